@@ -1,0 +1,56 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MyApp } from '@/app/MyApp';
+import { connectFirebase } from '@/services/firebase';
+
+type StartState = 'connecting' | 'ready' | 'failed';
+
+let startup: Promise<unknown> | null = null;
+
+/** Shows nothing until Firebase is connected, then the app root. */
+function Root() {
+  const [state, setState] = useState<StartState>('connecting');
+  useEffect(() => {
+    let open = true;
+    startup!.then(
+      () => open && setState('ready'),
+      (error: unknown) => {
+        console.error('Start-up failed:', error instanceof Error ? error.message : String(error));
+        if (open) setState('failed');
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  if (state === 'ready') return <MyApp />;
+  if (state === 'failed') {
+    return (
+      <View style={styles.failed} accessibilityRole="alert">
+        <Text style={styles.failedText}>
+          Velmora could not start. Please close the app and open it again.
+        </Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+/**
+ * Program entry: connect the default Firebase app, and show the root only once
+ * that has completed. The root component is registered at once so the platform
+ * has something to mount; it renders nothing until the connection is made.
+ */
+export async function main(): Promise<void> {
+  startup ??= connectFirebase();
+  registerRootComponent(Root);
+  await startup.catch(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#000' },
+  failedText: { color: '#fff', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { attachMessageBarHost, type MessageBarMessage } from './messageBar';
+
+type Shown = MessageBarMessage & { id: number };
+
+/** Renders the app-wide message bar above every screen. A new message replaces the one shown. */
+export function MessageBarHost() {
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  useEffect(() => {
+    let id = 0;
+    return attachMessageBarHost((message) => setShown({ ...message, id: ++id }));
+  }, []);
+
+  return (
+    <Snackbar
+      key={shown?.id}
+      visible={shown !== null}
+      duration={shown?.durationMs}
+      onDismiss={() => setShown(null)}
+      style={[styles.bar, shown?.backgroundColor ? { backgroundColor: shown.backgroundColor } : null]}
+      accessibilityLiveRegion="polite"
+      testID="message-bar"
+    >
+      {shown?.text ?? ''}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { marginBottom: 16 },
+});

@@ -1,0 +1,2 @@
+export { showMessageBar, type MessageBarMessage } from './messageBar';
+export { MessageBarHost } from './MessageBarHost';
