@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { devPreviewRoute } from '@/app/devPreview';
 import { MyApp } from '@/app/MyApp';
 import { connectFirebase } from '@/services/firebase';
 
@@ -26,7 +27,7 @@ function Root() {
     };
   }, []);
 
-  if (state === 'ready') return <MyApp />;
+  if (state === 'ready') return <MyApp initialRoute={__DEV__ ? devPreviewRoute() : undefined} />;
   if (state === 'failed') {
     return (
       <View style={styles.failed} accessibilityRole="alert">

@@ -7,14 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { RootStack } from '@/navigation/RootStack';
-import type { ScreenName } from '@/navigation/types';
 import { theme } from '@/theme';
 import { MessageBarHost } from '@/ui/messageBar';
+
+import type { InitialRoute } from './devPreview';
 
 export const APP_TITLE = 'Velmora';
 
 /** The application root: theme, the screen stack and the app-wide message bar. Holds no state. */
-export function MyApp({ initialRouteName }: { initialRouteName?: ScreenName } = {}) {
+export function MyApp({ initialRoute }: { initialRoute?: InitialRoute } = {}) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -40,7 +41,7 @@ export function MyApp({ initialRouteName }: { initialRouteName?: ScreenName } = 
             }}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
-            <RootStack initialRouteName={initialRouteName} />
+            <RootStack initialRoute={initialRoute} />
           </NavigationContainer>
           <MessageBarHost />
           <StatusBar style="light" />

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
+import type { InitialRoute } from '@/app/devPreview';
 import { CartScreen } from '@/screens/Cart/cart_screen';
 import { CheckoutScreen } from '@/screens/CheckOutScreen/checkOut';
 import { DetailScreen } from '@/screens/detail/detail_screen';
@@ -17,20 +19,33 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const FIRST_SCREEN: ScreenName = 'Onboardingscreen';
 
-/** The app's one stack of screens. Screens draw their own bars unless they use the stack's. */
-export function RootStack({ initialRouteName = FIRST_SCREEN }: { initialRouteName?: ScreenName }) {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
+const SCREENS: Record<ScreenName, ComponentType<any>> = {
+  Onboardingscreen,
+  MyWelcomeScreen,
+  LoginScreen,
+  RegisterScreen,
+  MyHomescreen,
+  DetailScreen,
+  CartScreen,
+  CheckoutScreen,
+  PaymentScreen,
+  MyProfileScreen,
+};
+
+/** The app's one stack of screens. Each screen draws its own top bar, if it has one. */
+export function RootStack({ initialRoute }: { initialRoute?: InitialRoute }) {
+  const first = initialRoute?.name ?? FIRST_SCREEN;
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Onboardingscreen" component={Onboardingscreen} />
-      <Stack.Screen name="MyWelcomeScreen" component={MyWelcomeScreen} />
-      <Stack.Screen name="LoginScreen" component={LoginScreen} />
-      <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
-      <Stack.Screen name="MyHomescreen" component={MyHomescreen} />
-      <Stack.Screen name="DetailScreen" component={DetailScreen} />
-      <Stack.Screen name="CartScreen" component={CartScreen} />
-      <Stack.Screen name="CheckoutScreen" component={CheckoutScreen} />
-      <Stack.Screen name="PaymentScreen" component={PaymentScreen} />
-      <Stack.Screen name="MyProfileScreen" component={MyProfileScreen} />
+    <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+      {(Object.keys(SCREENS) as ScreenName[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={SCREENS[name]}
+          initialParams={name === first ? initialRoute?.params : undefined}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

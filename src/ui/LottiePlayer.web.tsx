@@ -1,0 +1,39 @@
+import type { AnimationItem } from 'lottie-web';
+import lottie from 'lottie-web/build/player/lottie_light';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { LottiePlayerProps } from './LottiePlayer';
+
+/**
+ * The web player: lottie-web's small SVG renderer, which needs nothing from the
+ * network (lottie-react-native's web player fetches a WASM file at run time).
+ */
+export function LottiePlayer({ source, style, accessibilityLabel }: LottiePlayerProps) {
+  const host = useRef<View>(null);
+
+  useEffect(() => {
+    const container = host.current as unknown as HTMLElement | null;
+    if (!container) return;
+    const animation: AnimationItem = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: true,
+      autoplay: true,
+      // lottie-web mutates the data it is given; every player gets its own copy.
+      animationData: JSON.parse(JSON.stringify(source)),
+      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    });
+    return () => animation.destroy();
+  }, [source]);
+
+  return (
+    <View
+      ref={host}
+      style={style}
+      accessible={accessibilityLabel !== undefined}
+      role={accessibilityLabel !== undefined ? 'img' : undefined}
+      aria-label={accessibilityLabel}
+    />
+  );
+}
