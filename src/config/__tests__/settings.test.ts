@@ -1,0 +1,74 @@
+import { DEMO_PROJECT_ID, readSettings, SettingsError } from '../settings';
+
+const realProject = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyExampleKey',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:abcdef0123456789',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'bramlowe-shop',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'bramlowe-shop.appspot.com',
+};
+
+describe('readSettings', () => {
+  it('falls back to a demo shop on the local emulators when nothing is given', () => {
+    const settings = readSettings({});
+    expect(settings.firebase.projectId).toBe(DEMO_PROJECT_ID);
+    expect(settings.emulators).toEqual({ auth: '127.0.0.1:9099', firestore: '127.0.0.1:8085' });
+    expect(settings.shopWhatsappNumber).toMatch(/^\d+$/);
+  });
+
+  it('talks to a real project, and never to an emulator, when its five options are given', () => {
+    const settings = readSettings({ ...realProject, EXPO_PUBLIC_AUTH_EMULATOR_HOST: '127.0.0.1:1' });
+    expect(settings.emulators).toBeNull();
+    expect(settings.firebase).toEqual({
+      apiKey: 'AIzaSyExampleKey',
+      appId: '1:123456789012:android:abcdef0123456789',
+      messagingSenderId: '123456789012',
+      projectId: 'bramlowe-shop',
+      storageBucket: 'bramlowe-shop.appspot.com',
+    });
+  });
+
+  it('takes the shop settings as given, trimmed', () => {
+    const settings = readSettings({
+      EXPO_PUBLIC_SHOP_WHATSAPP_NUMBER: ' 919000000001 ',
+      EXPO_PUBLIC_SHOP_INSTAGRAM_USERNAME: 'my_shop.in',
+      EXPO_PUBLIC_WHATSAPP_CHAT_HOST: 'api.whatsapp.com',
+    });
+    expect(settings.shopWhatsappNumber).toBe('919000000001');
+    expect(settings.shopInstagramUsername).toBe('my_shop.in');
+    expect(settings.whatsappChatHost).toBe('api.whatsapp.com');
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_SHOP_WHATSAPP_NUMBER', '+919876543210'],
+    ['EXPO_PUBLIC_SHOP_WHATSAPP_NUMBER', '91 98765 43210'],
+    ['EXPO_PUBLIC_SHOP_WHATSAPP_NUMBER', '98765'],
+    ['EXPO_PUBLIC_SHOP_INSTAGRAM_USERNAME', '@bramlowe'],
+    ['EXPO_PUBLIC_SHOP_INSTAGRAM_USERNAME', 'bram/lowe'],
+    ['EXPO_PUBLIC_SHOP_INSTAGRAM_USERNAME', 'a?b=c'],
+    ['EXPO_PUBLIC_WHATSAPP_CHAT_HOST', 'https://wa.me'],
+    ['EXPO_PUBLIC_WHATSAPP_CHAT_HOST', 'wa.me/91'],
+    ['EXPO_PUBLIC_INSTAGRAM_WEB_HOST', 'www.instagram.com:443'],
+    ['EXPO_PUBLIC_INSTAGRAM_WEB_HOST', 'evil.com#'],
+    ['EXPO_PUBLIC_DEFAULT_PROFILE_PIC_URL', 'http://insecure.example/pic.png'],
+    ['EXPO_PUBLIC_DEFAULT_PROFILE_PIC_URL', 'javascript:alert(1)'],
+    ['EXPO_PUBLIC_SHOP_UPI_ID', 'no-at-sign'],
+    ['EXPO_PUBLIC_SHOP_UPI_ID', 'shop@bank&am=1'],
+    ['EXPO_PUBLIC_SHOP_UPI_NAME', 'Shop&pa=thief@bank'],
+    ['EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST', 'localhost'],
+  ])('refuses %s=%j, naming the setting', (setting, value) => {
+    expect(() => readSettings({ [setting]: value })).toThrow(SettingsError);
+    expect(() => readSettings({ [setting]: value })).toThrow(setting);
+  });
+
+  it('refuses a partial set of Firebase options, naming the first one missing', () => {
+    const { EXPO_PUBLIC_FIREBASE_APP_ID: _missing, ...partial } = realProject;
+    expect(() => readSettings(partial)).toThrow('EXPO_PUBLIC_FIREBASE_APP_ID');
+  });
+
+  it('refuses a demo- project id given as a real project', () => {
+    expect(() => readSettings({ ...realProject, EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-x' })).toThrow(
+      'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+    );
+  });
+});
