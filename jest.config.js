@@ -2,6 +2,10 @@
 module.exports = {
   preset: 'jest-expo',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },
+  // Firebase ships one .mjs module (@firebase/util's postinstall defaults) that must be compiled too.
+  transform: { '\\.mjs$': 'babel-jest' },
+  // Resolves react-native-worklets to its plain-JS build, so Reanimated runs under Jest.
+  resolver: 'react-native-worklets/jest/resolver.js',
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/artifacts/'],
   transformIgnorePatterns: [

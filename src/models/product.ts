@@ -16,6 +16,7 @@ export class Products {
     /** 0xAARRGGBB, opaque. */
     readonly color: number,
   ) {
+    Object.freeze(images);
     Object.freeze(this);
   }
 }

@@ -1,13 +1,152 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
+import { signInWithEmail, signInWithGoogleTokens } from '@/services/auth';
+import { chooseGoogleAccount } from '@/services/googleSignIn';
+import { toServiceError } from '@/services/result';
+import { colors } from '@/theme';
+import { LottiePlayer } from '@/ui/LottiePlayer';
 import { Text } from '@/ui/Text';
 
-// Placeholder until this screen is built.
-export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
+import { AuthBackdrop } from './components/authBackdrop';
+import { AuthTextInput } from './components/authTextInput';
+import { GoogleAccountChooser } from './components/googleAccountChooser';
+
+const loginAnimation = require('../../../assets/Lottie/Login.json');
+const googleLogo = require('../../../assets/images/Logo/google.png');
+
+/** Sign-in with e-mail and password or with a Google account. */
+export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
+  const { height } = useWindowDimensions();
+  const [emailInput, setEmailInput] = useState('');
+  const [passwordInput, setPasswordInput] = useState('');
+  const [failed, setFailed] = useState(false);
+
+  const userLogin = async () => {
+    const signedIn = await signInWithEmail(emailInput.trim(), passwordInput.trim());
+    // Every refusal looks the same to the user; the cause is neither shown nor logged.
+    if (signedIn.ok) navigation.replace('MyHomescreen');
+    else setFailed(true);
+  };
+
+  const signInWithGoogle = async () => {
+    let tokens;
+    try {
+      tokens = await chooseGoogleAccount();
+    } catch (error) {
+      console.debug('Google Sign-In Error: ' + toServiceError(error).message);
+      return;
+    }
+    if (!tokens) return;
+    const signedIn = await signInWithGoogleTokens(tokens);
+    if (signedIn.ok) navigation.replace('MyHomescreen');
+    else console.debug('Google Sign-In Error: ' + signedIn.error.message);
+  };
+
+  const retry = () => {
+    setEmailInput('');
+    setPasswordInput('');
+    setFailed(false);
+  };
+
   return (
-    <View>
-      <Text>LoginScreen</Text>
-    </View>
+    <AuthBackdrop>
+      <LottiePlayer
+        source={loginAnimation}
+        style={[styles.animation, { height: Math.min(260, height * 0.28) }]}
+        accessibilityLabel="A padlock opening and closing"
+      />
+      <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
+        Welcome Back!
+      </Text>
+      <AuthTextInput
+        label="Email"
+        icon="email"
+        value={emailInput}
+        onChangeText={setEmailInput}
+        autoCapitalize="none"
+      />
+      <AuthTextInput
+        label="Password"
+        icon="lock"
+        value={passwordInput}
+        onChangeText={setPasswordInput}
+        secure
+        autoCapitalize="none"
+      />
+      <Button
+        mode="contained"
+        onPress={() => void userLogin()}
+        buttonColor={colors.darkBrown}
+        textColor={colors.white}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+        accessibilityLabel="Login"
+      >
+        Login
+      </Button>
+      <Button
+        mode="outlined"
+        onPress={() => void signInWithGoogle()}
+        textColor={colors.white}
+        style={[styles.button, styles.googleButton]}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+        icon={({ size }) => (
+          <Image source={googleLogo} style={{ width: size + 4, height: size + 4 }} accessible={false} />
+        )}
+        accessibilityLabel="Continue with Google"
+      >
+        Continue with Google
+      </Button>
+      <View style={styles.switchRow}>
+        <Text variant="bodyLarge" style={styles.switchText}>
+          Not a member?
+        </Text>
+        <Button
+          mode="text"
+          onPress={() => navigation.push('RegisterScreen')}
+          textColor={colors.white}
+          labelStyle={styles.switchButton}
+          accessibilityLabel="Sign Up"
+        >
+          Sign Up
+        </Button>
+      </View>
+
+      <Portal>
+        <Dialog visible={failed} onDismiss={() => setFailed(false)} style={styles.dialog}>
+          <Dialog.Title accessibilityRole="header">Login Failed!</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyLarge" style={styles.dialogMessage}>
+              Invalid Email or Password
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={retry} accessibilityLabel="Retry">
+              Retry
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+      <GoogleAccountChooser />
+    </AuthBackdrop>
   );
 }
+
+const styles = StyleSheet.create({
+  animation: { width: '100%', alignSelf: 'center' },
+  heading: { color: colors.translucentWhite, fontWeight: 'bold', textAlign: 'center' },
+  button: { alignSelf: 'stretch', borderRadius: 8 },
+  buttonContent: { minHeight: 50 },
+  buttonLabel: { fontSize: 16 },
+  googleButton: { borderColor: colors.white },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  switchText: { color: colors.translucentWhite },
+  switchButton: { fontWeight: 'bold', fontSize: 16 },
+  dialog: { backgroundColor: colors.white },
+  dialogMessage: { color: colors.errorRed, fontWeight: 'bold' },
+});

@@ -1,13 +1,189 @@
-import { View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo, useReducer, useState, type ReactElement } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { BagImagePath } from '@/models/bagImages';
+import { productImage } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
+import { argbToCss, colors, spacing } from '@/theme';
 import { Text } from '@/ui/Text';
 
-// Placeholder until this screen is built.
-export function Onboardingscreen(_props: ScreenProps<'Onboardingscreen'>) {
+import { LiquidSwipe } from './components/LiquidSwipe';
+import { LiquidSwipeController } from './components/liquidSwipeController';
+import { WormIndicator } from './components/WormIndicator';
+import { createPages } from './onBoardingPages';
+
+/**
+ * The introduction: three bag pages the visitor pours through with a liquid swipe,
+ * looping both ways. "Skip" is the only way on.
+ */
+export function Onboardingscreen({ navigation }: ScreenProps<'Onboardingscreen'>) {
+  const [swipeController] = useState(() => new LiquidSwipeController());
+  const [pages] = useState(createPages);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const insets = useSafeAreaInsets();
+
+  // The indicator reads the page from the controller; the callback only redraws.
+  const onPageChangeCallback = useCallback((_index: number) => redraw(), []);
+
+  const builtPages = useMemo(
+    () =>
+      pages.map((page) =>
+        buildPage(
+          page.description,
+          page.gradientColors,
+          page.imagePath,
+          page.progress,
+          page.title,
+          page.titleColor,
+        ),
+      ),
+    [pages],
+  );
+
+  const pageLabel = useCallback(
+    (index: number) => {
+      const page = pages[index]!;
+      return `${page.title}. ${page.description} ${page.progress}`;
+    },
+    [pages],
+  );
+
+  // Push the welcome screen and drop everything below it: back then leaves the app.
+  const skip = useCallback(
+    () => navigation.reset({ index: 0, routes: [{ name: 'MyWelcomeScreen' }] }),
+    [navigation],
+  );
+
   return (
-    <View>
-      <Text>Onboardingscreen</Text>
+    <View style={styles.fill}>
+      <LiquidSwipe
+        pages={builtPages}
+        controller={swipeController}
+        onPageChangeCallback={onPageChangeCallback}
+        positionSlideIcon={0.8}
+        pageAccessibilityLabel={pageLabel}
+        testID="onboarding-pages"
+      />
+      <View style={[styles.skip, { top: insets.top + spacing.sm }]}>
+        <Button
+          mode="text"
+          onPress={skip}
+          textColor={colors.grey}
+          labelStyle={styles.skipLabel}
+          contentStyle={styles.skipContent}
+          accessibilityLabel="Skip"
+        >
+          Skip
+        </Button>
+      </View>
+      <View pointerEvents="none" style={[styles.indicator, { bottom: insets.bottom + spacing.xxl }]}>
+        <WormIndicator count={pages.length} activeIndex={swipeController.currentPage} />
+      </View>
     </View>
   );
 }
+
+/** One introduction page: a bag, its name and one sentence on a vertical gradient. */
+export function buildPage(
+  description: string,
+  gradientColors: readonly [number, number],
+  imagePath: BagImagePath,
+  progress: string,
+  title: string,
+  titleColor: number,
+): ReactElement {
+  return (
+    <OnboardingPage
+      description={description}
+      gradientColors={gradientColors}
+      imagePath={imagePath}
+      progress={progress}
+      title={title}
+      titleColor={titleColor}
+    />
+  );
+}
+
+type OnboardingPageProps = {
+  description: string;
+  gradientColors: readonly [number, number];
+  imagePath: BagImagePath;
+  progress: string;
+  title: string;
+  titleColor: number;
+};
+
+function OnboardingPage({
+  description,
+  gradientColors,
+  imagePath,
+  progress,
+  title,
+  titleColor,
+}: OnboardingPageProps) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const pictureHeight = height * 0.4;
+  const pictureWidth = Math.min(width - 2 * spacing.xl, pictureHeight);
+  return (
+    <LinearGradient
+      colors={[argbToCss(gradientColors[0]), argbToCss(gradientColors[1])]}
+      start={{ x: 0.5, y: 0 }}
+      end={{ x: 0.5, y: 1 }}
+      style={styles.fill}
+    >
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[
+          styles.column,
+          { paddingTop: insets.top + height * 0.1, paddingBottom: insets.bottom + height * 0.12 },
+        ]}
+        showsVerticalScrollIndicator={false}
+      >
+        <Image
+          source={productImage(imagePath)}
+          resizeMode="cover"
+          style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}
+          accessibilityIgnoresInvertColors
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={title}
+        />
+        <Text
+          variant="headlineLarge"
+          accessibilityRole="header"
+          style={[styles.title, { color: argbToCss(titleColor) }]}
+        >
+          {title}
+        </Text>
+        <Text variant="titleMedium" style={styles.description}>
+          {description}
+        </Text>
+        <Text variant="titleMedium" style={styles.progress}>
+          {progress}
+        </Text>
+      </ScrollView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { alignItems: 'center', paddingHorizontal: spacing.xl },
+  picture: { borderRadius: 24 },
+  title: { marginTop: spacing.xl, fontWeight: 'bold', textAlign: 'center' },
+  description: {
+    marginTop: spacing.md,
+    color: colors.white,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  progress: { marginTop: spacing.lg, color: colors.translucentBlack, fontWeight: 'bold' },
+  skip: { position: 'absolute', right: spacing.sm },
+  skipLabel: { fontWeight: 'bold', fontSize: 16 },
+  skipContent: { minHeight: 48, minWidth: 64 },
+  indicator: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});

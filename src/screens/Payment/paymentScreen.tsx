@@ -1,13 +1,134 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
+import { argbToCss, colors, radius, withOpacity } from '@/theme';
 import { Text } from '@/ui/Text';
 
-// Placeholder until this screen is built.
-export function PaymentScreen(_props: ScreenProps<'PaymentScreen'>) {
+import { GlassContainer } from './glass_container';
+import { instagramLinks, openInstagram, orderMessage, sendOrder, whatsappOrderLink } from './order';
+
+const PAYMENT_QR = require('../../../assets/images/PaymentQr/payment.png');
+
+// A deeper WhatsApp green than the brand's #25D366, so the white label stays legible.
+const WHATSAPP_BUTTON_GREEN = '#1B873F';
+const INSTAGRAM_GRADIENT = ['#FEDA75', '#FA7E1E', '#D62976', '#962FBF', '#4F5BD5'] as const;
+const INSTAGRAM_STOPS = [0, 0.25, 0.5, 0.75, 1] as const;
+
+/** The last step of an order: pay by UPI, then send the order to the shop over WhatsApp. */
+export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'>) {
+  const { product, shippingAddress, whatsappNumber, instagramUsername } = route.params;
+  const { width } = useWindowDimensions();
+  const accent = argbToCss(product.color);
+  const message = orderMessage(product, shippingAddress);
+
+  const textSize = width * 0.04;
+  const buttonStyle = [styles.button, { width: width * 0.7, height: Math.max(48, width * 0.125) }];
+  const label = [styles.buttonLabel, { fontSize: textSize, lineHeight: textSize * 1.3 }];
+
   return (
-    <View>
-      <Text>PaymentScreen</Text>
+    <View style={styles.screen}>
+      <LinearGradient colors={[accent, withOpacity(accent, 0.2)]} style={StyleSheet.absoluteFill} />
+      <View style={[styles.column, { gap: width * 0.05 }]}>
+        <GlassContainer
+          tintColor={accent}
+          style={{ marginHorizontal: width * 0.05, padding: width * 0.05, gap: width * 0.035 }}
+          content={
+            <>
+              <Text
+                accessibilityRole="header"
+                style={[styles.white, styles.bold, { fontSize: width * 0.055, lineHeight: width * 0.07 }]}
+              >
+                Scan to Pay
+              </Text>
+              <View style={styles.qrFrame}>
+                <Image
+                  source={PAYMENT_QR}
+                  style={{ width: width * 0.6, height: width * 0.6 }}
+                  resizeMode="contain"
+                  accessibilityRole="image"
+                  accessibilityLabel="UPI payment QR code"
+                  testID="payment-qr"
+                />
+              </View>
+              <Text style={[styles.center, styles.bold, styles.translucentWhite, { fontSize: textSize }]}>
+                PhonePe | Google Pay | Paytm
+              </Text>
+              <Text style={[styles.center, styles.bold, styles.darkRed, { fontSize: textSize }]}>
+                Please share a screenshot of your payment
+              </Text>
+            </>
+          }
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void sendOrder(whatsappOrderLink(settings.whatsappChatHost, whatsappNumber, message))}
+          style={({ pressed }) => [buttonStyle, styles.whatsapp, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="chat" size={textSize * 1.4} color={colors.white} />
+          <Text style={label}>Confirm your order</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void openInstagram(instagramLinks(settings.instagramWebHost, instagramUsername))}
+          style={({ pressed }) => [buttonStyle, styles.instagram, pressed && styles.pressed]}
+        >
+          <LinearGradient
+            colors={INSTAGRAM_GRADIENT}
+            locations={INSTAGRAM_STOPS}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+          <MaterialIcons name="camera-alt" size={textSize * 1.4} color={colors.white} />
+          <Text style={[label, styles.labelShadow]}>Visit Our Instagram</Text>
+        </Pressable>
+      </View>
+      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
+        <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
+        <Appbar.Content
+          title="Complete Your Payment"
+          color={colors.white}
+          titleStyle={styles.bold}
+        />
+      </Appbar.Header>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
+  column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  white: { color: colors.white },
+  bold: { fontWeight: 'bold' },
+  center: { textAlign: 'center' },
+  translucentWhite: { color: colors.translucentWhite },
+  darkRed: { color: withOpacity(colors.deepRed, 0.8) },
+  qrFrame: {
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    padding: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    borderRadius: radius.xl,
+    overflow: 'hidden',
+  },
+  whatsapp: { backgroundColor: WHATSAPP_BUTTON_GREEN },
+  instagram: { backgroundColor: '#D62976' },
+  pressed: { opacity: 0.85 },
+  buttonLabel: { color: colors.white, fontWeight: 'bold' },
+  labelShadow: { textShadowColor: 'rgba(0,0,0,0.3)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } },
+});

@@ -1,13 +1,35 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { Text } from '@/ui/Text';
+import { argbToCss, colors } from '@/theme';
 
-// Placeholder until this screen is built.
-export function DetailScreen(_props: ScreenProps<'DetailScreen'>) {
+import { Body } from './components/body';
+
+/** One bag at full size, on its own accent colour. */
+export function DetailScreen({ navigation, route }: ScreenProps<'DetailScreen'>) {
+  const { product } = route.params;
+  const accent = argbToCss(product.color);
+
+  const buildAppbar = () => (
+    <Appbar.Header style={{ backgroundColor: accent }} elevated={false}>
+      <Appbar.Action
+        icon="arrow-left"
+        color={colors.white}
+        accessibilityLabel="Back"
+        onPress={() => navigation.pop()}
+      />
+    </Appbar.Header>
+  );
+
   return (
-    <View>
-      <Text>DetailScreen</Text>
+    <View style={[styles.screen, { backgroundColor: accent }]}>
+      {buildAppbar()}
+      <Body product={product} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

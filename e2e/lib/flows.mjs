@@ -1,0 +1,174 @@
+// Steps that many end-to-end cases share: finding controls the way a user sees
+// them (role and accessible name, visible on screen) and the road to the shop.
+
+export const HOME_HEADING = 'B r a m l o w e';
+
+/** The visible control (button or link) with exactly this accessible name. */
+export function control(page, name) {
+  return page
+    .getByRole('button', { name, exact: true })
+    .or(page.getByRole('link', { name, exact: true }))
+    .filter({ visible: true })
+    .first();
+}
+
+/** Taps the visible control with this accessible name, as a finger would. */
+export async function tap(page, name) {
+  await control(page, name).tap();
+}
+
+/** The visible element whose own text is exactly `text`. */
+export function visibleText(page, text) {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
+}
+
+/** The visible text input with this accessible label. */
+export function input(page, label) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+}
+
+/** From the first screen: "Skip" the introduction, then "Let's get started". */
+export async function goToLogin(page) {
+  await tap(page, 'Skip');
+  await tap(page, "Let's get started");
+  await input(page, 'Email').waitFor();
+}
+
+/** On the login screen: e-mail and password, "Login", and wait for the shop front. */
+export async function signIn(page, email, password) {
+  await input(page, 'Email').fill(email);
+  await input(page, 'Password').fill(password);
+  await tap(page, 'Login');
+  await waitForHome(page);
+}
+
+export async function waitForHome(page, timeout = 15_000) {
+  await page
+    .getByRole('heading', { name: HOME_HEADING, exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout });
+}
+
+let serial = 0;
+
+/**
+ * Creates an account with a Person profile on the emulators and signs in with it
+ * from the first screen. Resolves to the user: { uid, email, password, profile }.
+ */
+export async function signInAsNewUser(t, profile = {}) {
+  serial += 1;
+  const email = profile.email ?? `buyer${serial}.${Date.now().toString(36)}@velmora.test`;
+  const password = profile.password ?? 'crochet-pass-1';
+  const user = await t.emulators.createUser(email, password, {
+    username: profile.username ?? 'Asha Buyer',
+    city: profile.city ?? 'Jaipur',
+    profilepic: profile.profilepic ?? '',
+  });
+  await goToLogin(t.page);
+  await signIn(t.page, email, password);
+  return user;
+}
+
+const PRICE_LINE = /^Rs:- \d+\/-$/;
+const GRID = '[data-e2e-grid] >> visible=true';
+
+/**
+ * Marks the scrolling container of the product grid (the scrollable ancestor of
+ * a tile title) with data-e2e-grid, scrolled to the top. Resolves to its selector.
+ */
+async function markGrid(page, anyTitle) {
+  if ((await page.locator(GRID).count()) > 0) return GRID;
+  await visibleText(page, anyTitle).waitFor();
+  const found = await page.evaluate((title) => {
+    const own = [...document.querySelectorAll('body *')].find(
+      (el) => el.textContent === title && ![...el.children].some((c) => c.textContent === title),
+    );
+    for (let el = own?.parentElement; el; el = el.parentElement) {
+      const { overflowY } = getComputedStyle(el);
+      if (/(auto|scroll)/.test(overflowY) && el.scrollHeight > el.clientHeight) {
+        el.setAttribute('data-e2e-grid', '');
+        return true;
+      }
+    }
+    return false;
+  }, anyTitle);
+  if (!found) throw new Error(`no scrolling grid holds "${anyTitle}"`);
+  return GRID;
+}
+
+const settle = (page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 120))));
+
+/**
+ * Scrolls the product grid from top to bottom and returns every tile it built, in
+ * grid order (row by row, left to right): [{ title, price, top, left }]. A title
+ * seen at two places is listed twice. `titles` are the texts that mark a tile.
+ */
+export async function scanGrid(page, titles) {
+  const grid = await markGrid(page, titles[0]);
+  await page.$eval(grid, (el) => el.scrollTo(0, 0));
+  await settle(page);
+  const seen = new Map();
+  for (let step = 0; step < 100; step += 1) {
+    const tiles = await page.$eval(
+      grid,
+      (container, { titles, priceSource }) => {
+        const price = new RegExp(priceSource);
+        const box = container.getBoundingClientRect();
+        const own = (el, test) => test(el.textContent) && ![...el.children].some((c) => test(c.textContent));
+        const found = [];
+        for (const el of container.querySelectorAll('*')) {
+          if (!own(el, (text) => titles.includes(text))) continue;
+          // The tile: the nearest ancestor that also holds a price line.
+          let tile = el.parentElement;
+          let priceEl = null;
+          for (; tile && tile !== container; tile = tile.parentElement) {
+            priceEl = [...tile.querySelectorAll('*')].find((p) => own(p, (text) => price.test(text)));
+            if (priceEl) break;
+          }
+          const rect = (tile && tile !== container ? tile : el).getBoundingClientRect();
+          found.push({
+            title: el.textContent,
+            price: priceEl?.textContent ?? null,
+            top: Math.round(rect.top - box.top + container.scrollTop),
+            left: Math.round(rect.left - box.left),
+          });
+        }
+        return found;
+      },
+      { titles, priceSource: PRICE_LINE.source },
+    );
+    for (const tile of tiles) seen.set(`${tile.title}@${tile.top},${tile.left}`, tile);
+    const moved = await page.$eval(grid, (el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, el.clientHeight * 0.6);
+      return el.scrollTop !== before;
+    });
+    await settle(page);
+    if (!moved) break;
+  }
+  return [...seen.values()].sort((a, b) => a.top - b.top || a.left - b.left);
+}
+
+/** Scrolls the product grid until the tile titled `title` is built, then taps it. */
+export async function openProduct(page, title, anyTitle = 'Rose Bag') {
+  const grid = await markGrid(page, anyTitle);
+  for (let step = 0; step < 60; step += 1) {
+    const tile = page.locator(grid).getByText(title, { exact: true });
+    if ((await tile.count()) > 0) {
+      await tile.first().tap();
+      return;
+    }
+    // Tiles above the current position may have been dropped: search from the top.
+    if (step === 0) await page.$eval(grid, (el) => el.scrollTo(0, 0));
+    const moved = await page.$eval(grid, (el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, el.clientHeight * 0.5);
+      return el.scrollTop !== before;
+    });
+    await settle(page);
+    if (!moved) break;
+  }
+  throw new Error(`no tile titled "${title}" in the grid`);
+}

@@ -1,0 +1,168 @@
+#!/usr/bin/env bash
+# npm test: installs what is missing, then type check, lint, Jest on fresh local
+# emulators, a production web export and the browser cases against it. Every stage
+# runs even after a failure; the exit status is non-zero when any stage failed.
+# The last line is "<passed> passed, <failed> failed" over Jest tests and e2e cases
+# (a failed stage that is not a test run counts as one failure).
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+OUT=artifacts/test
+JEST_JSON="$OUT/jest.json"
+E2E_JSON=artifacts/e2e/results.json
+mkdir -p "$OUT"
+rm -f "$JEST_JSON" "$E2E_JSON"
+
+STARTED=$SECONDS
+SUMMARY=()
+FAILED_STAGES=()
+EMULATORS_PID=""
+
+cleanup() {
+  if [ -n "$EMULATORS_PID" ] && kill -0 "$EMULATORS_PID" 2>/dev/null; then
+    kill -TERM "$EMULATORS_PID" 2>/dev/null
+    wait "$EMULATORS_PID" 2>/dev/null
+  fi
+}
+trap cleanup EXIT
+trap 'exit 130' INT
+trap 'exit 143' TERM
+
+# stage NAME MAX_MINUTES COMMAND...: runs one stage and records it. Commands (not
+# shell functions, which keep their own limits) are stopped after MAX_MINUTES.
+stage() {
+  local name=$1 minutes=$2
+  shift 2
+  echo
+  echo "==> $name"
+  local t0=$SECONDS rc
+  if [ "$(type -t "$1")" = function ]; then
+    "$@"
+  else
+    timeout --kill-after=30s "${minutes}m" "$@"
+  fi
+  rc=$?
+  local took=$((SECONDS - t0))
+  if [ $rc -eq 0 ]; then
+    SUMMARY+=("  ok      $name (${took} s)")
+  else
+    [ $rc -eq 124 ] && echo "$name: stopped after $minutes minutes"
+    SUMMARY+=("  FAILED  $name (${took} s, exit $rc)")
+    FAILED_STAGES+=("$name")
+  fi
+  return $rc
+}
+
+is_root() { [ "$(id -u)" -eq 0 ]; }
+
+java_major() {
+  command -v java >/dev/null || return 1
+  java -version 2>&1 | sed -n 's/.*version "\([0-9]*\)\.\{0,1\}\([0-9]*\).*/\1 \2/p' | head -1 |
+    awk '{ print ($1 == 1 ? $2 : $1) }'
+}
+
+install_missing() {
+  local ok=0 apt_updated=0
+  apt_install() {
+    [ $apt_updated -eq 1 ] || { apt-get update -q && apt_updated=1; } || return 1
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -q "$@"
+  }
+  if [ ! -d node_modules ]; then
+    echo "node_modules is missing: npm ci"
+    npm ci --no-audit --no-fund || ok=1
+  fi
+  if [ -z "${CHROMIUM_PATH:-}" ] && [ ! -x /usr/bin/chromium ]; then
+    if is_root; then
+      apt_install chromium || ok=1
+    else
+      echo "Chromium is missing: run 'sudo apt-get install chromium' (or set CHROMIUM_PATH)."
+      ok=1
+    fi
+  fi
+  local major
+  major=$(java_major || true)
+  if [ -z "$major" ] || [ "$major" -lt 17 ]; then
+    if is_root; then
+      apt_install openjdk-17-jre-headless || ok=1
+    else
+      echo "Java 17 or newer is missing (the Firestore emulator needs it): 'sudo apt-get install openjdk-17-jre-headless'."
+      ok=1
+    fi
+  fi
+  return $ok
+}
+
+# Starts the emulators (or reuses running ones) with every account and document deleted.
+start_emulators() {
+  local log="$OUT/emulators.log"
+  node scripts/emulators.mjs --reset >"$log" 2>&1 &
+  EMULATORS_PID=$!
+  for _ in $(seq 1 180); do
+    if grep -q 'ready for project' "$log"; then
+      cat "$log"
+      return 0
+    fi
+    if ! kill -0 "$EMULATORS_PID" 2>/dev/null; then
+      # Exits at once, successfully, when it found both already running.
+      wait "$EMULATORS_PID"
+      local rc=$?
+      EMULATORS_PID=""
+      cat "$log"
+      grep -q 'ready for project' "$log" && return 0
+      return $((rc == 0 ? 1 : rc))
+    fi
+    sleep 0.5
+  done
+  cat "$log"
+  echo "the emulators were not ready after 90 s"
+  return 1
+}
+
+
+stage "install" 20 install_missing
+stage "typecheck (tsc --noEmit)" 10 npx tsc --noEmit
+stage "lint (eslint + prettier)" 10 npm run lint --silent
+stage "emulators" 3 start_emulators
+stage "jest" 25 npx jest --ci --json --outputFile="$JEST_JSON"
+rm -rf dist
+if stage "web export" 10 env EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist; then
+  stage "e2e (Chromium)" 30 node e2e/run.mjs --dist dist
+else
+  SUMMARY+=("  FAILED  e2e (Chromium): not run, no web export")
+  FAILED_STAGES+=("e2e (not run)")
+fi
+
+cleanup
+EMULATORS_PID=""
+
+# Counts: Jest tests (a suite that could not run counts as one failure) and e2e cases.
+read -r JEST_PASSED JEST_FAILED <<<"$(node -e '
+  try {
+    const r = require(require("path").resolve(process.argv[1]));
+    console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites);
+  } catch { console.log("0 -1"); }' "$JEST_JSON")"
+read -r E2E_PASSED E2E_FAILED <<<"$(node -e '
+  try {
+    const r = require(require("path").resolve(process.argv[1]));
+    console.log(r.passed, r.failed);
+  } catch { console.log("0 -1"); }' "$E2E_JSON")"
+
+OTHER_FAILED=0
+for name in "${FAILED_STAGES[@]}"; do
+  case "$name" in
+  jest) [ "$JEST_FAILED" -lt 0 ] && OTHER_FAILED=$((OTHER_FAILED + 1)) ;;
+  "e2e (Chromium)") [ "$E2E_FAILED" -lt 0 ] && OTHER_FAILED=$((OTHER_FAILED + 1)) ;;
+  "e2e (not run)") ;;
+  *) OTHER_FAILED=$((OTHER_FAILED + 1)) ;;
+  esac
+done
+[ "$JEST_FAILED" -lt 0 ] && JEST_FAILED=0
+[ "$E2E_FAILED" -lt 0 ] && E2E_FAILED=0
+
+echo
+echo "==> summary ($((SECONDS - STARTED)) s)"
+printf '%s\n' "${SUMMARY[@]}"
+echo "  Jest: $JEST_PASSED passed, $JEST_FAILED failed; e2e: $E2E_PASSED passed, $E2E_FAILED failed; other failed stages: $OTHER_FAILED"
+echo
+echo "$((JEST_PASSED + E2E_PASSED)) passed, $((JEST_FAILED + E2E_FAILED + OTHER_FAILED)) failed"
+[ ${#FAILED_STAGES[@]} -eq 0 ]

@@ -1,0 +1,163 @@
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { BAG_IMAGE_PATHS } from '../bagImages';
+import { DescriptionA, DescriptionB, productImage, products, Products } from '../product';
+
+const bag = (name: string) => `assets/images/bags/${name}.jpg`;
+const thrice = (name: string) => [bag(name), bag(name), bag(name)];
+
+// The shop's list, typed out again from the price list rather than derived from the
+// code, so a slip in either shows up here.
+const CATALOGUE: [string, number, number, number, string[], 'A' | 'B'][] = [
+  ['Rose Bag', 2400, 12, 0xffa42020, thrice('rose_bag'), 'A'],
+  ['Red & Beige', 2300, 12, 0xffdc435d, thrice('red_beige'), 'B'],
+  [
+    'Pink & Shades',
+    2200,
+    12,
+    0xffca39a1,
+    [bag('pink_shades'), bag('pink_shades1'), bag('pink_shades2')],
+    'A',
+  ],
+  ['Beige & Cream', 2000, 12, 0xffae993d, thrice('beige_cream'), 'B'],
+  ['Blue Shades', 1800, 12, 0xff3d82ae, thrice('blue_shdes'), 'A'],
+  ['Beige & Blue', 2000, 12, 0xff3d82ae, [bag('beige_blue'), bag('beige_blue1'), bag('beige_blue2')], 'A'],
+  ['Beige & Purple', 1600, 12, 0xffc166e3, thrice('beige_purple'), 'A'],
+  ['Beige & Red', 1600, 12, 0xffdb425b, [bag('beige_red'), bag('beige_red1'), bag('beige_red2')], 'B'],
+  ['Blue & Beige', 1800, 12, 0xff3d82ae, thrice('blue_beige'), 'A'],
+  ['Blue & Grey', 1700, 12, 0xff535b5f, thrice('blue_grey'), 'B'],
+  ['Brown & Beige', 2200, 12, 0xff884628, thrice('brown_beige'), 'B'],
+  ['Pink & Purple', 2200, 12, 0xffb32de4, thrice('pink_purple'), 'B'],
+  ['Yellow & Beige', 2100, 12, 0xfffdf07f, thrice('yellow_beige'), 'B'],
+  ['Multiy Colors', 2400, 12, 0xff784eed, thrice('multi_color'), 'A'],
+];
+
+const DESCRIPTIONS = { A: DescriptionA, B: DescriptionB };
+
+describe('products()', () => {
+  it('holds the 14 bags in the shop order', () => {
+    expect(products().map((p) => p.title)).toEqual(CATALOGUE.map(([title]) => title));
+  });
+
+  it.each(CATALOGUE.map((row, index) => [index + 1, ...row] as const))(
+    'entry %i is %s',
+    (index, title, price, size, color, images, description) => {
+      const product = products()[index - 1]!;
+      expect(product).toBeInstanceOf(Products);
+      expect({
+        title: product.title,
+        price: product.price,
+        size: product.size,
+        color: product.color,
+        images: product.images,
+        description: product.description,
+      }).toEqual({ title, price, size, color, images, description: DESCRIPTIONS[description] });
+    },
+  );
+
+  it('returns the very same list and records on every read', () => {
+    const first = products();
+    const firstRecords = [...first];
+    const second = products();
+    expect(second).toBe(first);
+    second.forEach((record, i) => expect(record).toBe(firstRecords[i]));
+  });
+
+  it('cannot be changed at run time: list, records and picture lists are frozen', () => {
+    const list = products();
+    expect(Object.isFrozen(list)).toBe(true);
+    for (const product of list) {
+      expect(Object.isFrozen(product)).toBe(true);
+      expect(Object.isFrozen(product.images)).toBe(true);
+    }
+    // Throws in strict code, is ignored elsewhere: either way the record keeps its value.
+    try {
+      (list[0] as { price: number }).price = 1;
+      (list[0]!.images as string[]).push('assets/images/bags/other.jpg');
+    } catch {}
+    expect(list[0]!.price).toBe(2400);
+    expect(list[0]!.images).toHaveLength(3);
+  });
+
+  it('keeps every price and size a whole number, and every colour opaque', () => {
+    for (const product of products()) {
+      expect(Number.isInteger(product.price)).toBe(true);
+      expect(Number.isInteger(product.size)).toBe(true);
+      expect(product.color >>> 24).toBe(0xff);
+    }
+  });
+});
+
+describe('descriptions', () => {
+  it('are the shop texts, character for character', () => {
+    expect(DescriptionA).toBe(
+      'This handcrafted crochet bag features custom embroidered initials with a heart, a braided handle, ' +
+        'a soft tassel, and a matching heart keychain. Stylish, durable, and uniquely personalized\u2014' +
+        'perfect as an accessory or gift!',
+    );
+    expect(DescriptionB).toBe(
+      'This handcrafted crochet bag showcases a unique braided design in earthy tones, a sturdy handle, ' +
+        'a gold chain strap, and a secure metal clasp. Lightweight and stylish, it\u2019s the perfect blend ' +
+        'of elegance and functionality for any occasion!',
+    );
+  });
+
+  it.each([
+    ['A', DescriptionA, 'personalized\u2014perfect', /personalized[-\u2013 ]+perfect/],
+    ['B', DescriptionB, 'it\u2019s', /it's/],
+  ])('%s keeps its typographic mark instead of an ASCII stand-in', (_name, text, wanted, standIn) => {
+    expect(text).toContain(wanted);
+    expect(text).not.toMatch(standIn);
+    // Only that one mark is outside ASCII.
+    expect([...text].filter((ch) => ch.charCodeAt(0) > 0x7e)).toHaveLength(1);
+  });
+});
+
+describe('pictures', () => {
+  it('names only pictures the app bundles, each resolving to an asset', () => {
+    for (const product of products()) {
+      expect(product.images).toHaveLength(3);
+      for (const path of product.images) {
+        expect(BAG_IMAGE_PATHS).toContain(path);
+        expect(productImage(path)).toBeTruthy();
+      }
+    }
+  });
+
+  it('gives entries 3, 6 and 8 three different pictures and the others one picture three times', () => {
+    products().forEach((product, i) => {
+      const distinct = new Set(product.images).size;
+      expect([i + 1, distinct]).toEqual([i + 1, [3, 6, 8].includes(i + 1) ? 3 : 1]);
+    });
+  });
+
+  // The files are drawn by scripts/assets/bags.mjs: a failed or skipped run leaves
+  // placeholders or stale copies behind.
+  const root = join(__dirname, '..', '..', '..');
+  const jpegSize = (bytes: Buffer) => {
+    for (let at = 2; at < bytes.length;) {
+      const marker = bytes[at + 1]!;
+      const length = bytes.readUInt16BE(at + 2);
+      if (marker >= 0xc0 && marker <= 0xc2) {
+        return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+      }
+      at += 2 + length;
+    }
+    return null;
+  };
+
+  it.each(BAG_IMAGE_PATHS)('%s is a 600x800 JPEG of at most 80 KB', (path) => {
+    const bytes = readFileSync(join(root, path));
+    expect(bytes.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    expect(jpegSize(bytes)).toEqual({ width: 600, height: 800 });
+    expect(statSync(join(root, path)).size).toBeLessThanOrEqual(80 * 1024);
+  });
+
+  it('draws every picture differently', () => {
+    const contents = new Set(
+      BAG_IMAGE_PATHS.map((path) => readFileSync(join(root, path)).toString('base64')),
+    );
+    expect(contents.size).toBe(BAG_IMAGE_PATHS.length);
+  });
+});

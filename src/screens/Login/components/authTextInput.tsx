@@ -1,0 +1,57 @@
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { colors } from '@/theme';
+
+const LABEL = 'rgba(255,255,255,0.75)';
+const OUTLINE = 'rgba(255,255,255,0.55)';
+
+export type AuthTextInputProps = {
+  label: string;
+  /** A Material Community Icons name, shown at the start of the field. */
+  icon: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Hides the text, one dot per character. */
+  secure?: boolean;
+  autoCapitalize?: 'none' | 'sentences' | 'words';
+};
+
+/**
+ * One line of light text on a transparent fill with an outlined border that
+ * thickens while focused; plain text keyboard, no hint, no limit, no check.
+ */
+export function AuthTextInput({
+  label,
+  icon,
+  value,
+  onChangeText,
+  secure = false,
+  autoCapitalize,
+}: AuthTextInputProps) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry={secure}
+      keyboardType="default"
+      autoCapitalize={autoCapitalize}
+      autoCorrect={secure ? false : undefined}
+      left={<TextInput.Icon icon={icon} color={LABEL} accessible={false} />}
+      textColor={colors.white}
+      outlineColor={OUTLINE}
+      activeOutlineColor={colors.white}
+      selectionColor="rgba(255,255,255,0.4)"
+      cursorColor={colors.white}
+      style={styles.input}
+      theme={{ colors: { onSurfaceVariant: LABEL, primary: colors.white, background: 'transparent' } }}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,99 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Button, Dialog, Portal, TouchableRipple } from 'react-native-paper';
+
+import {
+  attachGoogleAccountChooser,
+  type EmulatorGoogleAccount,
+} from '@/services/googleSignInEmulator';
+import { colors } from '@/theme';
+import { Text } from '@/ui/Text';
+
+type Pending = {
+  accounts: readonly EmulatorGoogleAccount[];
+  answer: (account: EmulatorGoogleAccount | null) => void;
+};
+
+const AVATAR_COLORS = ['#1A73E8', '#188038', '#C5221F', '#E37400'];
+
+/**
+ * When the app runs on the local emulators, this dialog stands in for Google's
+ * account chooser: it lists test accounts, and leaving it counts as no choice.
+ */
+export function GoogleAccountChooser() {
+  const [pending, setPending] = useState<Pending | null>(null);
+  const pendingRef = useRef<Pending | null>(null);
+
+  useEffect(() => {
+    const detach = attachGoogleAccountChooser(
+      (accounts) =>
+        new Promise((resolve) => {
+          // A second request while one is open replaces it; the first gets no account.
+          pendingRef.current?.answer(null);
+          const next: Pending = {
+            accounts,
+            answer: (account) => {
+              if (pendingRef.current !== next) return;
+              pendingRef.current = null;
+              setPending(null);
+              resolve(account);
+            },
+          };
+          pendingRef.current = next;
+          setPending(next);
+        }),
+    );
+    return () => {
+      detach();
+      pendingRef.current?.answer(null);
+    };
+  }, []);
+
+  return (
+    <Portal>
+      <Dialog visible={pending !== null} onDismiss={() => pending?.answer(null)} style={styles.dialog}>
+        <Dialog.Title accessibilityRole="header">Choose an account</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodySmall" style={styles.note}>
+            Test accounts of the local Firebase emulator
+          </Text>
+          {pending?.accounts.map((account, index) => (
+            <TouchableRipple
+              key={account.sub}
+              onPress={() => pending.answer(account)}
+              accessibilityRole="button"
+              accessibilityLabel={`${account.name} ${account.email}`}
+              style={styles.account}
+            >
+              <View style={styles.accountRow}>
+                <Avatar.Text
+                  size={40}
+                  label={account.name.slice(0, 1)}
+                  color={colors.white}
+                  style={{ backgroundColor: AVATAR_COLORS[index % AVATAR_COLORS.length] }}
+                />
+                <View style={styles.accountText}>
+                  <Text variant="titleMedium">{account.name}</Text>
+                  <Text variant="bodyMedium">{account.email}</Text>
+                </View>
+              </View>
+            </TouchableRipple>
+          ))}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => pending?.answer(null)} accessibilityLabel="Cancel">
+            Cancel
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white },
+  note: { marginBottom: 8, color: colors.grey },
+  account: { borderRadius: 8, minHeight: 56, justifyContent: 'center' },
+  accountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 16 },
+  accountText: { flexShrink: 1 },
+});

@@ -1,0 +1,384 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useDerivedValue,
+  useSharedValue,
+  withSpring,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { LiquidSwipeController, LiquidSwipeHandle } from './liquidSwipeController';
+import { WaveClip } from './WaveClip';
+import {
+  clamp01,
+  EMPTY_PATH,
+  shouldComplete,
+  waveCenter,
+  wavePath,
+  waveTip,
+  wrapIndex,
+} from './waveGeometry';
+
+export type LiquidSwipeProps = {
+  /** The pages, in order; after the last comes the first again. */
+  pages: readonly ReactElement[];
+  controller: LiquidSwipeController;
+  /** Called with the new page's index once a change of page has completed. */
+  onPageChangeCallback?: (index: number) => void;
+  /** Height of the slide handle, as a share of the view's height. */
+  positionSlideIcon?: number;
+  /** Drawn inside the slide handle's circle; a back arrow by default. */
+  slideIcon?: ReactNode;
+  /** What a screen reader says for a page (native platforms read the pages as one element). */
+  pageAccessibilityLabel?: (index: number) => string;
+  testID?: string;
+};
+
+const FORWARD = 1;
+const BACKWARD = -1;
+
+/** How a page's layer takes part in the reveal. */
+export const LAYER_HIDDEN = 0;
+export const LAYER_RESTING = 1;
+export const LAYER_MOVING = 2;
+
+/**
+ * The part page `index` plays while `current` is shown and the drag goes in
+ * `direction`: the page being revealed moves, the next page rests as the small
+ * bulge under the handle, every other page is hidden (the shown page is drawn by
+ * the live layer beneath).
+ */
+export function layerRole(index: number, current: number, direction: number, count: number): number {
+  'worklet';
+  if (count < 2 || index === current) return LAYER_HIDDEN;
+  const next = wrapIndex(current + 1, count);
+  const previous = wrapIndex(current - 1, count);
+  if (direction === BACKWARD && index === previous) return LAYER_MOVING;
+  if (index === next) return direction === FORWARD ? LAYER_MOVING : LAYER_RESTING;
+  return LAYER_HIDDEN;
+}
+
+const HANDLE_SIZE = 44;
+const PROGRAMMATIC_MS = 650;
+
+/**
+ * A page view where a horizontal drag pours the neighbouring page in through a
+ * wave-shaped edge that follows the finger. Right to left reveals the next page,
+ * left to right the previous one; the pages wrap around both ways. A short drag
+ * springs back, a long or fast one lands on the neighbour.
+ *
+ * The page shown is a live element; each other page has a clipped picture layer
+ * whose clip path is rebuilt on the UI thread at every frame. When a reveal has
+ * covered the screen, the live layer switches to the new page beneath it and only
+ * then the picture layer steps back, so the change never flashes.
+ */
+export function LiquidSwipe({
+  pages,
+  controller,
+  onPageChangeCallback,
+  positionSlideIcon = 0.8,
+  slideIcon,
+  pageAccessibilityLabel,
+  testID,
+}: LiquidSwipeProps) {
+  const count = pages.length;
+  const window = useWindowDimensions();
+  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const { width, height } = size;
+  const handleY = height * positionSlideIcon;
+
+  const [shown, setShown] = useState(() => wrapIndex(controller.currentPage, count));
+  // Bumped at every settled change, so the hand-over runs even when the page is the same.
+  const [settled, setSettled] = useState(0);
+
+  const current = useSharedValue(shown);
+  const progress = useSharedValue(0);
+  const direction = useSharedValue(FORWARD);
+  const centerY = useSharedValue(handleY);
+  const fingerY = useSharedValue(handleY);
+  /** True from the moment a reveal is bound to land until the live layer has caught up. */
+  const locked = useSharedValue(false);
+  const dragging = useSharedValue(false);
+  const dragStart = useSharedValue(0);
+
+  const settle = useCallback(
+    (index: number) => {
+      controller.report(index);
+      setShown(index);
+      setSettled((n) => n + 1);
+      onPageChangeCallback?.(index);
+    },
+    [controller, onPageChangeCallback],
+  );
+
+  // The live layer now draws the new page: reset the reveal one frame later, when
+  // that frame is surely on screen.
+  useEffect(() => {
+    if (settled === 0) return;
+    const frame = requestAnimationFrame(() => {
+      current.value = shown;
+      progress.value = 0;
+      direction.value = FORWARD;
+      centerY.value = handleY;
+      locked.value = false;
+    });
+    return () => cancelAnimationFrame(frame);
+    // Only a settled change hands over; size changes move the handle on their own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [settled]);
+
+  useEffect(() => {
+    if (!locked.value && !dragging.value) centerY.value = handleY;
+  }, [handleY, centerY, locked, dragging]);
+
+  useEffect(
+    () => () => {
+      cancelAnimation(progress);
+      cancelAnimation(centerY);
+    },
+    [progress, centerY],
+  );
+
+  const land = useCallback(
+    (step: number, durationMs: number) => {
+      'worklet';
+      locked.value = true;
+      const target = wrapIndex(current.value + step, count);
+      progress.value = withTiming(
+        1,
+        { duration: durationMs, easing: Easing.out(Easing.cubic) },
+        (finished) => {
+          if (finished) scheduleOnRN(settle, target);
+        },
+      );
+    },
+    [count, current, locked, progress, settle],
+  );
+
+  const handle = useMemo<LiquidSwipeHandle>(
+    () => ({
+      pageCount: count,
+      animateBy(step) {
+        if (count < 2 || locked.value || dragging.value) return;
+        direction.value = step;
+        centerY.value = handleY;
+        progress.value = 0;
+        land(step, PROGRAMMATIC_MS);
+      },
+      showPage(index) {
+        if (locked.value || dragging.value || index === current.value) return;
+        locked.value = true;
+        cancelAnimation(progress);
+        settle(index);
+      },
+    }),
+    [count, locked, dragging, direction, centerY, handleY, progress, land, current, settle],
+  );
+
+  useLayoutEffect(() => {
+    controller.attach(handle);
+    return () => controller.detach(handle);
+  }, [controller, handle]);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .enabled(count > 1)
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-14, 14])
+        .onStart((event) => {
+          if (locked.value) return;
+          dragging.value = true;
+          cancelAnimation(progress);
+          cancelAnimation(centerY);
+          dragStart.value = progress.value;
+          // A wave still springing back keeps its side; a fresh drag picks one.
+          if (progress.value < 0.01) {
+            direction.value = event.translationX < 0 ? FORWARD : BACKWARD;
+            dragStart.value = 0;
+          }
+        })
+        .onUpdate((event) => {
+          if (!dragging.value) return;
+          const towards = direction.value === FORWARD ? -event.translationX : event.translationX;
+          progress.value = clamp01(dragStart.value + towards / width);
+          fingerY.value = event.y;
+          centerY.value = waveCenter(handleY, event.y, progress.value);
+        })
+        .onEnd((event, success) => {
+          if (!dragging.value) return;
+          dragging.value = false;
+          const velocity = direction.value === FORWARD ? -event.velocityX : event.velocityX;
+          if (success && shouldComplete(progress.value, velocity)) {
+            land(direction.value, 160 + 340 * (1 - progress.value));
+          } else {
+            progress.value = withSpring(0, { damping: 18, stiffness: 170 });
+            centerY.value = withSpring(handleY, { damping: 18, stiffness: 170 });
+          }
+        })
+        .onFinalize(() => {
+          // A drag the system cancelled before it ended: let the wave fall back.
+          if (!dragging.value) return;
+          dragging.value = false;
+          progress.value = withSpring(0, { damping: 18, stiffness: 170 });
+          centerY.value = withSpring(handleY, { damping: 18, stiffness: 170 });
+        })
+        .withTestId('liquid-swipe'),
+    [count, width, handleY, locked, dragging, progress, centerY, dragStart, direction, fingerY, land],
+  );
+
+  const handleStyle = useAnimatedStyle(() => {
+    const tip = waveTip(direction.value === FORWARD ? progress.value : 0, centerY.value, width, height, 'right');
+    // The handle rides the bulge's tip and fades out once a drag is under way.
+    return {
+      opacity: count > 1 ? 1 - clamp01(progress.value / 0.2) : 0,
+      transform: [
+        { translateX: tip.x + 4 - HANDLE_SIZE / 2 },
+        { translateY: (direction.value === FORWARD ? tip.y : handleY) - HANDLE_SIZE / 2 },
+      ],
+    };
+  });
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+  }, []);
+
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'increment') controller.nextPage();
+      if (event.nativeEvent.actionName === 'decrement') controller.previousPage();
+    },
+    [controller],
+  );
+
+  const accessibility =
+    Platform.OS === 'web'
+      ? { role: 'region' as const, 'aria-label': 'Introduction pages' }
+      : {
+          accessible: true,
+          accessibilityRole: 'adjustable' as const,
+          accessibilityLabel: pageAccessibilityLabel?.(shown),
+          accessibilityValue: { text: `Page ${shown + 1} of ${count}` },
+          accessibilityActions: [
+            { name: 'increment', label: 'Next page' },
+            { name: 'decrement', label: 'Previous page' },
+          ],
+          onAccessibilityAction,
+        };
+
+  return (
+    <GestureDetector gesture={pan} touchAction="pan-y">
+      <View style={styles.fill} onLayout={onLayout} testID={testID} {...accessibility}>
+        <View key={`live-${shown}`} style={StyleSheet.absoluteFill} testID={testID && `${testID}-page`}>
+          {pages[shown]}
+        </View>
+        {pages.map((page, index) => (
+          <RevealLayer
+            key={index}
+            index={index}
+            count={count}
+            width={width}
+            height={height}
+            handleY={handleY}
+            current={current}
+            direction={direction}
+            progress={progress}
+            centerY={centerY}
+          >
+            {page}
+          </RevealLayer>
+        ))}
+        <Animated.View pointerEvents="none" style={[styles.handle, handleStyle]}>
+          {slideIcon ?? <MaterialIcons name="arrow-back-ios-new" size={18} color="#FFFFFF" />}
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+type RevealLayerProps = {
+  index: number;
+  count: number;
+  width: number;
+  height: number;
+  handleY: number;
+  current: SharedValue<number>;
+  direction: SharedValue<number>;
+  progress: SharedValue<number>;
+  centerY: SharedValue<number>;
+  children: ReactNode;
+};
+
+function RevealLayer({
+  index,
+  count,
+  width,
+  height,
+  handleY,
+  current,
+  direction,
+  progress,
+  centerY,
+  children,
+}: RevealLayerProps) {
+  const path = useDerivedValue(() => {
+    const role = layerRole(index, current.value, direction.value, count);
+    if (role === LAYER_HIDDEN) return EMPTY_PATH;
+    if (role === LAYER_RESTING) return wavePath(0, handleY, width, height, 'right');
+    const side = direction.value === FORWARD ? 'right' : 'left';
+    return wavePath(progress.value, centerY.value, width, height, side);
+  });
+  const style = useAnimatedStyle(() => {
+    const role = layerRole(index, current.value, direction.value, count);
+    return { opacity: role === LAYER_HIDDEN ? 0 : 1, zIndex: role };
+  });
+  return (
+    <WaveClip path={path} width={width} height={height} style={style}>
+      {/* A picture of the page: screen readers meet only the live one. */}
+      <View style={styles.fill} aria-hidden importantForAccessibility="no-hide-descendants">
+        {children}
+      </View>
+    </WaveClip>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  handle: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    zIndex: 3,
+    width: HANDLE_SIZE,
+    height: HANDLE_SIZE,
+    borderRadius: HANDLE_SIZE / 2,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    borderWidth: 1.5,
+    borderColor: 'rgba(255,255,255,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,119 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+
+import { products } from '@/models/product';
+import { navigationRef } from '@/navigation/navigationRef';
+import { renderScreen } from '@/test/render';
+
+import { pageIndex, pageScale } from '../components/picture_carousel';
+import { useAutoAdvance } from '../components/use_auto_advance';
+import { DetailScreen } from '../detail_screen';
+
+const pinkShades = products()[2]!;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('pageIndex', () => {
+  it.each([
+    [0, 0],
+    [0.49, 0],
+    [0.5, 1],
+    [1.2, 1],
+    [2.6, 0],
+    [3, 0],
+    [7, 1],
+    [-0.4, 0],
+    [-0.6, 2],
+    [-4, 2],
+  ])('progress %p shows picture %p of three', (progress, index) => {
+    expect(pageIndex(progress, 3)).toBe(index);
+  });
+});
+
+describe('pageScale', () => {
+  it('draws the centre page at full size and shrinks pages with their distance, by at most 0.3', () => {
+    const scales = [0, 0.25, 0.5, 0.75, 1].map(pageScale);
+    expect(scales[0]).toBe(1);
+    for (let i = 1; i < scales.length; i++) expect(scales[i]!).toBeLessThan(scales[i - 1]!);
+    expect(scales[4]).toBeGreaterThanOrEqual(0.7);
+    expect(pageScale(-0.5)).toBe(pageScale(0.5));
+    expect(pageScale(2)).toBe(pageScale(1));
+  });
+});
+
+describe('useAutoAdvance', () => {
+  it('steps once a period while enabled, restarts the full period when re-enabled, and stops on unmount', () => {
+    const step = jest.fn();
+    const { rerender, unmount } = renderHook(({ on }) => useAutoAdvance(on, 4000, step), {
+      initialProps: { on: true },
+    });
+    wait(3999);
+    expect(step).not.toHaveBeenCalled();
+    wait(1);
+    expect(step).toHaveBeenCalledTimes(1);
+    wait(2000);
+    rerender({ on: false });
+    wait(10_000);
+    expect(step).toHaveBeenCalledTimes(1);
+    rerender({ on: true });
+    wait(3999);
+    expect(step).toHaveBeenCalledTimes(1);
+    wait(1);
+    expect(step).toHaveBeenCalledTimes(2);
+    unmount();
+    wait(20_000);
+    expect(step).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the picture carousel on the detail screen', () => {
+  async function openDetail() {
+    renderScreen('MyHomescreen', { DetailScreen });
+    act(() => navigationRef.dispatch(StackActions.push('DetailScreen', { product: pinkShades })));
+    fireEvent(screen.getByTestId('picture-carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 229 } },
+    });
+    await act(async () => {});
+  }
+  const shown = () => screen.getByTestId('page-indicator').props.accessibilityLabel;
+
+  it('moves on every 4 s and continues with the first picture after the last', async () => {
+    await openDetail();
+    expect(shown()).toBe('Picture 1 of 3');
+    wait(3900);
+    expect(shown()).toBe('Picture 1 of 3');
+    wait(1000);
+    expect(shown()).toBe('Picture 2 of 3');
+    wait(4000);
+    expect(shown()).toBe('Picture 3 of 3');
+    wait(4000);
+    expect(shown()).toBe('Picture 1 of 3');
+  });
+
+  it('halts while a finger is down and waits a full 4 s after it is lifted', async () => {
+    await openDetail();
+    const carousel = screen.getByTestId('picture-carousel');
+    wait(1000);
+    fireEvent(carousel, 'touchStart');
+    wait(12_000);
+    expect(shown()).toBe('Picture 1 of 3');
+    fireEvent(carousel, 'touchEnd');
+    wait(3900);
+    expect(shown()).toBe('Picture 1 of 3');
+    wait(1000);
+    expect(shown()).toBe('Picture 2 of 3');
+  });
+
+  it('stays put while the cart screen covers it', async () => {
+    await openDetail();
+    fireEvent.press(screen.getByText('BUY NOW'));
+    wait(20_000);
+    act(() => navigationRef.goBack());
+    expect(shown()).toBe('Picture 1 of 3');
+    wait(4900);
+    expect(shown()).toBe('Picture 2 of 3');
+  });
+});

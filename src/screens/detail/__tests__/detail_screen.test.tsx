@@ -1,0 +1,110 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { products } from '@/models/product';
+import { navigationRef } from '@/navigation/navigationRef';
+import { renderScreen, stackRoutes } from '@/test/render';
+
+import { DetailScreen } from '../detail_screen';
+
+const rose = products()[0]!;
+
+/** Opens the detail screen the way the home screen does: pushed over it. */
+function openDetail(product = rose) {
+  renderScreen('MyHomescreen', { DetailScreen });
+  act(() => navigationRef.dispatch(StackActions.push('DetailScreen', { product })));
+}
+
+const quantity = () => screen.getByTestId('quantity');
+const press = (label: string, times = 1) => {
+  for (let i = 0; i < times; i++) fireEvent.press(screen.getByLabelText(label));
+};
+
+describe('DetailScreen', () => {
+  it.each(products().map((product) => [product.title, product] as const))(
+    '%s shows the fixed line, its own title, price and size',
+    async (_title, product) => {
+      openDetail(product);
+      expect(await screen.findByText('Cool Handmade Bag')).toBeTruthy();
+      expect(screen.getByText(product.title)).toBeTruthy();
+      expect(screen.getByText(`Rs :- ${product.price}/-`)).toBeTruthy();
+      expect(screen.getByText(`${product.size} cm`)).toBeTruthy();
+      expect(screen.getByText(product.description)).toBeTruthy();
+      expect(screen.getByText('BUY NOW')).toBeTruthy();
+    },
+  );
+
+  it('offers the same three colours for every bag, the first one ringed', async () => {
+    openDetail(products()[12]);
+    const dots = await screen.findAllByRole('radio');
+    expect(dots.map((dot) => dot.props.accessibilityLabel)).toEqual(['Blue', 'Orange', 'Grey']);
+    expect(dots.map((dot) => dot.props.accessibilityState.checked)).toEqual([true, false, false]);
+  });
+
+  it('moves the ring to the tapped colour, and a second tap on it changes nothing', async () => {
+    openDetail();
+    fireEvent.press(await screen.findByLabelText('Orange'));
+    fireEvent.press(screen.getByLabelText('Orange'));
+    const checked = screen.getAllByRole('radio').map((dot) => dot.props.accessibilityState.checked);
+    expect(checked).toEqual([false, true, false]);
+  });
+
+  it('counts from 01, never below 01, and shows 10 and 100 in full', async () => {
+    openDetail();
+    expect(await screen.findByLabelText('Quantity 01')).toBeTruthy();
+    press('Decrease quantity');
+    expect(quantity()).toHaveTextContent('01');
+    press('Increase quantity', 8);
+    expect(quantity()).toHaveTextContent('09');
+    press('Increase quantity');
+    expect(quantity()).toHaveTextContent('10');
+    press('Increase quantity', 90);
+    expect(quantity()).toHaveTextContent('100');
+    expect(screen.getByLabelText('Quantity 100')).toBeTruthy();
+    press('Decrease quantity');
+    expect(quantity()).toHaveTextContent('99');
+  });
+
+  it('toggles the favourite mark', async () => {
+    openDetail();
+    const heart = await screen.findByRole('checkbox', { name: 'Favourite' });
+    expect(heart.props.accessibilityState.checked).toBe(false);
+    fireEvent.press(heart);
+    expect(screen.getByRole('checkbox', { name: 'Favourite' }).props.accessibilityState.checked).toBe(true);
+    fireEvent.press(heart);
+    expect(screen.getByRole('checkbox', { name: 'Favourite' }).props.accessibilityState.checked).toBe(false);
+  });
+
+  it('hands the cart the product alone and finds everything as left on the way back', async () => {
+    openDetail();
+    press('Increase quantity', 2);
+    fireEvent.press(await screen.findByLabelText('Orange'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Favourite' }));
+
+    fireEvent.press(screen.getByText('BUY NOW'));
+    expect(await screen.findByText('screen:CartScreen')).toBeTruthy();
+    const cart = navigationRef.getCurrentRoute();
+    expect(cart?.params).toEqual({ product: rose });
+    expect((cart?.params as { product: unknown }).product).toBe(rose);
+
+    act(() => navigationRef.goBack());
+    expect(stackRoutes()).toEqual(['MyHomescreen', 'DetailScreen']);
+    expect(quantity()).toHaveTextContent('03');
+    expect(screen.getByLabelText('Orange').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('checkbox', { name: 'Favourite' }).props.accessibilityState.checked).toBe(true);
+  });
+
+  it('starts afresh when the bag is opened again', async () => {
+    openDetail();
+    press('Increase quantity', 2);
+    fireEvent.press(await screen.findByLabelText('Grey'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Favourite' }));
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(stackRoutes()).toEqual(['MyHomescreen']);
+    act(() => navigationRef.dispatch(StackActions.push('DetailScreen', { product: rose })));
+    expect(await screen.findByLabelText('Quantity 01')).toBeTruthy();
+    expect(screen.getByLabelText('Blue').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('checkbox', { name: 'Favourite' }).props.accessibilityState.checked).toBe(false);
+  });
+});

@@ -1,0 +1,45 @@
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { Products } from '@/models/product';
+import { colors } from '@/theme';
+
+import { AddToCart } from './add_to_cart';
+import { ColorSize } from './Color_size';
+import { CounterWithFavIcon } from './counter_with_fav';
+import { DetailTitleImage } from './detail_title_image';
+import { Discription } from './discription';
+
+/**
+ * One screen-high scrolling area: a white sheet from 30 % of the screen height
+ * down, and the title block drawn over it from the top. The pictures reach over
+ * the sheet's edge, which is why its content starts 12 % of the height lower.
+ */
+export function Body({ product }: { product: Products }) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView>
+      <View style={{ height }}>
+        <View style={[styles.sheet, { marginTop: height * 0.3, paddingTop: height * 0.12 }]}>
+          <ColorSize product={product} />
+          <Discription product={product} />
+          <CounterWithFavIcon product={product} />
+          <AddToCart product={product} />
+        </View>
+        <View style={styles.overlay} pointerEvents="box-none">
+          <DetailTitleImage product={product} />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+  },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import type { Products } from '@/models/product';
+import { argbToCss, colors } from '@/theme';
+import { Text } from '@/ui/Text';
+
+import { ExpandingDots } from './expanding_dots';
+import { PictureCarousel } from './picture_carousel';
+
+export const TITLE_GROW_MS = 1000;
+const TITLE_START = 0.2;
+/** Material's ease-out curve. */
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
+/** The fixed line, the bag's title, its price and its pictures with their page indicator. */
+export function DetailTitleImage({ product }: { product: Products }) {
+  const { height } = useWindowDimensions();
+  const [currentImage, setCurrentImage] = useState(0);
+  const onPageChange = useCallback((index: number) => setCurrentImage(index), []);
+
+  // Runs once per opening: later redraws (the carousel moving) do not restart it.
+  const grow = useSharedValue(TITLE_START);
+  useEffect(() => {
+    grow.value = withTiming(1, { duration: TITLE_GROW_MS, easing: EASE_OUT });
+  }, [grow]);
+  const titleStyle = useAnimatedStyle(() => ({ opacity: grow.value, transform: [{ scale: grow.value }] }));
+
+  return (
+    <View style={styles.block}>
+      <Text style={styles.white}>Cool Handmade Bag</Text>
+      <Animated.View style={[styles.title, titleStyle]}>
+        <Text variant="headlineLarge" style={[styles.white, styles.bold]} accessibilityRole="header">
+          {product.title}
+        </Text>
+      </Animated.View>
+      <View style={styles.row}>
+        <Text style={styles.white}>
+          {'Price\n'}
+          <Text
+            variant="headlineMedium"
+            style={[styles.white, styles.bold]}
+          >{`Rs :- ${String(product.price)}/-`}</Text>
+        </Text>
+        <View style={styles.pictures}>
+          <PictureCarousel
+            images={product.images}
+            title={product.title}
+            height={height * 0.25}
+            onPageChange={onPageChange}
+          />
+          <ExpandingDots
+            count={product.images.length}
+            active={currentImage}
+            activeColor={argbToCss(product.color)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 20, alignItems: 'flex-start' },
+  white: { color: colors.white },
+  bold: { fontWeight: 'bold' },
+  title: { alignSelf: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 20 },
+  pictures: { flex: 1 },
+});

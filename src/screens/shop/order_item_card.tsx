@@ -1,0 +1,75 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, StyleSheet, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { productImage, type Products } from '@/models/product';
+import { argbToCss, colors, radius, withOpacity } from '@/theme';
+import { Text } from '@/ui/Text';
+
+import { rupees } from './amounts';
+import { useShopMetrics } from './metrics';
+
+type Props = {
+  product: Products;
+  /** The cart shows the colour line and aligns the row to its top; the checkout does neither. */
+  showColor: boolean;
+};
+
+/** The one bag of the order: its first picture, title and price. */
+export function OrderItemCard({ product, showColor }: Props) {
+  const m = useShopMetrics();
+  const accent = argbToCss(product.color);
+  const firstImage = product.images[0];
+  return (
+    <Card mode="elevated" style={styles.card} testID="order-item-card">
+      <View
+        style={[
+          styles.row,
+          { padding: m.gap, gap: m.gap, alignItems: showColor ? 'flex-start' : 'center' },
+        ]}
+      >
+        <View
+          style={[
+            styles.picture,
+            { width: m.pictureSide, height: m.pictureSide, backgroundColor: withOpacity(accent, 0.2) },
+          ]}
+        >
+          {firstImage ? (
+            <Image
+              source={productImage(firstImage)}
+              style={styles.fill}
+              resizeMode="cover"
+              accessibilityRole="image"
+              accessibilityLabel={product.title}
+              testID="order-item-image"
+            />
+          ) : null}
+        </View>
+        <View style={styles.details}>
+          <Text style={[styles.bold, { fontSize: m.titleSize, lineHeight: m.titleSize * 1.3 }]}>
+            {product.title}
+          </Text>
+          <Text
+            style={{ color: colors.priceGreen, fontSize: m.bodySize, lineHeight: m.bodySize * 1.4 }}
+          >{`Price: ${rupees(product.price)}`}</Text>
+          {showColor ? (
+            <View style={styles.colorLine}>
+              <MaterialIcons name="palette" size={m.titleSize * 1.2} color={accent} accessible={false} />
+              <Text style={{ fontSize: m.bodySize, lineHeight: m.bodySize * 1.4 }}>Color</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: radius.md, backgroundColor: colors.white },
+  row: { flexDirection: 'row' },
+  picture: { borderRadius: radius.sm, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  details: { flex: 1, gap: 6 },
+  bold: { fontWeight: 'bold' },
+  colorLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

@@ -1,0 +1,21 @@
+import { useNavigation } from '@react-navigation/native';
+import { Appbar } from 'react-native-paper';
+
+import { colors } from '@/theme';
+
+type Props = {
+  title: string;
+  /** The bar's background, a CSS colour. */
+  backgroundColor: string;
+};
+
+/** The top bar of the cart and checkout screens: a back control and the title, on the accent colour. */
+export function ShopTopBar({ title, backgroundColor }: Props) {
+  const navigation = useNavigation();
+  return (
+    <Appbar.Header style={{ backgroundColor }} elevated={false}>
+      <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
+      <Appbar.Content title={title} color={colors.white} titleStyle={{ fontWeight: 'bold' }} />
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors, radius } from '@/theme';
+import { Text } from '@/ui/Text';
+
+import { rupees } from './amounts';
+import { useShopMetrics } from './metrics';
+
+type Props = {
+  price: number;
+  /** The button's background, a CSS colour. */
+  accent: string;
+  buttonLabel: string;
+  onPress: () => void;
+};
+
+/** The order total and the button that takes the order one step on. */
+export function TotalPanel({ price, accent, buttonLabel, onPress }: Props) {
+  const m = useShopMetrics();
+  return (
+    <View style={[styles.panel, { padding: m.padding, gap: m.padding }]} testID="total-panel">
+      <View style={styles.row}>
+        <Text style={[styles.bold, { fontSize: m.titleSize, lineHeight: m.titleSize * 1.3 }]}>Total</Text>
+        <Text
+          style={[
+            styles.bold,
+            { color: colors.priceGreen, fontSize: m.titleSize, lineHeight: m.titleSize * 1.3 },
+          ]}
+        >
+          {rupees(price)}
+        </Text>
+      </View>
+      <Button
+        mode="contained"
+        buttonColor={accent}
+        textColor={colors.white}
+        onPress={onPress}
+        style={styles.button}
+        contentStyle={{ height: m.buttonHeight }}
+        labelStyle={[styles.bold, { fontSize: m.bodySize }]}
+      >
+        {buttonLabel}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bold: { fontWeight: 'bold' },
+  button: { borderRadius: radius.md, alignSelf: 'stretch' },
+});

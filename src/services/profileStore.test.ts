@@ -1,0 +1,213 @@
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  setDoc,
+  setLogLevel,
+  updateDoc,
+} from 'firebase/firestore/lite';
+
+import { PERSON_COLLECTION } from '@/models/person';
+
+import { createAccount, signOutUser } from './auth';
+import { connectFirebase, firestore } from './firebase';
+import { createProfile, INVALID_PROFILE, readProfile, updateProfile } from './profileStore';
+import { loadRules, requireEmulators, seedDocument, storedDocument, uniqueEmail } from './testEmulators';
+
+const PASSWORD = 'secret-pass';
+
+async function signUp(tag: string): Promise<{ uid: string; email: string }> {
+  const email = uniqueEmail(tag);
+  const created = await createAccount(email, PASSWORD);
+  if (!created.ok) throw new Error(`sign-up failed: ${created.error.code}`);
+  return { uid: created.value.uid, email };
+}
+
+const profile = (email: string) => ({
+  username: '  Meera Rao ',
+  email,
+  profilepic: 'https://example.com/me.png',
+  city: ' Pune ',
+});
+
+beforeAll(async () => {
+  setLogLevel('silent');
+  await requireEmulators();
+  await loadRules();
+  await connectFirebase();
+});
+
+afterEach(async () => {
+  await signOutUser();
+});
+
+describe('profile record', () => {
+  it('writes the four fields as given and reads them back', async () => {
+    const { uid, email } = await signUp('create');
+    expect(await createProfile(uid, profile(email))).toEqual({ ok: true, value: undefined });
+
+    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toEqual(profile(email));
+    expect(await readProfile(uid)).toEqual({ ok: true, value: profile(email) });
+  });
+
+  it('stores empty texts as empty texts, not as missing fields', async () => {
+    const { uid } = await signUp('empty');
+    await createProfile(uid, { username: '', email: '', profilepic: '', city: '' });
+    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toEqual({
+      username: '',
+      email: '',
+      profilepic: '',
+      city: '',
+    });
+  });
+
+  it('reports a missing document as not found, with nothing taken', async () => {
+    const { uid } = await signUp('missing');
+    const read = await readProfile(uid);
+    expect(read).toMatchObject({ ok: false, error: { code: 'not-found' }, partial: {} });
+  });
+
+  it('accepts null in profilepic', async () => {
+    const { uid } = await signUp('nullpic');
+    await seedDocument(`${PERSON_COLLECTION}/${uid}`, {
+      username: 'Ira',
+      email: 'ira@example.com',
+      profilepic: null,
+      city: 'Goa',
+    });
+    expect(await readProfile(uid)).toEqual({
+      ok: true,
+      value: { username: 'Ira', email: 'ira@example.com', city: 'Goa', profilepic: null },
+    });
+  });
+
+  // The read takes username, email, city, profilepic in that order and stops at the first bad one.
+  it.each([
+    ['username missing', { email: 'a@x.in', city: 'Agra', profilepic: '' }, {}],
+    ['username null', { username: null, email: 'a@x.in', city: 'Agra', profilepic: '' }, {}],
+    ['email a number', { username: 'Ann', email: 42, city: 'Agra', profilepic: '' }, { username: 'Ann' }],
+    [
+      'city null although profilepic is fine',
+      { username: 'Ann', email: 'a@x.in', city: null, profilepic: 'p' },
+      { username: 'Ann', email: 'a@x.in' },
+    ],
+    [
+      'city a boolean',
+      { username: 'Ann', email: 'a@x.in', city: true, profilepic: '' },
+      { username: 'Ann', email: 'a@x.in' },
+    ],
+    [
+      'profilepic missing',
+      { username: 'Ann', email: 'a@x.in', city: 'Agra' },
+      { username: 'Ann', email: 'a@x.in', city: 'Agra' },
+    ],
+    [
+      'profilepic a number',
+      { username: 'Ann', email: 'a@x.in', city: 'Agra', profilepic: 7 },
+      { username: 'Ann', email: 'a@x.in', city: 'Agra' },
+    ],
+  ])('fails the read at the first bad field: %s', async (_case, stored, partial) => {
+    const { uid } = await signUp('badfield');
+    await seedDocument(`${PERSON_COLLECTION}/${uid}`, stored);
+    const read = await readProfile(uid);
+    expect(read.ok).toBe(false);
+    if (read.ok) return;
+    expect(read.error.code).toBe(INVALID_PROFILE);
+    expect(read.partial).toEqual(partial);
+  });
+
+  it('updates only the name and the city, as typed, and keeps the other fields', async () => {
+    const { uid, email } = await signUp('update');
+    await createProfile(uid, { ...profile(email), profilepic: '' });
+
+    expect(await updateProfile(uid, '', '  Kochi  ')).toEqual({ ok: true, value: undefined });
+    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toEqual({
+      username: '',
+      email,
+      profilepic: '',
+      city: '  Kochi  ',
+    });
+  });
+
+  it('refuses to update a profile that does not exist, and creates none', async () => {
+    const { uid } = await signUp('update-missing');
+    const update = await updateProfile(uid, 'Someone', 'Somewhere');
+    expect(update.ok).toBe(false);
+    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toBeNull();
+  });
+});
+
+describe('access rules', () => {
+  const personDoc = (uid: string) => doc(firestore(), PERSON_COLLECTION, uid);
+  const full = { username: 'A', email: 'a@x.in', profilepic: '', city: 'B' };
+
+  async function denied(step: () => Promise<unknown>): Promise<string> {
+    try {
+      await step();
+    } catch (error) {
+      return (error as { code?: string }).code ?? String(error);
+    }
+    return 'allowed';
+  }
+
+  it('lets the owner create, read and update their own profile, but not delete it', async () => {
+    const { uid } = await signUp('owner');
+    await setDoc(personDoc(uid), { ...full, profilepic: null });
+    expect((await getDoc(personDoc(uid))).data()).toEqual({ ...full, profilepic: null });
+    await updateDoc(personDoc(uid), { username: 'A2', city: 'B2' });
+    expect(await denied(() => deleteDoc(personDoc(uid)))).toBe('permission-denied');
+    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toEqual({
+      ...full,
+      profilepic: null,
+      username: 'A2',
+      city: 'B2',
+    });
+  });
+
+  it("refuses another user's profile and any access while signed out", async () => {
+    const other = await signUp('other');
+    await setDoc(personDoc(other.uid), full);
+    await signOutUser();
+
+    expect(await denied(() => getDoc(personDoc(other.uid)))).toBe('permission-denied');
+    expect(await denied(() => setDoc(personDoc('nobody-yet'), full))).toBe('permission-denied');
+
+    await signUp('intruder');
+    expect(await denied(() => getDoc(personDoc(other.uid)))).toBe('permission-denied');
+    expect(await denied(() => setDoc(personDoc(other.uid), full))).toBe('permission-denied');
+    expect(await denied(() => updateDoc(personDoc(other.uid), { username: 'x', city: 'y' }))).toBe(
+      'permission-denied',
+    );
+    expect(await denied(() => getDocs(collection(firestore(), PERSON_COLLECTION)))).toBe(
+      'permission-denied',
+    );
+    expect(await denied(() => setDoc(doc(firestore(), 'Orders', 'o1'), { any: 'thing' }))).toBe(
+      'permission-denied',
+    );
+    expect(await storedDocument(`${PERSON_COLLECTION}/${other.uid}`)).toEqual(full);
+  });
+
+  it.each([
+    ['an extra field', { ...full, gender: 'Male' }],
+    ['a missing field', { username: 'A', email: 'a@x.in', city: 'B' }],
+    ['a number as city', { ...full, city: 5 }],
+    ['null as username', { ...full, username: null }],
+  ])('refuses to create a profile with %s', async (_case, data) => {
+    const { uid } = await signUp('shape');
+    expect(await denied(() => setDoc(personDoc(uid), data))).toBe('permission-denied');
+  });
+
+  it.each([
+    ['the e-mail address', { email: 'new@x.in' }],
+    ['the picture', { profilepic: 'https://example.com/other.png' }],
+    ['a new field', { gender: 'Female' }],
+    ['the city to a number', { city: 9 }],
+  ])('refuses an update of %s', async (_case, change) => {
+    const { uid } = await signUp('change');
+    await setDoc(personDoc(uid), full);
+    expect(await denied(() => updateDoc(personDoc(uid), change))).toBe('permission-denied');
+    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toEqual(full);
+  });
+});

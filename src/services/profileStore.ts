@@ -1,0 +1,64 @@
+import { doc, getDoc, setDoc, updateDoc } from 'firebase/firestore/lite';
+
+import {
+  checkPerson,
+  personDocument,
+  PERSON_COLLECTION,
+  type NewPerson,
+  type Person,
+} from '@/models/person';
+
+import { firestore } from './firebase';
+import { attempt, toServiceError, type Result, type ServiceError } from './result';
+
+/** Error code of a read whose document exists but fails the field checks. */
+export const INVALID_PROFILE = 'person/invalid-field';
+
+/**
+ * A read's answer. A failure carries the fields taken before the one that
+ * failed (none when the document could not be fetched at all).
+ */
+export type ProfileRead =
+  | { ok: true; value: Person }
+  | { ok: false; error: ServiceError; partial: Partial<Person> };
+
+const personRef = (uid: string) => doc(firestore(), PERSON_COLLECTION, uid);
+
+/** Writes the whole profile document, replacing any document of that uid. */
+export function createProfile(uid: string, person: NewPerson): Promise<Result<void>> {
+  return attempt(() => setDoc(personRef(uid), personDocument(person)));
+}
+
+/** Fetches the profile once and checks its fields in the record's order. */
+export async function readProfile(uid: string): Promise<ProfileRead> {
+  let data: Record<string, unknown> | undefined;
+  try {
+    const snapshot = await getDoc(personRef(uid));
+    data = snapshot.data();
+  } catch (error) {
+    return { ok: false, error: toServiceError(error), partial: {} };
+  }
+  if (data === undefined) {
+    return {
+      ok: false,
+      error: { code: 'not-found', message: `No profile document for ${uid}` },
+      partial: {},
+    };
+  }
+  const checked = checkPerson(data);
+  if (checked.ok) return { ok: true, value: checked.person };
+  const { field, problem } = checked.fault;
+  return {
+    ok: false,
+    error: { code: INVALID_PROFILE, message: `Profile field ${field} is ${problem}` },
+    partial: checked.partial,
+  };
+}
+
+/**
+ * Sets `username` and `city` of an existing profile, as given (blanks and empty
+ * texts included). The service refuses it when there is no document.
+ */
+export function updateProfile(uid: string, username: string, city: string): Promise<Result<void>> {
+  return attempt(() => updateDoc(personRef(uid), { username, city }));
+}
