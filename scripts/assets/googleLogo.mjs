@@ -3,6 +3,7 @@
 // blue bar reaching in from the right. Plain circle geometry, no font, no file
 // from elsewhere. Run with
 //   node scripts/assets/googleLogo.mjs [out.png]
+import { Buffer } from 'node:buffer';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

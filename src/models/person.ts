@@ -30,8 +30,7 @@ export type PersonFieldFault = {
 };
 
 export type PersonCheck =
-  | { ok: true; person: Person }
-  | { ok: false; partial: Partial<Person>; fault: PersonFieldFault };
+  { ok: true; person: Person } | { ok: false; partial: Partial<Person>; fault: PersonFieldFault };
 
 type Rule = { field: keyof Person; nullable: boolean };
 

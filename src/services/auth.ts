@@ -1,5 +1,6 @@
 import {
   createUserWithEmailAndPassword,
+  deleteUser,
   GoogleAuthProvider,
   signInWithCredential,
   signInWithEmailAndPassword,
@@ -23,6 +24,11 @@ export function signInWithEmail(email: string, password: string): Promise<Result
 
 export function createAccount(email: string, password: string): Promise<Result<AppUser>> {
   return attempt(async () => (await createUserWithEmailAndPassword(firebaseAuth(), email, password)).user);
+}
+
+/** Deletes an account; used to take back one whose registration could not be completed. */
+export function deleteAccount(user: AppUser): Promise<Result<void>> {
+  return attempt(() => deleteUser(user));
 }
 
 export type GoogleTokens = { idToken: string | null; accessToken: string | null };

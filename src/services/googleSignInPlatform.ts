@@ -6,9 +6,8 @@ import type { GoogleTokens } from './auth';
  * and release builds carry; without it the sign-in fails instead of the app.
  */
 export async function choosePlatformGoogleAccount(): Promise<GoogleTokens | null> {
-  const { GoogleSignin, isErrorWithCode, statusCodes } = await import(
-    '@react-native-google-signin/google-signin'
-  );
+  const { GoogleSignin, isErrorWithCode, statusCodes } =
+    await import('@react-native-google-signin/google-signin');
   // A new client for each sign-in, with nothing set: default scopes, no client ids.
   GoogleSignin.configure();
   try {

@@ -180,9 +180,7 @@ describe('access rules', () => {
     expect(await denied(() => updateDoc(personDoc(other.uid), { username: 'x', city: 'y' }))).toBe(
       'permission-denied',
     );
-    expect(await denied(() => getDocs(collection(firestore(), PERSON_COLLECTION)))).toBe(
-      'permission-denied',
-    );
+    expect(await denied(() => getDocs(collection(firestore(), PERSON_COLLECTION)))).toBe('permission-denied');
     expect(await denied(() => setDoc(doc(firestore(), 'Orders', 'o1'), { any: 'thing' }))).toBe(
       'permission-denied',
     );

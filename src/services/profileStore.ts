@@ -1,12 +1,6 @@
 import { doc, getDoc, setDoc, updateDoc } from 'firebase/firestore/lite';
 
-import {
-  checkPerson,
-  personDocument,
-  PERSON_COLLECTION,
-  type NewPerson,
-  type Person,
-} from '@/models/person';
+import { checkPerson, personDocument, PERSON_COLLECTION, type NewPerson, type Person } from '@/models/person';
 
 import { firestore } from './firebase';
 import { attempt, toServiceError, type Result, type ServiceError } from './result';
@@ -19,8 +13,7 @@ export const INVALID_PROFILE = 'person/invalid-field';
  * failed (none when the document could not be fetched at all).
  */
 export type ProfileRead =
-  | { ok: true; value: Person }
-  | { ok: false; error: ServiceError; partial: Partial<Person> };
+  { ok: true; value: Person } | { ok: false; error: ServiceError; partial: Partial<Person> };
 
 const personRef = (uid: string) => doc(firestore(), PERSON_COLLECTION, uid);
 

@@ -97,14 +97,14 @@ export async function storedDocument(path: string): Promise<Record<string, unkno
 const authAdminUrl = (action: string) =>
   `http://${hosts().auth}/identitytoolkit.googleapis.com/v1/projects/${project}/accounts:${action}`;
 
-/** Blocks an account so that its next sign-in is refused. */
-export async function disableAccount(uid: string): Promise<void> {
+/** Blocks an account (its next sign-in is refused), or lets it in again. */
+export async function setAccountDisabled(uid: string, disabled: boolean): Promise<void> {
   const response = await fetch(authAdminUrl('update'), {
     method: 'POST',
     headers: ADMIN,
-    body: JSON.stringify({ localId: uid, disableUser: true }),
+    body: JSON.stringify({ localId: uid, disableUser: disabled }),
   });
-  if (!response.ok) throw new Error(`Disabling ${uid} failed: ${response.status} ${await response.text()}`);
+  if (!response.ok) throw new Error(`Updating ${uid} failed: ${response.status} ${await response.text()}`);
 }
 
 /** The uid of the account with this address, or null when there is none. */
@@ -125,13 +125,10 @@ export async function accountUid(email: string): Promise<string | null> {
  */
 export async function loadRules(): Promise<void> {
   const content = readFileSync(join(__dirname, '../../firestore.rules'), 'utf8');
-  const response = await fetch(
-    `http://${hosts().firestore}/emulator/v1/projects/${project}:securityRules`,
-    {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
-    },
-  );
+  const response = await fetch(`http://${hosts().firestore}/emulator/v1/projects/${project}:securityRules`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+  });
   if (!response.ok) throw new Error(`Loading firestore.rules failed: ${await response.text()}`);
 }

@@ -11,7 +11,7 @@ import { LottiePlayer } from '@/ui/LottiePlayer';
 import { Text } from '@/ui/Text';
 
 import { AuthBackdrop } from './components/authBackdrop';
-import { AuthTextInput } from './components/authTextInput';
+import { OutlinedField } from './components/outlinedField';
 import { GoogleAccountChooser } from './components/googleAccountChooser';
 
 const loginAnimation = require('../../../assets/Lottie/Login.json');
@@ -61,14 +61,14 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
         Welcome Back!
       </Text>
-      <AuthTextInput
+      <OutlinedField
         label="Email"
         icon="email"
         value={emailInput}
         onChangeText={setEmailInput}
         autoCapitalize="none"
       />
-      <AuthTextInput
+      <OutlinedField
         label="Password"
         icon="lock"
         value={passwordInput}

@@ -27,8 +27,7 @@ export function createPages(): readonly OnboardingPageDescription[] {
       gradientColors: [0xff000000, 0xfff0dc83] as const,
       imagePath: 'assets/images/bags/beige_cream.jpg' as const,
       title: 'Beige Cream Bag',
-      description:
-        'This crochet bag features custom embroidered initials with a heart, a braided handle.',
+      description: 'This crochet bag features custom embroidered initials with a heart, a braided handle.',
       titleColor: 0xff05354a,
       progress: '2/3',
     }),

@@ -65,7 +65,9 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
         />
         <Pressable
           accessibilityRole="button"
-          onPress={() => void sendOrder(whatsappOrderLink(settings.whatsappChatHost, whatsappNumber, message))}
+          onPress={() =>
+            void sendOrder(whatsappOrderLink(settings.whatsappChatHost, whatsappNumber, message))
+          }
           style={({ pressed }) => [buttonStyle, styles.whatsapp, pressed && styles.pressed]}
         >
           <MaterialIcons name="chat" size={textSize * 1.4} color={colors.white} />
@@ -87,21 +89,21 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
           <Text style={[label, styles.labelShadow]}>Visit Our Instagram</Text>
         </Pressable>
       </View>
-      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
-        <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
-        <Appbar.Content
-          title="Complete Your Payment"
-          color={colors.white}
-          titleStyle={styles.bold}
-        />
-      </Appbar.Header>
+      <View style={styles.bar}>
+        <Appbar.Header mode="center-aligned" elevated={false} style={styles.transparent}>
+          <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
+          <Appbar.Content title="Complete Your Payment" color={colors.white} titleStyle={styles.bold} />
+        </Appbar.Header>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
+  // The bar floats over the gradient, so the background reaches the top edge.
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  transparent: { backgroundColor: 'transparent' },
   column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   white: { color: colors.white },
   bold: { fontWeight: 'bold' },
@@ -130,5 +132,9 @@ const styles = StyleSheet.create({
   instagram: { backgroundColor: '#D62976' },
   pressed: { opacity: 0.85 },
   buttonLabel: { color: colors.white, fontWeight: 'bold' },
-  labelShadow: { textShadowColor: 'rgba(0,0,0,0.3)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } },
+  labelShadow: {
+    textShadowColor: 'rgba(0,0,0,0.3)',
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 1 },
+  },
 });

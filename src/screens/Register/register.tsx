@@ -1,13 +1,168 @@
-import { View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Icon, RadioButton } from 'react-native-paper';
 
+import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
+import { createAccount, deleteAccount } from '@/services/auth';
+import { createProfile } from '@/services/profileStore';
+import { colors } from '@/theme';
+import { showMessageBar } from '@/ui/messageBar';
+import { LottiePlayer } from '@/ui/LottiePlayer';
 import { Text } from '@/ui/Text';
 
-// Placeholder until this screen is built.
-export function RegisterScreen(_props: ScreenProps<'RegisterScreen'>) {
+import { AuthBackdrop } from '../Login/components/authBackdrop';
+import { OutlinedField } from '../Login/components/outlinedField';
+
+const registerAnimation = require('../../../assets/Lottie/Register.json');
+
+type Gender = 'Male' | 'Female';
+
+const LIGHT = 'rgba(255,255,255,0.75)';
+
+/** Creates an account and its profile document, then sends the user to sign in. */
+export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
+  const { height } = useWindowDimensions();
+  const [nameInput, setNameInput] = useState('');
+  const [emailInput, setEmailInput] = useState('');
+  const [passwordInput, setPasswordInput] = useState('');
+  const [cityInput, setCityInput] = useState('');
+  const [selectedGender, setSelectedGender] = useState<Gender | null>(null);
+
+  // The city and the picture are read when the profile is written, after the
+  // account exists, so edits made while the account is being created count.
+  const cityRef = useRef('');
+  // What the profile's picture field gets: empty until a gender option is chosen.
+  const profilePicture = useRef('');
+
+  const changeCity = (text: string) => {
+    cityRef.current = text;
+    setCityInput(text);
+  };
+
+  const chooseGender = (gender: Gender) => {
+    setSelectedGender(gender);
+    // Both options give the one default picture; the choice itself is not stored.
+    profilePicture.current = settings.defaultProfilePicUrl;
+  };
+
+  const registerUser = async (name: string, email: string, password: string) => {
+    // Sign-in trims the password, so an account made with blanks around it could
+    // never sign in; the account gets the password the login screen will send.
+    const created = await createAccount(email, password.trim());
+    if (!created.ok) return;
+    const user = created.value;
+    const written = await createProfile(user.uid, {
+      username: name,
+      email,
+      profilepic: profilePicture.current,
+      city: cityRef.current,
+    });
+    if (!written.ok) {
+      // An account without its profile could never be completed: take it back, so
+      // that the same address can simply be registered again.
+      await deleteAccount(user);
+      return;
+    }
+    showMessageBar({ text: 'Welcome, ' + name + '! You have successfully registered.', durationMs: 2000 });
+    navigation.replace('LoginScreen');
+  };
+
   return (
-    <View>
-      <Text>RegisterScreen</Text>
-    </View>
+    <AuthBackdrop>
+      <LottiePlayer
+        source={registerAnimation}
+        style={[styles.animation, { height: Math.min(220, height * 0.24) }]}
+        accessibilityLabel="A new member's picture with a beating heart"
+      />
+      <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
+        Welcome Dear
+      </Text>
+      <OutlinedField label="Name" icon="account" value={nameInput} onChangeText={setNameInput} />
+      <OutlinedField
+        label="Email"
+        icon="email"
+        value={emailInput}
+        onChangeText={setEmailInput}
+        autoCapitalize="none"
+      />
+      <OutlinedField
+        label="Password"
+        icon="lock"
+        value={passwordInput}
+        onChangeText={setPasswordInput}
+        secure
+        autoCapitalize="none"
+      />
+      <OutlinedField label="City" icon="city" value={cityInput} onChangeText={changeCity} />
+      <RadioButton.Group
+        value={selectedGender ?? ''}
+        onValueChange={(value) => chooseGender(value as Gender)}
+      >
+        <View style={styles.genderRow}>
+          <View style={styles.genderIcon}>
+            <Icon source="account" size={24} color={LIGHT} />
+          </View>
+          {(['Male', 'Female'] as const).map((gender) => (
+            // Two equally wide options; the whole half row is the touch target.
+            <View key={gender} style={styles.genderOption}>
+              <RadioButton.Item
+                label={gender}
+                value={gender}
+                mode="android"
+                position="leading"
+                color={colors.white}
+                uncheckedColor={LIGHT}
+                labelStyle={styles.genderLabel}
+                style={styles.genderItem}
+                accessibilityLabel={gender}
+              />
+            </View>
+          ))}
+        </View>
+      </RadioButton.Group>
+      <Button
+        mode="contained"
+        onPress={() => void registerUser(nameInput, emailInput, passwordInput)}
+        buttonColor={colors.darkBrown}
+        textColor={colors.white}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+        accessibilityLabel="Register"
+      >
+        Register
+      </Button>
+      <View style={styles.switchRow}>
+        <Text variant="bodyLarge" style={styles.switchText}>
+          Already a member?
+        </Text>
+        <Button
+          mode="text"
+          onPress={() => navigation.push('LoginScreen')}
+          textColor={colors.white}
+          labelStyle={styles.switchButton}
+          accessibilityLabel="Login"
+        >
+          Login
+        </Button>
+      </View>
+    </AuthBackdrop>
   );
 }
+
+const styles = StyleSheet.create({
+  animation: { width: '100%', alignSelf: 'center' },
+  heading: { color: colors.translucentWhite, fontWeight: 'bold', textAlign: 'center' },
+  genderRow: { flexDirection: 'row', alignItems: 'center' },
+  genderIcon: { width: 40, alignItems: 'center' },
+  genderOption: { flex: 1 },
+  genderItem: { paddingHorizontal: 4, minHeight: 48 },
+  genderLabel: { color: colors.white, textAlign: 'left' },
+  button: { alignSelf: 'stretch', borderRadius: 8 },
+  buttonContent: { minHeight: 50 },
+  buttonLabel: { fontSize: 16 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  switchText: { color: colors.translucentWhite },
+  switchButton: { fontWeight: 'bold', fontSize: 16 },
+});

@@ -36,9 +36,9 @@ export function MyWelcomeScreen({ navigation }: ScreenProps<'MyWelcomeScreen'>) 
   const tick = useCallback(
     (frame: FrameInfo) => {
       'worklet';
-      const next = slideTick(startedAt.value, frame.timestamp);
-      startedAt.value = next.startedAt;
-      controller.value = next.value;
+      const next = slideTick(startedAt.get(), frame.timestamp);
+      startedAt.set(next.startedAt);
+      controller.set(next.value);
     },
     [controller, startedAt],
   );
@@ -51,7 +51,7 @@ export function MyWelcomeScreen({ navigation }: ScreenProps<'MyWelcomeScreen'>) 
   useEffect(() => () => ticker.setActive(false), [ticker]);
 
   const slideStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: slidePosition(controller.value, w0) }],
+    transform: [{ translateX: slidePosition(controller.get(), w0) }],
   }));
 
   const getStarted = useCallback(() => navigation.replace('LoginScreen'), [navigation]);
@@ -104,7 +104,10 @@ export function MyWelcomeScreen({ navigation }: ScreenProps<'MyWelcomeScreen'>) 
         textColor={colors.white}
         labelStyle={styles.buttonLabel}
         contentStyle={styles.buttonContent}
-        style={[styles.button, { width: width * 0.9, bottom: insets.bottom + spacing.xl, left: width * 0.05 }]}
+        style={[
+          styles.button,
+          { width: width * 0.9, bottom: insets.bottom + spacing.xl, left: width * 0.05 },
+        ]}
       >
         {"Let's get started"}
       </Button>

@@ -1,13 +1,8 @@
-import { View } from 'react-native';
-
 import type { ScreenProps } from '@/navigation/types';
-import { Text } from '@/ui/Text';
 
-// Placeholder until this screen is built.
+import { Body } from './components/body';
+
+/** The shop front. No app bar: the content draws its own heading under the status bar. */
 export function MyHomescreen(_props: ScreenProps<'MyHomescreen'>) {
-  return (
-    <View>
-      <Text>MyHomescreen</Text>
-    </View>
-  );
+  return <Body />;
 }

@@ -23,10 +23,7 @@ export function OrderItemCard({ product, showColor }: Props) {
   return (
     <Card mode="elevated" style={styles.card} testID="order-item-card">
       <View
-        style={[
-          styles.row,
-          { padding: m.gap, gap: m.gap, alignItems: showColor ? 'flex-start' : 'center' },
-        ]}
+        style={[styles.row, { padding: m.gap, gap: m.gap, alignItems: showColor ? 'flex-start' : 'center' }]}
       >
         <View
           style={[

@@ -13,10 +13,7 @@ export function AuthBackdrop({ children }: { children: ReactNode }) {
   return (
     <LinearGradient colors={[colors.deepRed, colors.black]} style={styles.fill}>
       <SafeAreaView style={styles.fill}>
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView
             contentContainerStyle={styles.column}
             keyboardShouldPersistTaps="handled"

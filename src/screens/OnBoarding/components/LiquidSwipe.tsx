@@ -117,11 +117,11 @@ export function LiquidSwipe({
   const progress = useSharedValue(0);
   const direction = useSharedValue(FORWARD);
   const centerY = useSharedValue(handleY);
-  const fingerY = useSharedValue(handleY);
   /** True from the moment a reveal is bound to land until the live layer has caught up. */
   const locked = useSharedValue(false);
   const dragging = useSharedValue(false);
   const dragStart = useSharedValue(0);
+  const choosing = useSharedValue(false);
 
   const settle = useCallback(
     (index: number) => {
@@ -138,11 +138,11 @@ export function LiquidSwipe({
   useEffect(() => {
     if (settled === 0) return;
     const frame = requestAnimationFrame(() => {
-      current.value = shown;
-      progress.value = 0;
-      direction.value = FORWARD;
-      centerY.value = handleY;
-      locked.value = false;
+      current.set(shown);
+      progress.set(0);
+      direction.set(FORWARD);
+      centerY.set(handleY);
+      locked.set(false);
     });
     return () => cancelAnimationFrame(frame);
     // Only a settled change hands over; size changes move the handle on their own.
@@ -150,7 +150,7 @@ export function LiquidSwipe({
   }, [settled]);
 
   useEffect(() => {
-    if (!locked.value && !dragging.value) centerY.value = handleY;
+    if (!locked.get() && !dragging.get()) centerY.set(handleY);
   }, [handleY, centerY, locked, dragging]);
 
   useEffect(
@@ -164,14 +164,12 @@ export function LiquidSwipe({
   const land = useCallback(
     (step: number, durationMs: number) => {
       'worklet';
-      locked.value = true;
-      const target = wrapIndex(current.value + step, count);
-      progress.value = withTiming(
-        1,
-        { duration: durationMs, easing: Easing.out(Easing.cubic) },
-        (finished) => {
+      locked.set(true);
+      const target = wrapIndex(current.get() + step, count);
+      progress.set(
+        withTiming(1, { duration: durationMs, easing: Easing.out(Easing.cubic) }, (finished) => {
           if (finished) scheduleOnRN(settle, target);
-        },
+        }),
       );
     },
     [count, current, locked, progress, settle],
@@ -181,15 +179,15 @@ export function LiquidSwipe({
     () => ({
       pageCount: count,
       animateBy(step) {
-        if (count < 2 || locked.value || dragging.value) return;
-        direction.value = step;
-        centerY.value = handleY;
-        progress.value = 0;
+        if (count < 2 || locked.get() || dragging.get()) return;
+        direction.set(step);
+        centerY.set(handleY);
+        progress.set(0);
         land(step, PROGRAMMATIC_MS);
       },
       showPage(index) {
-        if (locked.value || dragging.value || index === current.value) return;
-        locked.value = true;
+        if (locked.get() || dragging.get() || index === current.get()) return;
+        locked.set(true);
         cancelAnimation(progress);
         settle(index);
       },
@@ -208,55 +206,64 @@ export function LiquidSwipe({
         .enabled(count > 1)
         .activeOffsetX([-10, 10])
         .failOffsetY([-14, 14])
-        .onStart((event) => {
-          if (locked.value) return;
-          dragging.value = true;
+        .onStart(() => {
+          if (locked.get()) return;
+          dragging.set(true);
           cancelAnimation(progress);
           cancelAnimation(centerY);
-          dragStart.value = progress.value;
-          // A wave still springing back keeps its side; a fresh drag picks one.
-          if (progress.value < 0.01) {
-            direction.value = event.translationX < 0 ? FORWARD : BACKWARD;
-            dragStart.value = 0;
-          }
+          dragStart.set(progress.get());
+          // A wave still springing back keeps its side; a fresh drag picks one as
+          // soon as it has moved (some platforms start it at translation 0).
+          choosing.set(progress.get() < 0.01);
+          if (choosing.get()) dragStart.set(0);
         })
         .onUpdate((event) => {
-          if (!dragging.value) return;
-          const towards = direction.value === FORWARD ? -event.translationX : event.translationX;
-          progress.value = clamp01(dragStart.value + towards / width);
-          fingerY.value = event.y;
-          centerY.value = waveCenter(handleY, event.y, progress.value);
+          if (!dragging.get()) return;
+          if (choosing.get()) {
+            if (event.translationX === 0) return;
+            direction.set(event.translationX < 0 ? FORWARD : BACKWARD);
+            choosing.set(false);
+          }
+          const towards = direction.get() === FORWARD ? -event.translationX : event.translationX;
+          progress.set(clamp01(dragStart.get() + towards / width));
+          centerY.set(waveCenter(handleY, event.y, progress.get()));
         })
         .onEnd((event, success) => {
-          if (!dragging.value) return;
-          dragging.value = false;
-          const velocity = direction.value === FORWARD ? -event.velocityX : event.velocityX;
-          if (success && shouldComplete(progress.value, velocity)) {
-            land(direction.value, 160 + 340 * (1 - progress.value));
+          if (!dragging.get()) return;
+          dragging.set(false);
+          const velocity = direction.get() === FORWARD ? -event.velocityX : event.velocityX;
+          if (success && shouldComplete(progress.get(), velocity)) {
+            land(direction.get(), 160 + 340 * (1 - progress.get()));
           } else {
-            progress.value = withSpring(0, { damping: 18, stiffness: 170 });
-            centerY.value = withSpring(handleY, { damping: 18, stiffness: 170 });
+            progress.set(withSpring(0, { damping: 18, stiffness: 170 }));
+            centerY.set(withSpring(handleY, { damping: 18, stiffness: 170 }));
           }
         })
         .onFinalize(() => {
           // A drag the system cancelled before it ended: let the wave fall back.
-          if (!dragging.value) return;
-          dragging.value = false;
-          progress.value = withSpring(0, { damping: 18, stiffness: 170 });
-          centerY.value = withSpring(handleY, { damping: 18, stiffness: 170 });
+          if (!dragging.get()) return;
+          dragging.set(false);
+          progress.set(withSpring(0, { damping: 18, stiffness: 170 }));
+          centerY.set(withSpring(handleY, { damping: 18, stiffness: 170 }));
         })
         .withTestId('liquid-swipe'),
-    [count, width, handleY, locked, dragging, progress, centerY, dragStart, direction, fingerY, land],
+    [count, width, handleY, locked, dragging, progress, centerY, dragStart, choosing, direction, land],
   );
 
   const handleStyle = useAnimatedStyle(() => {
-    const tip = waveTip(direction.value === FORWARD ? progress.value : 0, centerY.value, width, height, 'right');
+    const tip = waveTip(
+      direction.get() === FORWARD ? progress.get() : 0,
+      centerY.get(),
+      width,
+      height,
+      'right',
+    );
     // The handle rides the bulge's tip and fades out once a drag is under way.
     return {
-      opacity: count > 1 ? 1 - clamp01(progress.value / 0.2) : 0,
+      opacity: count > 1 ? 1 - clamp01(progress.get() / 0.2) : 0,
       transform: [
         { translateX: tip.x + 4 - HANDLE_SIZE / 2 },
-        { translateY: (direction.value === FORWARD ? tip.y : handleY) - HANDLE_SIZE / 2 },
+        { translateY: (direction.get() === FORWARD ? tip.y : handleY) - HANDLE_SIZE / 2 },
       ],
     };
   });
@@ -345,14 +352,14 @@ function RevealLayer({
   children,
 }: RevealLayerProps) {
   const path = useDerivedValue(() => {
-    const role = layerRole(index, current.value, direction.value, count);
+    const role = layerRole(index, current.get(), direction.get(), count);
     if (role === LAYER_HIDDEN) return EMPTY_PATH;
     if (role === LAYER_RESTING) return wavePath(0, handleY, width, height, 'right');
-    const side = direction.value === FORWARD ? 'right' : 'left';
-    return wavePath(progress.value, centerY.value, width, height, side);
+    const side = direction.get() === FORWARD ? 'right' : 'left';
+    return wavePath(progress.get(), centerY.get(), width, height, side);
   });
   const style = useAnimatedStyle(() => {
-    const role = layerRole(index, current.value, direction.value, count);
+    const role = layerRole(index, current.get(), direction.get(), count);
     return { opacity: role === LAYER_HIDDEN ? 0 : 1, zIndex: role };
   });
   return (

@@ -24,7 +24,7 @@ export type WaveClipProps = {
  */
 export function WaveClip({ path, width, height, style, children }: WaveClipProps) {
   const clipId = `wave-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const animatedProps = useAnimatedProps(() => ({ d: path.value }));
+  const animatedProps = useAnimatedProps(() => ({ d: path.get() }));
   return (
     <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, style]}>
       <Svg width={width} height={height}>

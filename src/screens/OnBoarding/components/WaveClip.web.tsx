@@ -9,7 +9,7 @@ import type { WaveClipProps } from './WaveClip';
  * parts take no touches; the whole layer takes none anyway.
  */
 export function WaveClip({ path, style, children }: WaveClipProps) {
-  const clip = useAnimatedStyle(() => ({ clipPath: `path("${path.value}")` }) as ViewStyle);
+  const clip = useAnimatedStyle(() => ({ clipPath: `path("${path.get()}")` }) as ViewStyle);
   return (
     <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, style, clip]}>
       {children}

@@ -1,11 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnUI } from 'react-native-worklets';
 
 export type WormIndicatorProps = {
@@ -62,16 +57,16 @@ export function WormIndicator({
     // One UI-thread step, so no frame ever pairs the new target with the old time.
     scheduleOnUI((target: number) => {
       'worklet';
-      if (to.value === target) return;
-      from.value = to.value;
-      to.value = target;
-      t.value = 0;
-      t.value = withTiming(1, { duration: durationMs, easing: Easing.inOut(Easing.ease) });
+      if (to.get() === target) return;
+      from.set(to.get());
+      to.set(target);
+      t.set(0);
+      t.set(withTiming(1, { duration: durationMs, easing: Easing.inOut(Easing.ease) }));
     }, activeIndex);
   }, [activeIndex, durationMs, from, to, t]);
 
   const wormStyle = useAnimatedStyle(() => {
-    const span = wormSpan(from.value, to.value, t.value, dotWidth, spacing);
+    const span = wormSpan(from.get(), to.get(), t.get(), dotWidth, spacing);
     return { left: span.left, width: span.right - span.left };
   });
 
@@ -100,7 +95,11 @@ export function WormIndicator({
       ))}
       <Animated.View
         testID="worm-indicator-active"
-        style={[styles.dot, { height: dotHeight, borderRadius: radius, backgroundColor: activeColor }, wormStyle]}
+        style={[
+          styles.dot,
+          { height: dotHeight, borderRadius: radius, backgroundColor: activeColor },
+          wormStyle,
+        ]}
       />
     </View>
   );

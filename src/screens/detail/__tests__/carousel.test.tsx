@@ -47,7 +47,7 @@ describe('pageScale', () => {
 describe('useAutoAdvance', () => {
   it('steps once a period while enabled, restarts the full period when re-enabled, and stops on unmount', () => {
     const step = jest.fn();
-    const { rerender, unmount } = renderHook(({ on }) => useAutoAdvance(on, 4000, step), {
+    const { rerender, unmount } = renderHook(({ on }: { on: boolean }) => useAutoAdvance(on, 4000, step), {
       initialProps: { on: true },
     });
     wait(3999);

@@ -6,7 +6,7 @@ import { colors } from '@/theme';
 const LABEL = 'rgba(255,255,255,0.75)';
 const OUTLINE = 'rgba(255,255,255,0.55)';
 
-export type AuthTextInputProps = {
+export type OutlinedFieldProps = {
   label: string;
   /** A Material Community Icons name, shown at the start of the field. */
   icon: string;
@@ -15,26 +15,30 @@ export type AuthTextInputProps = {
   /** Hides the text, one dot per character. */
   secure?: boolean;
   autoCapitalize?: 'none' | 'sentences' | 'words';
+  onBlur?: () => void;
 };
 
 /**
- * One line of light text on a transparent fill with an outlined border that
- * thickens while focused; plain text keyboard, no hint, no limit, no check.
+ * One line of light text on a transparent fill under a floating label, with an
+ * outline that thickens while focused; plain text keyboard, no hint, no limit,
+ * no check of its own. Used on the dark red sign-in and profile screens.
  */
-export function AuthTextInput({
+export function OutlinedField({
   label,
   icon,
   value,
   onChangeText,
   secure = false,
   autoCapitalize,
-}: AuthTextInputProps) {
+  onBlur,
+}: OutlinedFieldProps) {
   return (
     <TextInput
       mode="outlined"
       label={label}
       value={value}
       onChangeText={onChangeText}
+      onBlur={onBlur}
       secureTextEntry={secure}
       keyboardType="default"
       autoCapitalize={autoCapitalize}

@@ -1,0 +1,84 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { settings } from '@/config';
+import { products } from '@/models/product';
+import { navigationRef } from '@/navigation/navigationRef';
+import { renderScreen, stackRoutes } from '@/test/render';
+import { colors } from '@/theme';
+
+import { CheckoutScreen } from '../checkOut';
+
+const rose = products()[0]!;
+
+async function openCheckout(product = rose) {
+  renderScreen('CartScreen', { CheckoutScreen });
+  act(() => navigationRef.dispatch(StackActions.push('CheckoutScreen', { product })));
+  expect(await screen.findByText('Order Summary')).toBeTruthy();
+}
+
+const field = () => screen.getByLabelText('Shipping address');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const placeOrder = () => fireEvent.press(screen.getByText('Place Order'));
+
+it('shows the summary, the address field, the payment line and the total', async () => {
+  await openCheckout();
+  for (const text of [
+    'Checkout',
+    'Rose Bag',
+    'Price: ₹2400',
+    'Shipping Address',
+    'Payment Method :- UPI Only',
+    'Total',
+    '₹2400',
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(screen.queryByText('Color')).toBeNull();
+  expect(field().props.value).toBe('');
+});
+
+it.each([
+  ['nothing typed', ''],
+  ['spaces only', '     '],
+  ['tabs and no-break spaces', '\t\u00a0 \u2003'],
+])('refuses %s with the red message and keeps the text', async (_case, typed) => {
+  await openCheckout();
+  type(typed);
+  placeOrder();
+  expect(screen.getByText('Please enter your shipping address.')).toBeTruthy();
+  expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: colors.errorRed });
+  expect(stackRoutes()).toEqual(['CartScreen', 'CheckoutScreen']);
+  expect(field().props.value).toBe(typed);
+});
+
+it('passes the trimmed address, inner spaces kept, with the shop settings', async () => {
+  await openCheckout();
+  type('   12  MG Road,  Bengaluru 560001 \t');
+  placeOrder();
+  expect(await screen.findByText('screen:PaymentScreen')).toBeTruthy();
+  const payment = navigationRef.getCurrentRoute();
+  expect(payment?.params).toEqual({
+    product: rose,
+    shippingAddress: '12  MG Road,  Bengaluru 560001',
+    whatsappNumber: settings.shopWhatsappNumber,
+    instagramUsername: settings.shopInstagramUsername,
+  });
+  expect((payment?.params as { product: unknown }).product).toBe(rose);
+});
+
+it('keeps the address for a second order after coming back from the payment screen', async () => {
+  await openCheckout();
+  type('7 Park Street, Kolkata');
+  placeOrder();
+  act(() => navigationRef.goBack());
+  expect(field().props.value).toBe('7 Park Street, Kolkata');
+  placeOrder();
+  expect(stackRoutes()).toEqual(['CartScreen', 'CheckoutScreen', 'PaymentScreen']);
+});
+
+it('turns a pasted line break into a space', async () => {
+  await openCheckout();
+  type('12 MG Road\nBengaluru\r\n560001');
+  expect(field().props.value).toBe('12 MG Road Bengaluru 560001');
+});

@@ -1,0 +1,184 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createAccount, currentUser, signInWithGoogleTokens, signOutUser } from '@/services/auth';
+import { connectFirebase } from '@/services/firebase';
+import { EMULATOR_GOOGLE_ACCOUNTS, emulatorTokens } from '@/services/googleSignInEmulator';
+import { accountUid, requireEmulators, setAccountDisabled, uniqueEmail } from '@/services/testEmulators';
+import { renderScreen, stackRoutes } from '@/test/render';
+
+import { LoginScreen } from './loginScreen';
+
+const PASSWORD = 'secret-pass';
+let email: string;
+
+beforeAll(async () => {
+  await requireEmulators();
+  await connectFirebase();
+  email = uniqueEmail('login');
+  const created = await createAccount(email, PASSWORD);
+  if (!created.ok) throw new Error(created.error.code);
+  await signOutUser();
+});
+
+let debug: jest.SpyInstance;
+beforeEach(() => {
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  debug.mockRestore();
+  await signOutUser();
+});
+
+const openLogin = () => renderScreen('LoginScreen', { LoginScreen });
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+const inputValue = (label: string) => screen.getByLabelText(label).props.value as string;
+
+describe('e-mail sign-in', () => {
+  it('signs in with blanks around both inputs trimmed and replaces itself with the home screen', async () => {
+    openLogin();
+    type('Email', `  ${email} `);
+    type('Password', ` ${PASSWORD}  `);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+
+    await screen.findByText('screen:MyHomescreen');
+    expect(stackRoutes()).toEqual(['MyHomescreen']);
+    expect(currentUser()?.uid).toBe(await accountUid(email));
+  });
+
+  it.each([
+    ['a wrong password', () => email, 'not-the-password'],
+    ['an unknown address', () => uniqueEmail('nobody'), PASSWORD],
+    ['a malformed address', () => 'not an address', PASSWORD],
+    ['both inputs empty', () => '', ''],
+  ])('answers %s with the one failure dialog, and logs nothing', async (_case, address, password) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      openLogin();
+      type('Email', address());
+      type('Password', password);
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+
+      expect(await screen.findByText('Login Failed!')).toBeTruthy();
+      expect(screen.getByText('Invalid Email or Password')).toBeTruthy();
+      expect(stackRoutes()).toEqual(['LoginScreen']);
+      expect(currentUser()).toBeNull();
+      for (const spy of [log, warn, error, debug]) expect(spy).not.toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+      warn.mockRestore();
+      error.mockRestore();
+    }
+  });
+
+  it('empties both inputs on "Retry" and closes the dialog', async () => {
+    openLogin();
+    type('Email', email);
+    type('Password', 'wrong-password');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await screen.findByText('Login Failed!');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText('Login Failed!')).toBeNull());
+    expect(inputValue('Email')).toBe('');
+    expect(inputValue('Password')).toBe('');
+  });
+
+  it('keeps both inputs when the dialog is dismissed otherwise, and can try again at once', async () => {
+    openLogin();
+    type('Email', email);
+    type('Password', 'wrong-password');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await screen.findByText('Login Failed!');
+
+    // Paper's dialog closes through onDismiss on a tap outside it or on back.
+    const dialog = screen.UNSAFE_getByProps({ visible: true, dismissable: true });
+    act(() => dialog.props.onDismiss());
+    await waitFor(() => expect(screen.queryByText('Login Failed!')).toBeNull());
+    expect(inputValue('Email')).toBe(email);
+    expect(inputValue('Password')).toBe('wrong-password');
+
+    type('Password', PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await screen.findByText('screen:MyHomescreen');
+  });
+
+  it('opens the registration screen on top of itself from "Sign Up"', async () => {
+    openLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    await screen.findByText('screen:RegisterScreen');
+    expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen']);
+  });
+});
+
+describe('Google sign-in on the emulators', () => {
+  const [asha, , kavya] = EMULATOR_GOOGLE_ACCOUNTS;
+
+  async function chooseInDialog(label: string) {
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+  }
+
+  it('signs in with the chosen account, and the same account twice is the same user', async () => {
+    const uids: string[] = [];
+    for (let round = 0; round < 2; round++) {
+      const view = openLogin();
+      await chooseInDialog(`${asha!.name} ${asha!.email}`);
+      await screen.findByText('screen:MyHomescreen');
+      expect(stackRoutes()).toEqual(['MyHomescreen']);
+      const user = currentUser();
+      expect(user?.providerData.map((p) => p.providerId)).toEqual(['google.com']);
+      uids.push(user!.uid);
+      await signOutUser();
+      view.unmount();
+    }
+    expect(uids[0]).toBe(uids[1]);
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('does nothing and logs nothing when the chooser is left', async () => {
+    openLogin();
+    type('Email', 'kept@example.com');
+    await chooseInDialog('Cancel');
+
+    // The dialog fades out; what matters is that nothing else happens meanwhile.
+    await waitFor(() => expect(screen.queryByText('Choose an account')).toBeNull(), { timeout: 5000 });
+    expect(stackRoutes()).toEqual(['LoginScreen']);
+    expect(currentUser()).toBeNull();
+    expect(inputValue('Email')).toBe('kept@example.com');
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('writes exactly one debug line, without any token, when Firebase refuses the account', async () => {
+    // Make sure the account exists, then block it for this test only.
+    const signedIn = await signInWithGoogleTokens(emulatorTokens(kavya!));
+    if (!signedIn.ok) throw new Error(signedIn.error.code);
+    const uid = signedIn.value.uid;
+    await signOutUser();
+    await setAccountDisabled(uid, true);
+    try {
+      openLogin();
+      type('Email', 'kept@example.com');
+      await chooseInDialog(`${kavya!.name} ${kavya!.email}`);
+
+      await waitFor(() => expect(debug).toHaveBeenCalledTimes(1));
+      const line = String(debug.mock.calls[0]![0]);
+      expect(line).toMatch(/^Google Sign-In Error: .*user-disabled/);
+      const { idToken, accessToken } = emulatorTokens(kavya!);
+      expect(line).not.toContain(idToken!);
+      expect(line).not.toContain(accessToken!);
+      expect(line).not.toContain(kavya!.sub);
+      expect(stackRoutes()).toEqual(['LoginScreen']);
+      expect(inputValue('Email')).toBe('kept@example.com');
+      expect(screen.queryByText('Login Failed!')).toBeNull();
+    } finally {
+      await setAccountDisabled(uid, false);
+    }
+  });
+});

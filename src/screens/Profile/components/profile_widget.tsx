@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, TouchableRipple } from 'react-native-paper';
+
+import { Text } from '@/ui/Text';
+
+const TRANSLUCENT_WHITE = 'rgba(255,255,255,0.7)';
+
+export type ProfileWidgetProps = {
+  /** A Material Community Icons name. */
+  icon: string;
+  label: string;
+  onPress: () => void;
+};
+
+/** One tappable row of the profile: icon and label at the left, a forward arrow at the right. */
+export function ProfileWidget({ icon, label, onPress }: ProfileWidgetProps) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      rippleColor="rgba(255,255,255,0.24)"
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <View style={styles.content}>
+        <Icon source={icon} size={26} color={TRANSLUCENT_WHITE} />
+        <Text variant="titleMedium" style={styles.label}>
+          {label}
+        </Text>
+        <Icon source="arrow-right" size={24} color={TRANSLUCENT_WHITE} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { borderRadius: 8, minHeight: 52, justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 12 },
+  label: { flex: 1, color: TRANSLUCENT_WHITE },
+});

@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setLogLevel } from 'firebase/firestore/lite';
+
+import { settings } from '@/config';
+import { PERSON_COLLECTION } from '@/models/person';
+import { LoginScreen } from '@/screens/Login/loginScreen';
+import { createAccount, signInWithEmail, signOutUser } from '@/services/auth';
+import { connectFirebase } from '@/services/firebase';
+import { accountUid, requireEmulators, storedDocument, uniqueEmail } from '@/services/testEmulators';
+import { renderScreen, stackRoutes } from '@/test/render';
+
+import { RegisterScreen } from './register';
+
+beforeAll(async () => {
+  setLogLevel('silent');
+  await requireEmulators();
+  await connectFirebase();
+});
+
+afterEach(async () => {
+  await signOutUser();
+});
+
+/** Opens the login screen and pushes the registration screen from its "Sign Up". */
+async function openRegistration() {
+  renderScreen('LoginScreen', { LoginScreen, RegisterScreen });
+  fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+  await screen.findByText('Welcome Dear');
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+type Form = { name: string; email: string; password: string; city: string; gender?: 'Male' | 'Female' };
+
+function fill({ name, email, password, city, gender }: Form) {
+  type('Name', name);
+  type('Email', email);
+  type('Password', password);
+  type('City', city);
+  if (gender) fireEvent.press(screen.getByRole('radio', { name: gender }));
+}
+
+const greeting = (name: string) => 'Welcome, ' + name + '! You have successfully registered.';
+
+/** Waits until the registration has replaced itself with a new login screen. */
+async function registered() {
+  await waitFor(() => expect(stackRoutes()).toEqual(['LoginScreen', 'LoginScreen']));
+}
+
+/** Registration failures show nothing; give the services time to answer first. */
+const settle = () => act(() => new Promise((done) => setTimeout(done, 800)));
+
+describe('registration', () => {
+  it.each([
+    ['no gender chosen', undefined, ''],
+    ['"Male"', 'Male' as const, settings.defaultProfilePicUrl],
+    ['"Female"', 'Female' as const, settings.defaultProfilePicUrl],
+  ])('with %s stores the matching picture and greets the user', async (_case, gender, profilepic) => {
+    await openRegistration();
+    const email = uniqueEmail('reg');
+    fill({ name: 'Neha', email, password: 'secret-pass', city: 'Jaipur', gender });
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+
+    await registered();
+    expect(screen.getByText(greeting('Neha'))).toBeTruthy();
+    const uid = await accountUid(email);
+    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toEqual({
+      username: 'Neha',
+      email,
+      profilepic,
+      city: 'Jaipur',
+    });
+  });
+
+  it('keeps blanks in the name and the city, in the document and in the greeting', async () => {
+    await openRegistration();
+    const email = uniqueEmail('blanks');
+    fill({ name: '  Dev  ', email, password: 'secret-pass', city: ' Surat ' });
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await registered();
+    expect(screen.getByText(greeting('  Dev  '))).toBeTruthy();
+    const uid = await accountUid(email);
+    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toMatchObject({
+      username: '  Dev  ',
+      city: ' Surat ',
+    });
+  });
+
+  it('greets an empty name with "Welcome, " directly followed by the rest', async () => {
+    await openRegistration();
+    const email = uniqueEmail('noname');
+    fill({ name: '', email, password: 'secret-pass', city: '' });
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await registered();
+    expect(screen.getByText('Welcome, ! You have successfully registered.')).toBeTruthy();
+    const uid = await accountUid(email);
+    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toMatchObject({ username: '', city: '' });
+  });
+
+  it('takes the city and the picture as they are once the account exists', async () => {
+    await openRegistration();
+    const email = uniqueEmail('late');
+    fill({ name: 'Arjun', email, password: 'secret-pass', city: 'Delhi' });
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    // Changed while the account is still being created.
+    type('City', 'Mumbai');
+    fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
+
+    await registered();
+    const uid = await accountUid(email);
+    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toMatchObject({
+      city: 'Mumbai',
+      profilepic: settings.defaultProfilePicUrl,
+    });
+  });
+
+  it('marks one gender option at a time', async () => {
+    await openRegistration();
+    const checked = (name: string) =>
+      screen.getByRole('radio', { name }).props.accessibilityState.checked as boolean;
+    expect([checked('Male'), checked('Female')]).toEqual([false, false]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
+    expect([checked('Male'), checked('Female')]).toEqual([true, false]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
+    expect([checked('Male'), checked('Female')]).toEqual([false, true]);
+  });
+
+  it('gives the account the password without surrounding blanks, so the login screen can use it', async () => {
+    await openRegistration();
+    const email = uniqueEmail('pw');
+    fill({ name: 'Tara', email, password: ' spaced-pass ', city: 'Kochi' });
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await registered();
+    await signOutUser();
+    // What the login screen sends for " spaced-pass ".
+    expect((await signInWithEmail(email, 'spaced-pass')).ok).toBe(true);
+  });
+
+  it('shows nothing and keeps every input when the address is already in use', async () => {
+    const email = uniqueEmail('taken');
+    const first = await createAccount(email, 'secret-pass');
+    if (!first.ok) throw new Error(first.error.code);
+    const uid = first.value.uid;
+    await signOutUser();
+
+    await openRegistration();
+    fill({ name: 'Second', email, password: 'other-pass', city: 'Agra', gender: 'Male' });
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await settle();
+
+    expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen']);
+    expect(screen.queryByText(greeting('Second'))).toBeNull();
+    for (const [label, value] of [
+      ['Name', 'Second'],
+      ['Email', email],
+      ['Password', 'other-pass'],
+      ['City', 'Agra'],
+    ]) {
+      expect(screen.getByLabelText(label!).props.value).toBe(value);
+    }
+    expect(screen.getByRole('radio', { name: 'Male' }).props.accessibilityState.checked).toBe(true);
+    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toBeNull();
+  });
+
+  it('takes the account back when its profile cannot be written, so the address can register again', async () => {
+    await openRegistration();
+    const email = uniqueEmail('nodoc');
+    // Firestore refuses documents over 1 MiB; Firebase Authentication never sees the name.
+    const hugeName = 'x'.repeat(1_100_000);
+    fill({ name: hugeName, email, password: 'secret-pass', city: 'Pune' });
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await waitFor(async () => expect(await accountUid(email)).toBeNull(), { timeout: 5000 });
+    await settle();
+    expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen']);
+    expect(screen.getByLabelText('City').props.value).toBe('Pune');
+
+    type('Name', 'Pooja');
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await registered();
+    expect(screen.getByText(greeting('Pooja'))).toBeTruthy();
+  });
+
+  it('pushes a new login screen from "Login"', async () => {
+    await openRegistration();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen', 'LoginScreen']));
+  });
+});

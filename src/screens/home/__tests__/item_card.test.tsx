@@ -1,0 +1,44 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { productImage, products } from '@/models/product';
+import { renderWithProviders } from '@/test/render';
+
+import { ItemCard, tilePrice } from '../components/item_card';
+
+describe('tilePrice', () => {
+  it.each([
+    [2400, 'Rs:- 2400/-'],
+    [1600, 'Rs:- 1600/-'],
+    // No grouping separators, whatever the locale.
+    [125000, 'Rs:- 125000/-'],
+    [0, 'Rs:- 0/-'],
+  ])('writes %i as %s', (price, line) => {
+    expect(tilePrice(price)).toBe(line);
+  });
+});
+
+describe('ItemCard', () => {
+  it.each([
+    [0, 'Rose Bag', 'Rs:- 2400/-', '#A42020'],
+    [12, 'Yellow & Beige', 'Rs:- 2100/-', '#FDF07F'],
+  ])('shows entry %i: picture on its colour, title and bold green price', (index, title, price, colour) => {
+    const product = products()[index]!;
+    const onPress = jest.fn();
+    renderWithProviders(<ItemCard product={product} onPress={onPress} />);
+
+    const tile = screen.getByRole('button', { name: `${title}, ${price}` });
+    expect(screen.getByText(title)).toBeTruthy();
+    const priceText = StyleSheet.flatten(screen.getByText(price).props.style);
+    expect(priceText).toMatchObject({ fontWeight: 'bold', color: '#2E7D32' });
+
+    const box = screen.getByTestId('item-card-box');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ backgroundColor: colour });
+    expect(StyleSheet.flatten(box.props.style).borderRadius).toBeGreaterThan(0);
+    const picture = box.findByProps({ resizeMode: 'cover' });
+    expect(picture.props.source).toBe(productImage(product.images[0]!));
+
+    fireEvent.press(tile);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,133 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { products, type Products } from '@/models/product';
+import type { RootStackParamList } from '@/navigation/types';
+import { currentUser } from '@/services/auth';
+import { argbToCss, colors } from '@/theme';
+import { showMessageBar } from '@/ui/messageBar';
+import { Text } from '@/ui/Text';
+
+import { AnimatedRadialBackground } from './animated_radial_background';
+import { Categories } from './categories';
+import { ItemCard } from './item_card';
+
+/** Centre and rim of the pulsing background: red-orange and black, swapping every tick. */
+export const backgroundColors = [argbToCss(0xffec3c1d), argbToCss(0xff000000)] as const;
+export const PULSE_PERIOD_MS = 1000;
+export const PULSE_CHANGE_MS = 2000;
+export const BACKGROUND_RADIUS = 0.85;
+
+export const BRAND_HEADING = 'B r a m l o w e';
+export const NO_USER_MESSAGE = 'Please sign in to see your profile.';
+
+export const GRID_PADDING = 20;
+export const ROW_GAP = 20;
+/** Cell width over cell height. */
+export const CELL_ASPECT = 0.75;
+
+type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'MyHomescreen'>;
+
+/** The home screen's content: heading, category row and the grid of every bag, over a pulsing background. */
+export function Body() {
+  const navigation = useNavigation<HomeNavigation>();
+  const insets = useSafeAreaInsets();
+  const [colorIndex, setColorIndex] = useState<0 | 1>(0);
+
+  useEffect(() => {
+    // A new target every second while a change takes two: the background keeps pulsing.
+    const timer = setInterval(() => {
+      setColorIndex((index) => ((index + 1) % backgroundColors.length) as 0 | 1);
+    }, PULSE_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const openProfile = () => {
+    const user = currentUser();
+    if (!user) {
+      // Only reachable if the session ended while the shop was open.
+      showMessageBar({ text: NO_USER_MESSAGE, durationMs: 2000 });
+      return;
+    }
+    navigation.push('MyProfileScreen', { user });
+  };
+
+  return (
+    <View style={styles.fill}>
+      <AnimatedRadialBackground
+        colors={backgroundColors}
+        centerIndex={colorIndex}
+        radiusFactor={BACKGROUND_RADIUS}
+        durationMs={PULSE_CHANGE_MS}
+      />
+      <View style={[styles.heading, { paddingTop: insets.top + 8 }]}>
+        <Text variant="headlineMedium" style={styles.brand} accessibilityRole="header">
+          {BRAND_HEADING}
+        </Text>
+        <IconButton
+          icon="account"
+          iconColor={colors.translucentWhite}
+          size={30}
+          onPress={openProfile}
+          accessibilityLabel="Profile"
+          style={styles.profile}
+        />
+      </View>
+      <Categories />
+      <ProductGrid onOpen={(product) => navigation.push('DetailScreen', { product })} />
+    </View>
+  );
+}
+
+function ProductGrid({ onOpen }: { onOpen: (product: Products) => void }) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const cellWidth = Math.max(0, (width - 2 * GRID_PADDING) / 2);
+  const cellHeight = cellWidth / CELL_ASPECT;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+
+  return (
+    <FlatList
+      style={styles.fill}
+      onLayout={onLayout}
+      data={products()}
+      keyExtractor={(product) => product.title}
+      numColumns={2}
+      contentContainerStyle={styles.grid}
+      ItemSeparatorComponent={RowGap}
+      renderItem={({ item, index }) => (
+        <View style={{ width: cellWidth, height: cellHeight }} testID={`grid-cell-${index}`}>
+          <ItemCard product={item} onPress={() => onOpen(item)} />
+        </View>
+      )}
+      testID="product-grid"
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: GRID_PADDING,
+    paddingRight: GRID_PADDING - 8,
+  },
+  brand: { color: colors.translucentWhite, fontWeight: 'bold', flexShrink: 1 },
+  profile: { margin: 0, width: 48, height: 48 },
+  grid: { paddingHorizontal: GRID_PADDING, paddingTop: 8, paddingBottom: 24 },
+  rowGap: { height: ROW_GAP },
+});

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/theme';
+import { Text } from '@/ui/Text';
+
+export const categories = ['Puff Bag', 'Flowers', 'Key Chain', 'Bouquet'] as const;
+
+export const SELECTED_LABEL_COLOR = colors.bodyText;
+export const LABEL_COLOR = colors.lightGrey;
+export const SELECTED_BAR_COLOR = colors.black;
+export const BAR_COLOR = 'transparent';
+
+/**
+ * The sideways-scrolling row of category labels. Selecting one only highlights it:
+ * the grid always shows the whole catalogue.
+ */
+export function Categories() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  const buildCategory = (index: number) => {
+    const selected = index === selectedIndex;
+    const label = categories[index]!;
+    return (
+      <Pressable
+        key={label}
+        onPress={() => setSelectedIndex(index)}
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        aria-selected={selected}
+        style={styles.entry}
+        testID={`category-${index}`}
+      >
+        <Text style={[styles.label, { color: selected ? SELECTED_LABEL_COLOR : LABEL_COLOR }]}>{label}</Text>
+        <View
+          style={[styles.bar, { backgroundColor: selected ? SELECTED_BAR_COLOR : BAR_COLOR }]}
+          testID={`category-bar-${index}`}
+        />
+      </Pressable>
+    );
+  };
+
+  return (
+    <View accessibilityRole="tablist">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {categories.map((_label, index) => buildCategory(index))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 8 },
+  entry: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'flex-start' },
+  label: { fontWeight: 'bold', fontSize: 16 },
+  bar: { marginTop: 5, height: 2, width: 30 },
+});

@@ -1,0 +1,50 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { productImage, type Products } from '@/models/product';
+import { argbToCss, colors, radius } from '@/theme';
+import { Text } from '@/ui/Text';
+
+/** The tile's price line: "Rs:- 2400/-", plain digits. */
+export function tilePrice(price: number): string {
+  return `Rs:- ${String(price)}/-`;
+}
+
+type Props = {
+  product: Products;
+  onPress: () => void;
+};
+
+/** One tile of the home grid: the bag's main picture on its colour, its title and price. */
+export function ItemCard({ product, onPress }: Props) {
+  const price = tilePrice(product.price);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${product.title}, ${price}`}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={[styles.box, { backgroundColor: argbToCss(product.color) }]} testID="item-card-box">
+        <Image
+          source={productImage(product.images[0]!)}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <Text style={styles.title} numberOfLines={1}>
+        {product.title}
+      </Text>
+      <Text style={styles.price}>{price}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, alignItems: 'stretch' },
+  pressed: { opacity: 0.85 },
+  box: { flex: 1, borderRadius: radius.lg - 4, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  title: { textAlign: 'center', marginTop: 5 },
+  price: { textAlign: 'center', fontWeight: 'bold', color: colors.priceGreen },
+});
