@@ -14,6 +14,14 @@ const { readSettings } = loadModuleSync(
 // `expo export` and `expo prebuild` with a message that names it.
 const settings = readSettings(process.env);
 
+// The payment screen's UPI code is drawn from the same settings, so a shop that
+// changes its UPI ID gets a matching code from its next build.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { writePaymentQr } = require('./scripts/assets/paymentQr.mjs') as {
+  writePaymentQr(options: { upiId: string; payeeName: string }): boolean;
+};
+writePaymentQr({ upiId: settings.shopUpiId, payeeName: settings.shopUpiName });
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmora',

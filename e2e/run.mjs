@@ -134,7 +134,7 @@ async function runCase(testCase, { browser, baseUrl, emulators, timeout }) {
     result.error = String(error?.stack ?? error)
       .replace(/\u001b\[[0-9;]*m/g, '')
       .split('\n')
-      .filter((line) => line.trim() && !/^\s+at .*(node_modules|e2e\/run\.mjs)/.test(line))
+      .filter((line) => line.trim() && !/^\s+at .*(node_modules|node:internal|e2e\/run\.mjs)/.test(line))
       .slice(0, 14)
       .join('\n');
     const unrelated = page.problems.length && !/page reported problems/.test(result.error);

@@ -91,7 +91,6 @@ function scene({ bag, wall, table, glow, view = {}, props = [], seed }) {
     `<defs>${sharedDefs()}</defs>`,
     backdrop({ width: WIDTH, height: HEIGHT, wall, table, glow, horizon: view.horizon ?? 0.72 }),
     `<g transform="${zoom} ${transform}">`,
-    view.propsBehind ? '' : '',
     propsSvg,
     body,
     `</g>`,

@@ -142,22 +142,22 @@ async function waitUntilAnswers(proc, port, kind) {
   );
 }
 
+/** SIGTERM to the whole group, SIGKILL for whatever is left after the grace time. */
 async function stopProcess(proc, graceMs = 8000) {
-  if (!proc.running()) return;
   const signalGroup = (signal) => {
     try {
       process.kill(-proc.child.pid, signal);
+      return true;
     } catch {
-      // Already gone.
+      return false; // the group is gone
     }
   };
   signalGroup('SIGTERM');
-  const done = await Promise.race([proc.exited.then(() => true), sleep(graceMs).then(() => false)]);
-  // The group may outlive its leader (java under the Firestore script): make sure it is gone.
-  signalGroup(done ? 'SIGTERM' : 'SIGKILL');
-  await Promise.race([proc.exited, sleep(2000)]);
-  await sleep(100);
+  // Wait for every member: the Firestore script's leader exits before its java child.
+  const deadline = Date.now() + graceMs;
+  while (signalGroup(0) && Date.now() < deadline) await sleep(100);
   signalGroup('SIGKILL');
+  await Promise.race([proc.exited, sleep(2000)]);
 }
 
 async function request(method, url, body, headers = {}) {

@@ -1,20 +1,18 @@
-import {
-  collection,
-  deleteDoc,
-  doc,
-  getDoc,
-  getDocs,
-  setDoc,
-  setLogLevel,
-  updateDoc,
-} from 'firebase/firestore/lite';
+import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore/lite';
 
 import { PERSON_COLLECTION } from '@/models/person';
 
 import { createAccount, signOutUser } from './auth';
 import { connectFirebase, firestore } from './firebase';
 import { createProfile, INVALID_PROFILE, readProfile, updateProfile } from './profileStore';
-import { loadRules, requireEmulators, seedDocument, storedDocument, uniqueEmail } from './testEmulators';
+import {
+  loadRules,
+  requireEmulators,
+  silenceFirestoreLogs,
+  seedDocument,
+  storedDocument,
+  uniqueEmail,
+} from './testEmulators';
 
 const PASSWORD = 'secret-pass';
 
@@ -33,7 +31,7 @@ const profile = (email: string) => ({
 });
 
 beforeAll(async () => {
-  setLogLevel('silent');
+  silenceFirestoreLogs();
   await requireEmulators();
   await loadRules();
   await connectFirebase();

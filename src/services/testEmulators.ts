@@ -7,6 +7,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { setLogLevel } from 'firebase/firestore/lite';
+
 import { settings } from '@/config';
 
 const project = settings.firebase.projectId;
@@ -26,6 +28,11 @@ async function reach(name: string, url: string): Promise<void> {
       `The ${name} emulator is not reachable at ${url} (${why}). Start the emulators first: npm run emulators`,
     );
   }
+}
+
+/** Firestore logs a warning on every refused call; tests provoke those on purpose. */
+export function silenceFirestoreLogs(): void {
+  setLogLevel('silent');
 }
 
 /** Throws at once, with the address, when either emulator is not running. */

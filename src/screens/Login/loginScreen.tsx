@@ -110,6 +110,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
           mode="text"
           onPress={() => navigation.push('RegisterScreen')}
           textColor={colors.white}
+          contentStyle={styles.switchButtonContent}
           labelStyle={styles.switchButton}
           accessibilityLabel="Sign Up"
         >
@@ -147,6 +148,7 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   switchText: { color: colors.translucentWhite },
   switchButton: { fontWeight: 'bold', fontSize: 16 },
+  switchButtonContent: { minHeight: 48 },
   dialog: { backgroundColor: colors.white },
   dialogMessage: { color: colors.errorRed, fontWeight: 'bold' },
 });

@@ -65,6 +65,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
         />
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Confirm your order"
           onPress={() =>
             void sendOrder(whatsappOrderLink(settings.whatsappChatHost, whatsappNumber, message))
           }
@@ -75,6 +76,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
         </Pressable>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Visit Our Instagram"
           onPress={() => void openInstagram(instagramLinks(settings.instagramWebHost, instagramUsername))}
           style={({ pressed }) => [buttonStyle, styles.instagram, pressed && styles.pressed]}
         >

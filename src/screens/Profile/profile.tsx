@@ -25,6 +25,8 @@ import { OutlinedField } from '../Login/components/outlinedField';
 import { ProfileWidget } from './components/profile_widget';
 
 const LIGHT_GREY_WHITE = '#E6E6E6';
+// A bright green that stands out on the red.
+const CHECK_GREEN = '#00E676';
 
 /**
  * Saves the name and the city. It outlives the profile screen (which closes as
@@ -138,6 +140,7 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
                   source={{ uri: profilePicture }}
                   style={styles.pictureImage}
                   onError={() => setFailedPicture(profilePicture)}
+                  testID="profile-picture-image"
                   accessible={false}
                 />
               ) : null}
@@ -146,7 +149,7 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
               <Text variant="headlineSmall" style={styles.name} numberOfLines={2}>
                 {header.name}
               </Text>
-              <Icon source="check-all" size={26} color={colors.green400} />
+              <Icon source="check-all" size={26} color={CHECK_GREEN} />
             </View>
             <Text variant="bodyLarge" style={styles.email}>
               {header.email}

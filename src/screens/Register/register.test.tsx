@@ -1,19 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setLogLevel } from 'firebase/firestore/lite';
 
 import { settings } from '@/config';
 import { PERSON_COLLECTION } from '@/models/person';
 import { LoginScreen } from '@/screens/Login/loginScreen';
 import { createAccount, signInWithEmail, signOutUser } from '@/services/auth';
 import { connectFirebase } from '@/services/firebase';
-import { accountUid, requireEmulators, storedDocument, uniqueEmail } from '@/services/testEmulators';
+import {
+  accountUid,
+  loadRules,
+  requireEmulators,
+  silenceFirestoreLogs,
+  storedDocument,
+  uniqueEmail,
+} from '@/services/testEmulators';
 import { renderScreen, stackRoutes } from '@/test/render';
 
 import { RegisterScreen } from './register';
 
 beforeAll(async () => {
-  setLogLevel('silent');
+  silenceFirestoreLogs();
   await requireEmulators();
+  await loadRules();
   await connectFirebase();
 });
 

@@ -141,6 +141,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
           mode="text"
           onPress={() => navigation.push('LoginScreen')}
           textColor={colors.white}
+          contentStyle={styles.switchButtonContent}
           labelStyle={styles.switchButton}
           accessibilityLabel="Login"
         >
@@ -165,4 +166,5 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   switchText: { color: colors.translucentWhite },
   switchButton: { fontWeight: 'bold', fontSize: 16 },
+  switchButtonContent: { minHeight: 48 },
 });

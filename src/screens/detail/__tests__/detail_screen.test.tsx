@@ -16,6 +16,8 @@ function openDetail(product = rose) {
 }
 
 const quantity = () => screen.getByTestId('quantity');
+const ringed = () =>
+  screen.getAllByRole('radio', { checked: true }).map((dot) => dot.props.accessibilityLabel as string);
 const press = (label: string, times = 1) => {
   for (let i = 0; i < times; i++) fireEvent.press(screen.getByLabelText(label));
 };
@@ -38,15 +40,14 @@ describe('DetailScreen', () => {
     openDetail(products()[12]);
     const dots = await screen.findAllByRole('radio');
     expect(dots.map((dot) => dot.props.accessibilityLabel)).toEqual(['Blue', 'Orange', 'Grey']);
-    expect(dots.map((dot) => dot.props.accessibilityState.checked)).toEqual([true, false, false]);
+    expect(ringed()).toEqual(['Blue']);
   });
 
   it('moves the ring to the tapped colour, and a second tap on it changes nothing', async () => {
     openDetail();
     fireEvent.press(await screen.findByLabelText('Orange'));
     fireEvent.press(screen.getByLabelText('Orange'));
-    const checked = screen.getAllByRole('radio').map((dot) => dot.props.accessibilityState.checked);
-    expect(checked).toEqual([false, true, false]);
+    expect(ringed()).toEqual(['Orange']);
   });
 
   it('counts from 01, never below 01, and shows 10 and 100 in full', async () => {
@@ -68,11 +69,11 @@ describe('DetailScreen', () => {
   it('toggles the favourite mark', async () => {
     openDetail();
     const heart = await screen.findByRole('checkbox', { name: 'Favourite' });
-    expect(heart.props.accessibilityState.checked).toBe(false);
+    expect(heart).not.toBeChecked();
     fireEvent.press(heart);
-    expect(screen.getByRole('checkbox', { name: 'Favourite' }).props.accessibilityState.checked).toBe(true);
+    expect(heart).toBeChecked();
     fireEvent.press(heart);
-    expect(screen.getByRole('checkbox', { name: 'Favourite' }).props.accessibilityState.checked).toBe(false);
+    expect(heart).not.toBeChecked();
   });
 
   it('hands the cart the product alone and finds everything as left on the way back', async () => {
@@ -90,8 +91,8 @@ describe('DetailScreen', () => {
     act(() => navigationRef.goBack());
     expect(stackRoutes()).toEqual(['MyHomescreen', 'DetailScreen']);
     expect(quantity()).toHaveTextContent('03');
-    expect(screen.getByLabelText('Orange').props.accessibilityState.checked).toBe(true);
-    expect(screen.getByRole('checkbox', { name: 'Favourite' }).props.accessibilityState.checked).toBe(true);
+    expect(ringed()).toEqual(['Orange']);
+    expect(screen.getByRole('checkbox', { name: 'Favourite' })).toBeChecked();
   });
 
   it('starts afresh when the bag is opened again', async () => {
@@ -104,7 +105,7 @@ describe('DetailScreen', () => {
     expect(stackRoutes()).toEqual(['MyHomescreen']);
     act(() => navigationRef.dispatch(StackActions.push('DetailScreen', { product: rose })));
     expect(await screen.findByLabelText('Quantity 01')).toBeTruthy();
-    expect(screen.getByLabelText('Blue').props.accessibilityState.checked).toBe(true);
-    expect(screen.getByRole('checkbox', { name: 'Favourite' }).props.accessibilityState.checked).toBe(false);
+    expect(ringed()).toEqual(['Blue']);
+    expect(screen.getByRole('checkbox', { name: 'Favourite' })).not.toBeChecked();
   });
 });

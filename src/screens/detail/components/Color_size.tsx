@@ -26,7 +26,7 @@ export function ColorDot({ color, isSelected, name, onPress }: DotProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ checked: isSelected, selected: isSelected }}
+      aria-checked={isSelected}
       onPress={onPress}
       style={styles.touchArea}
     >

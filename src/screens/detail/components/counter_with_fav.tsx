@@ -30,7 +30,7 @@ export function CounterWithFavIcon({ product }: { product: Products }) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel="Favourite"
-        accessibilityState={{ checked: isFavourite }}
+        aria-checked={isFavourite}
         onPress={() => setIsFavourite((marked) => !marked)}
         style={styles.heart}
         testID="favourite"

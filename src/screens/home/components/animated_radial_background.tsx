@@ -44,7 +44,13 @@ export function AnimatedRadialBackground({ colors, centerIndex, radiusFactor, du
 
   return (
     <View style={StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none" testID="home-background">
-      <GradientLayer id={`${id}a`} size={size} center={colors[0]} rim={colors[1]} radiusFactor={radiusFactor} />
+      <GradientLayer
+        id={`${id}a`}
+        size={size}
+        center={colors[0]}
+        rim={colors[1]}
+        radiusFactor={radiusFactor}
+      />
       <Animated.View style={[StyleSheet.absoluteFill, upperLayer]} testID="home-background-upper">
         <GradientLayer
           id={`${id}b`}

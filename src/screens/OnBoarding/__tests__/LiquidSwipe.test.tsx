@@ -1,0 +1,134 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { LiquidSwipe } from '../components/LiquidSwipe';
+import { LiquidSwipeController } from '../components/liquidSwipeController';
+
+const PAGES = ['first', 'second', 'third'].map((name) => <Text key={name}>{`page ${name}`}</Text>);
+const NAMES = ['first', 'second', 'third'];
+
+function setUp() {
+  const controller = new LiquidSwipeController();
+  const onPageChangeCallback = jest.fn();
+  render(
+    <LiquidSwipe pages={PAGES} controller={controller} onPageChangeCallback={onPageChangeCallback} />,
+  );
+  return { controller, onPageChangeCallback };
+}
+
+/** Lets a reveal run to its end, then the frame in which the reveal hands over. */
+function settle() {
+  act(() => jest.advanceTimersByTime(1200));
+  act(() => jest.advanceTimersByTime(50));
+}
+
+/** The page a screen reader meets: the copies used for the reveal are hidden. */
+function shownPage(): string {
+  const shown = NAMES.filter((name) => screen.queryByText(`page ${name}`) !== null);
+  expect(shown).toHaveLength(1);
+  return shown[0]!;
+}
+
+function drag(translationX: number, velocityX: number) {
+  fireGestureHandler(getByGestureTestId('liquid-swipe'), [
+    { state: State.BEGAN, translationX: 0, y: 500 },
+    { state: State.ACTIVE, translationX: 0, y: 500 },
+    { translationX: translationX / 2, y: 480 },
+    { translationX, y: 460, velocityX },
+    { state: State.END, translationX, y: 460, velocityX },
+  ]);
+  settle();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+describe('LiquidSwipe driven by its controller', () => {
+  it('starts on the first page, and the controller says 0 before any change', () => {
+    const { controller, onPageChangeCallback } = setUp();
+    expect(shownPage()).toBe('first');
+    expect(controller.currentPage).toBe(0);
+    settle();
+    expect(onPageChangeCallback).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, ('next' | 'previous')[], number[]]>([
+    ['forward through all three wraps to the first', ['next', 'next', 'next'], [1, 2, 0]],
+    ['backward from the first shows the last', ['previous'], [2]],
+    ['backward twice', ['previous', 'previous'], [2, 1]],
+    ['there and back', ['next', 'previous'], [1, 0]],
+  ])('%s', (_case, moves, reported) => {
+    const { controller, onPageChangeCallback } = setUp();
+    for (const move of moves) {
+      act(() => (move === 'next' ? controller.nextPage() : controller.previousPage()));
+      settle();
+    }
+    expect(onPageChangeCallback.mock.calls.map(([index]) => index)).toEqual(reported);
+    expect(controller.currentPage).toBe(reported.at(-1));
+    expect(shownPage()).toBe(NAMES[reported.at(-1)!]);
+  });
+
+  test.each([
+    [2, 2],
+    [4, 1],
+    [-1, 2],
+  ])('jumpToPage(%p) shows page %p', (target, expected) => {
+    const { controller, onPageChangeCallback } = setUp();
+    act(() => controller.jumpToPage(target));
+    settle();
+    expect(controller.currentPage).toBe(expected);
+    expect(onPageChangeCallback).toHaveBeenLastCalledWith(expected);
+    expect(shownPage()).toBe(NAMES[expected]);
+  });
+
+  it('ignores a second request while a reveal is still running', () => {
+    const { controller, onPageChangeCallback } = setUp();
+    act(() => controller.nextPage());
+    act(() => jest.advanceTimersByTime(100));
+    act(() => controller.nextPage());
+    settle();
+    expect(onPageChangeCallback.mock.calls).toEqual([[1]]);
+    expect(shownPage()).toBe('second');
+  });
+
+  it('lets go of the controller when it unmounts', () => {
+    const controller = new LiquidSwipeController();
+    const { unmount } = render(<LiquidSwipe pages={PAGES} controller={controller} />);
+    expect(controller.isAttached).toBe(true);
+    unmount();
+    expect(controller.isAttached).toBe(false);
+    expect(() => controller.nextPage()).not.toThrow();
+  });
+});
+
+describe('LiquidSwipe dragged', () => {
+  // Drag lengths as shares of the view's width.
+  test.each([
+    ['a short slow drag to the left springs back', -0.15, -100, 'first'],
+    ['a long drag to the left shows the next page', -0.5, -100, 'second'],
+    ['a short fast fling to the left shows the next page', -0.1, -1500, 'second'],
+    ['a long drag to the right shows the previous page (wrapping to the last)', 0.5, 100, 'third'],
+    ['a long drag to the left flung back springs back', -0.5, 1500, 'first'],
+  ])('%s', (_case, share, velocityX, expected) => {
+    const { controller } = setUp();
+    drag(share * Dimensions.get('window').width, velocityX);
+    expect(shownPage()).toBe(expected);
+    expect(controller.currentPage).toBe(NAMES.indexOf(expected));
+  });
+
+  it('takes no drag while a reveal is landing', () => {
+    const { controller, onPageChangeCallback } = setUp();
+    act(() => controller.nextPage());
+    act(() => jest.advanceTimersByTime(100));
+    drag(-0.5 * Dimensions.get('window').width, -100);
+    expect(onPageChangeCallback.mock.calls).toEqual([[1]]);
+    expect(shownPage()).toBe('second');
+  });
+});

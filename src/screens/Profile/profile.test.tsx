@@ -1,0 +1,182 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { PERSON_COLLECTION } from '@/models/person';
+import { navigationRef } from '@/navigation/navigationRef';
+import { createAccount, currentUser, signOutUser, type AppUser } from '@/services/auth';
+import { connectFirebase } from '@/services/firebase';
+import { createProfile } from '@/services/profileStore';
+import {
+  loadRules,
+  requireEmulators,
+  silenceFirestoreLogs,
+  seedDocument,
+  storedDocument,
+  uniqueEmail,
+} from '@/services/testEmulators';
+import { colors } from '@/theme';
+import { renderScreen, stackRoutes } from '@/test/render';
+
+import { MyProfileScreen } from './profile';
+
+beforeAll(async () => {
+  silenceFirestoreLogs();
+  await requireEmulators();
+  await loadRules();
+  await connectFirebase();
+});
+
+afterEach(async () => {
+  await signOutUser();
+});
+
+type Stored = { username: string; email: string; profilepic: string | null; city: string };
+
+/** A signed-in account with the given profile document (none when `stored` is null). */
+async function account(stored: Partial<Stored> | null): Promise<{ user: AppUser; path: string }> {
+  const email = uniqueEmail('profile');
+  const created = await createAccount(email, 'secret-pass');
+  if (!created.ok) throw new Error(created.error.code);
+  const user = created.value;
+  const path = `${PERSON_COLLECTION}/${user.uid}`;
+  if (stored) {
+    const full = { username: 'Isha', email, profilepic: '', city: 'Nagpur', ...stored };
+    if (full.profilepic === null) await seedDocument(path, full);
+    else await createProfile(user.uid, { ...full, profilepic: full.profilepic });
+  }
+  return { user, path };
+}
+
+/** The home screen with the profile pushed on top of it, as the profile button does. */
+function openProfile(user: AppUser) {
+  renderScreen('MyHomescreen', { MyProfileScreen });
+  act(() => navigationRef.dispatch(StackActions.push('MyProfileScreen', { user })));
+}
+
+const value = (label: string) => screen.getByLabelText(label).props.value as string;
+const loaded = (name: string) => waitFor(() => expect(value('Name')).toBe(name));
+const settle = () => act(() => new Promise((done) => setTimeout(done, 800)));
+const homeKey = () => navigationRef.getRootState()?.routes[0]?.key;
+
+describe('profile screen', () => {
+  it('opens empty, then shows the stored profile in the fields, under the picture and in it', async () => {
+    const { user } = await account({
+      username: 'Isha Rao',
+      email: 'isha@example.com',
+      profilepic: 'https://example.com/isha.png',
+      city: 'Nagpur',
+    });
+    openProfile(user);
+    expect([value('Name'), value('Email'), value('City')]).toEqual(['', '', '']);
+    expect(screen.queryByTestId('profile-picture-image')).toBeNull();
+
+    await loaded('Isha Rao');
+    expect([value('Email'), value('City')]).toEqual(['isha@example.com', 'Nagpur']);
+    expect(screen.getByText('Isha Rao')).toBeTruthy();
+    expect(screen.getByText('isha@example.com')).toBeTruthy();
+    expect(screen.getByTestId('profile-picture-image').props.source).toEqual({
+      uri: 'https://example.com/isha.png',
+    });
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['null', null],
+  ])('leaves the circle empty when the picture is %s, and loads the rest', async (_case, profilepic) => {
+    const { user } = await account({ username: 'Om', profilepic });
+    openProfile(user);
+    await loaded('Om');
+    expect(value('City')).toBe('Nagpur');
+    expect(screen.queryByTestId('profile-picture-image')).toBeNull();
+  });
+
+  it('empties the circle when the picture cannot be loaded', async () => {
+    const { user } = await account({ username: 'Om', profilepic: 'https://example.invalid/x.png' });
+    openProfile(user);
+    await loaded('Om');
+    act(() => screen.getByTestId('profile-picture-image').props.onError());
+    expect(screen.queryByTestId('profile-picture-image')).toBeNull();
+  });
+
+  it('keeps the fields read before a bad one and leaves the others empty', async () => {
+    const { user, path } = await account(null);
+    await seedDocument(path, { username: 'Ravi', email: 'ravi@example.com', city: 404, profilepic: '' });
+    openProfile(user);
+    await loaded('Ravi');
+    expect([value('Email'), value('City')]).toEqual(['ravi@example.com', '']);
+  });
+
+  it('updates the lines under the picture at the next redraw, not on every keystroke', async () => {
+    const { user } = await account({ username: 'Meena' });
+    openProfile(user);
+    await loaded('Meena');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Meenakshi');
+    expect(screen.queryByText('Meenakshi')).toBeNull();
+    fireEvent(screen.getByLabelText('Name'), 'blur');
+    expect(screen.getByText('Meenakshi')).toBeTruthy();
+  });
+
+  it('saves the name and the city as typed, goes back at once, then greets on green and renews home', async () => {
+    const { user, path } = await account({ username: 'Kabir', profilepic: '' });
+    const before = (await storedDocument(path))!;
+    openProfile(user);
+    await loaded('Kabir');
+    const firstHome = homeKey();
+
+    fireEvent.changeText(screen.getByLabelText('Name'), '  Kabir S ');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'changed@example.com');
+    fireEvent.changeText(screen.getByLabelText('City'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    expect(stackRoutes()).toEqual(['MyHomescreen']);
+
+    const bar = await screen.findByText('Signed Up Succesfully');
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: colors.green400 });
+    expect(bar).toBeTruthy();
+    await waitFor(() => expect(homeKey()).not.toBe(firstHome));
+    expect(stackRoutes()).toEqual(['MyHomescreen']);
+    expect(await storedDocument(path)).toEqual({ ...before, username: '  Kabir S ', city: '' });
+  });
+
+  it('saves nothing when "Update" is pressed before the profile has arrived', async () => {
+    const { user, path } = await account({ username: 'Zoya', city: 'Indore' });
+    const before = await storedDocument(path);
+    openProfile(user);
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    expect(stackRoutes()).toEqual(['MyHomescreen']);
+    await settle();
+    expect(screen.queryByText('Signed Up Succesfully')).toBeNull();
+    expect(await storedDocument(path)).toEqual(before);
+  });
+
+  it('without a profile document shows empty fields, and "Update" only goes back', async () => {
+    const { user, path } = await account(null);
+    openProfile(user);
+    await settle();
+    expect([value('Name'), value('Email'), value('City')]).toEqual(['', '', '']);
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Someone');
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    expect(stackRoutes()).toEqual(['MyHomescreen']);
+    await settle();
+    expect(screen.queryByText('Signed Up Succesfully')).toBeNull();
+    expect(await storedDocument(path)).toBeNull();
+  });
+
+  it('discards edits when left with the back gesture', async () => {
+    const { user, path } = await account({ username: 'Anil' });
+    const before = await storedDocument(path);
+    openProfile(user);
+    await loaded('Anil');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Not saved');
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(await storedDocument(path)).toEqual(before);
+  });
+
+  it('logs out and replaces itself with the welcome screen', async () => {
+    const { user } = await account({ username: 'Lata' });
+    openProfile(user);
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    expect(stackRoutes()).toEqual(['MyHomescreen', 'MyWelcomeScreen']);
+    await waitFor(() => expect(currentUser()).toBeNull());
+  });
+});

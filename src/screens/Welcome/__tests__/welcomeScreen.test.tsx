@@ -1,0 +1,149 @@
+import { StackActions } from '@react-navigation/native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { navigationRef } from '@/navigation/navigationRef';
+import { renderScreen, stackRoutes } from '@/test/render';
+
+import { MyWelcomeScreen } from '../welcomeScreen';
+
+const FRAME_MS = 16;
+
+function left(): number {
+  // Also while another screen covers it (then it is hidden from accessibility).
+  const view = screen.getByTestId('welcome-animation', { includeHiddenElements: true });
+  const style = getAnimatedStyle(view) as {
+    transform: { translateX: number }[];
+  };
+  return style.transform[0]!.translateX;
+}
+
+function advance(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+async function open() {
+  renderScreen('MyWelcomeScreen', { MyWelcomeScreen });
+  await screen.findByText("Let's get started");
+  // Let the ticker register and draw its first frame.
+  advance(FRAME_MS * 2);
+}
+
+const originalWindow = Dimensions.get('window');
+
+beforeAll(async () => {
+  // Reanimated prepares its frame-callback registry on a timer queued at import;
+  // run it on real timers before the fake ones take over.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  // Unmount first, then let the ticker's unregistration and last frame run, so the
+  // next test starts with an idle frame loop.
+  cleanup();
+  jest.runOnlyPendingTimers();
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+  Dimensions.set({ window: originalWindow, screen: originalWindow });
+});
+
+describe('MyWelcomeScreen', () => {
+  it('shows the slogan lines exactly, spaces included, and the button', async () => {
+    await open();
+    for (const line of [
+      'L e v e l   u p   y o u r',
+      'P e r s o n a l i t y . . . . . .',
+      'More than 10,000 Bags placed',
+      'All over India successfully !',
+    ]) {
+      expect(screen.getByText(line, { normalizer: (text) => text })).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: "Let's get started" })).toBeTruthy();
+  });
+
+  it('slides the animation linearly from -W0 to +W0 in 5 s, then jumps back and slides again', async () => {
+    const w0 = Dimensions.get('window').width;
+    await open();
+    const start = left();
+    expect(start).toBeLessThan(-w0 * 0.97);
+    const samples = [1250, 2500, 3750].map((at, index, all) => {
+      advance(at - (index === 0 ? 0 : all[index - 1]!));
+      return left() - start;
+    });
+    // Equal steps: no easing curve.
+    const step = (2 * w0) / 4;
+    samples.forEach((moved, index) => expect(moved).toBeCloseTo(step * (index + 1), -1));
+
+    advance(1250 - 3 * FRAME_MS); // the last frames of the run, near +W0
+    expect(left()).toBeGreaterThan(w0 * 0.95);
+    advance(4 * FRAME_MS); // past 5 s: back at the start, not sliding back through the middle
+    expect(left()).toBeLessThan(-w0 * 0.95);
+    advance(2500);
+    expect(left()).toBeCloseTo(start + w0, -1);
+  });
+
+  it('produces no frames while another screen covers it, and time has gone on when it is back', async () => {
+    const w0 = Dimensions.get('window').width;
+    await open();
+    advance(1000);
+    const before = left();
+
+    act(() => navigationRef.dispatch(StackActions.push('RegisterScreen')));
+    await screen.findByText('screen:RegisterScreen');
+    advance(1500);
+    expect(left()).toBe(before);
+
+    act(() => navigationRef.goBack());
+    advance(FRAME_MS * 2);
+    // 1 s shown + 1.5 s covered: the slide stands where 2.5 s put it.
+    expect(left()).toBeCloseTo(before + (1500 / 5000) * 2 * w0, -1.5);
+
+    // Covered past the end of the run: it starts over when shown again.
+    act(() => navigationRef.dispatch(StackActions.push('RegisterScreen')));
+    await screen.findByText('screen:RegisterScreen');
+    advance(6000);
+    act(() => navigationRef.goBack());
+    advance(FRAME_MS * 2);
+    expect(left()).toBeLessThan(-w0 * 0.95);
+  });
+
+  it('keeps the slide range of the width it opened with while sizes follow a new width', async () => {
+    const w0 = Dimensions.get('window').width;
+    await open();
+    const wider = { ...originalWindow, width: w0 + 300 };
+    act(() => Dimensions.set({ window: wider, screen: wider }));
+    advance(2500 - FRAME_MS * 2);
+
+    // Also while another screen covers it (then it is hidden from accessibility).
+  const view = screen.getByTestId('welcome-animation', { includeHiddenElements: true });
+  const style = getAnimatedStyle(view) as { width: number };
+    expect(style.width).toBeCloseTo(1.2 * (w0 + 300), 3);
+    // Halfway through the run the left edge is at 0 for any range; at the end of
+    // the run it is at +W0 of the first width.
+    expect(left()).toBeCloseTo(0, -1);
+    advance(2500 - 3 * FRAME_MS);
+    expect(left()).toBeLessThanOrEqual(w0);
+    expect(left()).toBeGreaterThan(w0 * 0.95);
+  });
+
+  it('"Let\'s get started" replaces it with the login screen, and its ticker stops', async () => {
+    await open();
+    const whileOpen = jest.spyOn(globalThis, 'requestAnimationFrame');
+    advance(100);
+    expect(whileOpen).toHaveBeenCalled(); // the ticker asks for frames
+    whileOpen.mockRestore();
+    fireEvent.press(screen.getByRole('button', { name: "Let's get started" }));
+    await screen.findByText('screen:LoginScreen');
+    expect(stackRoutes()).toEqual(['LoginScreen']);
+    advance(FRAME_MS * 3);
+    // Nothing is left asking for frames once the welcome screen has closed.
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+    advance(1000);
+    expect(frames).not.toHaveBeenCalled();
+  });
+});
