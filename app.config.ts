@@ -54,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/images/app/favicon.png',
   },
-  plugins: [],
+  plugins: ['./plugins/withLinkQueries.js'],
   extra: {
     usesEmulators: settings.emulators !== null,
   },

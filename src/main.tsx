@@ -1,12 +1,16 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { LogBox, StyleSheet, Text, View } from 'react-native';
 
 import { devPreviewRoute } from '@/app/devPreview';
 import { MyApp } from '@/app/MyApp';
 import { connectFirebase } from '@/services/firebase';
 
 type StartState = 'connecting' | 'ready' | 'failed';
+
+// Screens hand each other the catalogue record and the Firebase user in memory,
+// by design; nothing persists navigation state, so the warning does not apply.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 let startup: Promise<unknown> | null = null;
 

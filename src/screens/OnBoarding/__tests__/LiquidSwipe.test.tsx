@@ -14,9 +14,7 @@ const NAMES = ['first', 'second', 'third'];
 function setUp() {
   const controller = new LiquidSwipeController();
   const onPageChangeCallback = jest.fn();
-  render(
-    <LiquidSwipe pages={PAGES} controller={controller} onPageChangeCallback={onPageChangeCallback} />,
-  );
+  render(<LiquidSwipe pages={PAGES} controller={controller} onPageChangeCallback={onPageChangeCallback} />);
   return { controller, onPageChangeCallback };
 }
 

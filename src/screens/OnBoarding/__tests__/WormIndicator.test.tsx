@@ -30,7 +30,8 @@ describe('WormIndicator', () => {
     jest.useRealTimers();
   });
 
-  const worm = () => getAnimatedStyle(screen.getByTestId('worm-indicator-active')) as { left: number; width: number };
+  const worm = () =>
+    getAnimatedStyle(screen.getByTestId('worm-indicator-active')) as { left: number; width: number };
 
   it('says which page is shown', () => {
     const { rerender } = render(<WormIndicator count={3} activeIndex={0} />);

@@ -78,7 +78,11 @@ describe('Onboardingscreen', () => {
   });
 
   test.each<[string, ('increment' | 'decrement')[], number[]]>([
-    ['forward past the last page comes back to the first', ['increment', 'increment', 'increment'], [1, 2, 0]],
+    [
+      'forward past the last page comes back to the first',
+      ['increment', 'increment', 'increment'],
+      [1, 2, 0],
+    ],
     ['backward from the first page shows the last', ['decrement', 'decrement'], [2, 1]],
   ])('%s, and the indicator follows', async (_case, actions, expected) => {
     await open();

@@ -1,10 +1,5 @@
 import { LAYER_HIDDEN, LAYER_MOVING, LAYER_RESTING, layerRole } from '../components/LiquidSwipe';
-import {
-  IDLE_BULGE,
-  shouldComplete,
-  wavePath,
-  type WaveSide,
-} from '../components/waveGeometry';
+import { IDLE_BULGE, shouldComplete, wavePath, type WaveSide } from '../components/waveGeometry';
 
 const W = 412;
 const H = 915;
@@ -40,7 +35,9 @@ describe('wavePath', () => {
   });
 
   it('spans the full height even when the bulge reaches past the top', () => {
-    const numbers = wavePath(0.9, 10, W, H, 'right').match(/-?\d+(\.\d+)?/g)!.map(Number);
+    const numbers = wavePath(0.9, 10, W, H, 'right')
+      .match(/-?\d+(\.\d+)?/g)!
+      .map(Number);
     const ys = numbers.filter((_, index) => index % 2 === 1);
     expect(Math.min(...ys)).toBeLessThan(0);
     expect(Math.max(...ys)).toBeGreaterThanOrEqual(H);

@@ -179,7 +179,7 @@ export function LiquidSwipe({
     () => ({
       pageCount: count,
       animateBy(step) {
-        if (count < 2) return;
+        if (count < 2 || locked.get() || dragging.get()) return;
         direction.set(step);
         centerY.set(handleY);
         progress.set(0);

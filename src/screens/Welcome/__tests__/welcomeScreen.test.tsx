@@ -120,8 +120,8 @@ describe('MyWelcomeScreen', () => {
     advance(2500 - FRAME_MS * 2);
 
     // Also while another screen covers it (then it is hidden from accessibility).
-  const view = screen.getByTestId('welcome-animation', { includeHiddenElements: true });
-  const style = getAnimatedStyle(view) as { width: number };
+    const view = screen.getByTestId('welcome-animation', { includeHiddenElements: true });
+    const style = getAnimatedStyle(view) as { width: number };
     expect(style.width).toBeCloseTo(1.2 * (w0 + 300), 3);
     // Halfway through the run the left edge is at 0 for any range; at the end of
     // the run it is at +W0 of the first width.
