@@ -1,14 +1,15 @@
 // End-to-end cases in Chromium against a production web export and the local emulators.
 //   node e2e/run.mjs [--dist DIR] [--grep TEXT] [--timeout MS] [case files...]
 // Default: every e2e/cases/*.mjs, the export in dist/ (built when missing).
-// Each case gets reset emulators and a fresh phone page on the app's first screen.
+// Each case gets reset emulators and a fresh phone page on the app's first screen. The
+// page never reaches outside hosts: pictures from them get a placeholder, the rest fails.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { EmulatorError, ROOT, startEmulators } from '../scripts/lib/emulators.mjs';
-import { launchBrowser, newPhonePage, openedUrls } from './lib/browser.mjs';
+import { launchBrowser, newPhonePage, openedUrls, stubOutsideRequests } from './lib/browser.mjs';
 import { serveStatic } from './lib/serve.mjs';
 
 const ARTIFACTS = join(ROOT, 'artifacts/e2e');
@@ -99,6 +100,7 @@ async function runCase(testCase, { browser, baseUrl, emulators, timeout }) {
   await emulators.reset();
   const page = await newPhonePage(browser);
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const outside = await stubOutsideRequests(page.context());
   const shot = async (label) => {
     const path = join(ARTIFACTS, `${name}--${slug(label)}.png`);
     await page.screenshot({ path });
@@ -108,6 +110,8 @@ async function runCase(testCase, { browser, baseUrl, emulators, timeout }) {
     page,
     baseUrl,
     openedUrls: () => openedUrls(page),
+    /** Requests to hosts other than this machine: [{ url, type }] (pictures get a placeholder). */
+    outsideRequests: () => [...outside],
     screenshot: shot,
     emulators: {
       reset: () => emulators.reset(),

@@ -74,7 +74,7 @@ export const cases = [
     name: 'a cold start opens on the first introduction page',
     async run({ page }) {
       await expectPage(page, 0);
-      await control(page, 'Skip');
+      await waitForButton(page, 'Skip');
     },
   },
   {
@@ -123,6 +123,6 @@ export const cases = [
   },
 ];
 
-async function control(page, name) {
+async function waitForButton(page, name) {
   await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().waitFor();
 }

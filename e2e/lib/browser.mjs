@@ -1,4 +1,5 @@
 // Launches Debian's Chromium through playwright-core with a phone-sized, touch-enabled page.
+import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
@@ -59,3 +60,31 @@ export async function newPhonePage(browser, options = {}) {
 }
 
 export const openedUrls = (page) => page.evaluate(() => window.__openedUrls);
+
+// A 1x1 white PNG, served for pictures the app asks of outside hosts.
+const PLACEHOLDER_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Keeps a context off the network whatever the machine can reach: a picture from
+ * an outside host (a profile picture address) gets a placeholder, any other outside
+ * request fails as offline. Resolves to the live list of { url, type } asked for.
+ */
+export async function stubOutsideRequests(context) {
+  const requests = [];
+  await context.route(
+    (url) => /^https?:$/.test(url.protocol) && !LOCAL_HOSTS.has(url.hostname),
+    (route) => {
+      const request = route.request();
+      requests.push({ url: request.url(), type: request.resourceType() });
+      if (request.resourceType() === 'image') {
+        return route.fulfill({ status: 200, contentType: 'image/png', body: PLACEHOLDER_PNG });
+      }
+      return route.abort('internetdisconnected');
+    },
+  );
+  return requests;
+}
