@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { InitialRoute } from '@/app/devPreview';
+import type { InitialRoute } from '@/main/devPreview';
 import { CartScreen } from '@/screens/Cart/cart_screen';
 import { CheckoutScreen } from '@/screens/CheckOutScreen/checkOut';
 import { DetailScreen } from '@/screens/detail/detail_screen';

@@ -2,8 +2,8 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { LogBox, StyleSheet, Text, View } from 'react-native';
 
-import { devPreviewRoute } from '@/app/devPreview';
-import { MyApp } from '@/app/MyApp';
+import { devPreviewRoute } from '@/main/devPreview';
+import { MyApp } from '@/main/MyApp';
 import { connectFirebase } from '@/services/firebase';
 
 type StartState = 'connecting' | 'ready' | 'failed';
