@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Button } from 'react-native-paper';
 import Animated, {
   useAnimatedStyle,
+  useDerivedValue,
   useFrameCallback,
   useSharedValue,
   type FrameInfo,
@@ -50,9 +51,9 @@ export function MyWelcomeScreen({ navigation }: ScreenProps<'MyWelcomeScreen'>) 
   }, [ticker, isFocused]);
   useEffect(() => () => ticker.setActive(false), [ticker]);
 
-  const slideStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: slidePosition(controller.get(), w0) }],
-  }));
+  // The animation's left edge, redrawn at every tick of the controller.
+  const animation = useDerivedValue(() => slidePosition(controller.get(), w0));
+  const slideStyle = useAnimatedStyle(() => ({ transform: [{ translateX: animation.get() }] }));
 
   const getStarted = useCallback(() => navigation.replace('LoginScreen'), [navigation]);
 

@@ -104,8 +104,9 @@ export function LiquidSwipe({
   testID,
 }: LiquidSwipeProps) {
   const count = pages.length;
-  const window = useWindowDimensions();
-  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const screenSize = useWindowDimensions();
+  // The screen's size until the view has been laid out.
+  const [size, setSize] = useState({ width: screenSize.width, height: screenSize.height });
   const { width, height } = size;
   const handleY = height * positionSlideIcon;
 
@@ -169,6 +170,7 @@ export function LiquidSwipe({
       progress.set(
         withTiming(1, { duration: durationMs, easing: Easing.out(Easing.cubic) }, (finished) => {
           if (finished) scheduleOnRN(settle, target);
+          else locked.set(false); // stopped short (the view is closing): never stay locked
         }),
       );
     },

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnUI } from 'react-native-worklets';
 
@@ -74,7 +74,8 @@ export function WormIndicator({
   return (
     <View
       accessible
-      accessibilityRole="text"
+      // Browsers expose a label only on an element with a role that takes one.
+      accessibilityRole={Platform.OS === 'web' ? 'image' : 'text'}
       accessibilityLabel={`Page ${activeIndex + 1} of ${count}`}
       style={{ width: count * dotWidth + (count - 1) * spacing, height: dotHeight }}
     >
