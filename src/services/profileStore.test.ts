@@ -3,16 +3,9 @@ import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc } from '
 import { PERSON_COLLECTION } from '@/models/person';
 
 import { createAccount, signOutUser } from './auth';
-import { connectFirebase, firestore } from './firebase';
+import { firestore } from './firebase';
 import { createProfile, INVALID_PROFILE, readProfile, updateProfile } from './profileStore';
-import {
-  loadRules,
-  requireEmulators,
-  silenceFirestoreLogs,
-  seedDocument,
-  storedDocument,
-  uniqueEmail,
-} from './testEmulators';
+import { seedDocument, storedDocument, uniqueEmail, setUpEmulatorSuite } from './testEmulators';
 
 const PASSWORD = 'secret-pass';
 
@@ -30,16 +23,7 @@ const profile = (email: string) => ({
   city: ' Pune ',
 });
 
-beforeAll(async () => {
-  silenceFirestoreLogs();
-  await requireEmulators();
-  await loadRules();
-  await connectFirebase();
-});
-
-afterEach(async () => {
-  await signOutUser();
-});
+setUpEmulatorSuite();
 
 describe('profile record', () => {
   it('writes the four fields as given and reads them back', async () => {

@@ -11,6 +11,9 @@ import { setLogLevel } from 'firebase/firestore/lite';
 
 import { settings } from '@/config';
 
+import { signOutUser } from './auth';
+import { connectFirebase } from './firebase';
+
 const project = settings.firebase.projectId;
 
 function hosts() {
@@ -138,4 +141,20 @@ export async function loadRules(): Promise<void> {
     body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
   });
   if (!response.ok) throw new Error(`Loading firestore.rules failed: ${await response.text()}`);
+}
+
+/**
+ * The usual frame of a suite that talks to the emulators: before it, fail fast when
+ * they are down, load the current rules and connect; after each test, sign out.
+ */
+export function setUpEmulatorSuite(): void {
+  beforeAll(async () => {
+    silenceFirestoreLogs();
+    await requireEmulators();
+    await loadRules();
+    await connectFirebase();
+  });
+  afterEach(async () => {
+    await signOutUser();
+  });
 }

@@ -3,32 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PERSON_COLLECTION } from '@/models/person';
 import { navigationRef } from '@/navigation/navigationRef';
-import { createAccount, currentUser, signOutUser, type AppUser } from '@/services/auth';
-import { connectFirebase } from '@/services/firebase';
+import { createAccount, currentUser, type AppUser } from '@/services/auth';
 import { createProfile } from '@/services/profileStore';
-import {
-  loadRules,
-  requireEmulators,
-  silenceFirestoreLogs,
-  seedDocument,
-  storedDocument,
-  uniqueEmail,
-} from '@/services/testEmulators';
+import { seedDocument, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@/services/testEmulators';
 import { colors } from '@/theme';
 import { renderScreen, stackRoutes } from '@/test/render';
 
 import { MyProfileScreen } from './profile';
 
-beforeAll(async () => {
-  silenceFirestoreLogs();
-  await requireEmulators();
-  await loadRules();
-  await connectFirebase();
-});
-
-afterEach(async () => {
-  await signOutUser();
-});
+setUpEmulatorSuite();
 
 type Stored = { username: string; email: string; profilepic: string | null; city: string };
 

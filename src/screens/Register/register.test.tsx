@@ -4,29 +4,12 @@ import { settings } from '@/config';
 import { PERSON_COLLECTION } from '@/models/person';
 import { LoginScreen } from '@/screens/Login/loginScreen';
 import { createAccount, signInWithEmail, signOutUser } from '@/services/auth';
-import { connectFirebase } from '@/services/firebase';
-import {
-  accountUid,
-  loadRules,
-  requireEmulators,
-  silenceFirestoreLogs,
-  storedDocument,
-  uniqueEmail,
-} from '@/services/testEmulators';
+import { accountUid, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@/services/testEmulators';
 import { renderScreen, stackRoutes } from '@/test/render';
 
 import { RegisterScreen } from './register';
 
-beforeAll(async () => {
-  silenceFirestoreLogs();
-  await requireEmulators();
-  await loadRules();
-  await connectFirebase();
-});
-
-afterEach(async () => {
-  await signOutUser();
-});
+setUpEmulatorSuite();
 
 /** Opens the login screen and pushes the registration screen from its "Sign Up". */
 async function openRegistration() {
