@@ -11,7 +11,7 @@ import { LottiePlayer } from '@/ui/LottiePlayer';
 import { Text } from '@/ui/Text';
 
 import { AuthBackdrop } from './components/authBackdrop';
-import { OutlinedField } from './components/outlinedField';
+import { CredentialFields } from './components/outlinedField';
 import { GoogleAccountChooser } from './components/googleAccountChooser';
 
 const loginAnimation = require('../../../assets/Lottie/Login.json');
@@ -61,20 +61,11 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
         Welcome Back!
       </Text>
-      <OutlinedField
-        label="Email"
-        icon="email"
-        value={emailInput}
-        onChangeText={setEmailInput}
-        autoCapitalize="none"
-      />
-      <OutlinedField
-        label="Password"
-        icon="lock"
-        value={passwordInput}
-        onChangeText={setPasswordInput}
-        secure
-        autoCapitalize="none"
+      <CredentialFields
+        email={emailInput}
+        onEmailChange={setEmailInput}
+        password={passwordInput}
+        onPasswordChange={setPasswordInput}
       />
       <Button
         mode="contained"

@@ -12,7 +12,7 @@ import { LottiePlayer } from '@/ui/LottiePlayer';
 import { Text } from '@/ui/Text';
 
 import { AuthBackdrop } from '../Login/components/authBackdrop';
-import { OutlinedField } from '../Login/components/outlinedField';
+import { CredentialFields, OutlinedField } from '../Login/components/outlinedField';
 
 const registerAnimation = require('../../../assets/Lottie/Register.json');
 
@@ -79,20 +79,11 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
         Welcome Dear
       </Text>
       <OutlinedField label="Name" icon="account" value={nameInput} onChangeText={setNameInput} />
-      <OutlinedField
-        label="Email"
-        icon="email"
-        value={emailInput}
-        onChangeText={setEmailInput}
-        autoCapitalize="none"
-      />
-      <OutlinedField
-        label="Password"
-        icon="lock"
-        value={passwordInput}
-        onChangeText={setPasswordInput}
-        secure
-        autoCapitalize="none"
+      <CredentialFields
+        email={emailInput}
+        onEmailChange={setEmailInput}
+        password={passwordInput}
+        onPasswordChange={setPasswordInput}
       />
       <OutlinedField label="City" icon="city" value={cityInput} onChangeText={changeCity} />
       <RadioButton.Group

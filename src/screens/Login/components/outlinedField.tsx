@@ -59,3 +59,38 @@ export function OutlinedField({
 const styles = StyleSheet.create({
   input: { backgroundColor: 'transparent' },
 });
+
+type CredentialFieldsProps = {
+  email: string;
+  onEmailChange: (text: string) => void;
+  password: string;
+  onPasswordChange: (text: string) => void;
+};
+
+/** The "Email" and "Password" pair that both sign-in and sign-up ask for. */
+export function CredentialFields({
+  email,
+  onEmailChange,
+  password,
+  onPasswordChange,
+}: CredentialFieldsProps) {
+  return (
+    <>
+      <OutlinedField
+        label="Email"
+        icon="email"
+        value={email}
+        onChangeText={onEmailChange}
+        autoCapitalize="none"
+      />
+      <OutlinedField
+        label="Password"
+        icon="lock"
+        value={password}
+        onChangeText={onPasswordChange}
+        secure
+        autoCapitalize="none"
+      />
+    </>
+  );
+}
