@@ -22,6 +22,29 @@ const { writePaymentQr } = require('./scripts/assets/paymentQr.mjs') as {
 };
 writePaymentQr({ upiId: settings.shopUpiId, payeeName: settings.shopUpiName });
 
+// Settings of the phone projects alone (Google Sign-In's client, Firebase's files).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readNativeSettings, googleSignInPlugin } = require('./plugins/nativeSettings.js') as {
+  readNativeSettings(
+    env: NodeJS.ProcessEnv,
+    projectRoot: string,
+  ): {
+    googleServicesJson: string | null;
+    googleServicesInfoPlist: string | null;
+    googleIosUrlScheme: string;
+    usesDemoIosUrlScheme: boolean;
+  };
+  googleSignInPlugin(native: ReturnType<typeof readNativeSettings>): string | [string, object];
+};
+const native = readNativeSettings(process.env, __dirname);
+if (settings.emulators === null && native.usesDemoIosUrlScheme && !native.googleServicesInfoPlist) {
+  console.warn(
+    'Velmora: a build for a real Firebase project without GOOGLE_IOS_URL_SCHEME or GOOGLE_SERVICES_INFO_PLIST: Google Sign-In will not work on iOS.',
+  );
+}
+
+const BRAND_RED = '#A42020';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmora',
@@ -35,8 +58,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'in.bramlowe.velmora',
     adaptiveIcon: {
       foregroundImage: './assets/images/app/adaptive-icon.png',
-      backgroundColor: '#A42020',
+      backgroundColor: BRAND_RED,
     },
+    // The shop needs the network and nothing else: no storage, no drawing over other apps.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    ...(native.googleServicesJson ? { googleServicesFile: native.googleServicesJson } : {}),
   },
   ios: {
     bundleIdentifier: 'in.bramlowe.velmora',
@@ -45,6 +75,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // canOpenURL answers only for schemes listed here.
       LSApplicationQueriesSchemes: ['whatsapp', 'instagram', 'https'],
     },
+    ...(native.googleServicesInfoPlist ? { googleServicesFile: native.googleServicesInfoPlist } : {}),
   },
   web: {
     name: 'Velmora',
@@ -54,7 +85,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/images/app/favicon.png',
   },
-  plugins: ['./plugins/withLinkQueries.js'],
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: BRAND_RED,
+        // iOS shows the whole drawing; Android 12 and later allow only a centred
+        // icon, for which the bag alone (the adaptive icon's foreground) fits.
+        image: './assets/images/app/splash.png',
+        resizeMode: 'cover',
+        ios: { enableFullScreenImage_legacy: true },
+        android: { image: './assets/images/app/adaptive-icon.png', imageWidth: 240, resizeMode: 'contain' },
+      },
+    ],
+    googleSignInPlugin(native),
+    './plugins/withLinkQueries.js',
+  ],
   extra: {
     usesEmulators: settings.emulators !== null,
   },

@@ -1,5 +1,12 @@
 module.exports = function (api) {
-  api.cache(true);
-  // babel-preset-expo adds the Reanimated/worklets plugin by itself.
-  return { presets: ['babel-preset-expo'] };
+  // The worklets plugin is added here rather than by the preset so that web builds
+  // can drop the data only the native worklet runtime reads (each worklet's source
+  // text, for one), which is a large share of the web bundle.
+  const isWeb = api.caller((caller) => caller?.platform === 'web');
+  return {
+    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+    plugins: [
+      ['react-native-worklets/plugin', isWeb ? { omitNativeOnlyData: true, substituteWebPlatformChecks: true } : {}],
+    ],
+  };
 };

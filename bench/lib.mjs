@@ -1,6 +1,8 @@
 // Measuring tools for bench/run.mjs: cold loads, CPU throttling, frame timing and heap size.
 import { launchBrowser, newPhonePage } from '../e2e/lib/browser.mjs';
 
+export { finger } from '../e2e/lib/flows.mjs';
+
 export const median = (values) => {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
@@ -48,25 +50,48 @@ export async function coldPage(rate = 1) {
 }
 
 /**
- * Milliseconds from the start of navigation until the app first shows any text
- * (the root renders nothing until Firebase is connected, so this is the first screen).
+ * A cold load of `url`: milliseconds from the start of navigation until the frame
+ * that first draws every one of `texts` inside #root (any text at all when `texts`
+ * is empty), and the JavaScript files fetched by then (their URLs).
  */
-export async function timeToFirstText(page, url) {
-  await page.addInitScript(() => {
-    const check = () => {
-      const root = document.getElementById('root');
-      if (root && root.innerText.trim().length > 0) {
-        window.__firstTextAt = performance.now();
-        return true;
-      }
-      return false;
+export async function coldLoad(page, url, texts = [], timeoutMs = 30_000) {
+  await page.addInitScript((wanted) => {
+    const shown = () => {
+      const text = document.getElementById('root')?.textContent ?? '';
+      return wanted.length ? wanted.every((part) => text.includes(part)) : text.trim().length > 0;
     };
-    const observer = new MutationObserver(() => check() && observer.disconnect());
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      // The callback of the next frame: the one that paints the text.
+      requestAnimationFrame(() => {
+        window.__firstTextAt = performance.now();
+        window.__scriptsBeforeText = performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => /\.m?js(\?|#|$)/.test(new URL(name).pathname));
+      });
+    });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__firstTextAt !== undefined, null, { timeout: 30_000 });
-  return page.evaluate(() => window.__firstTextAt);
+  }, texts);
+  await page.goto(url, { timeout: timeoutMs });
+  try {
+    await page.waitForFunction(() => window.__firstTextAt !== undefined, null, { timeout: timeoutMs });
+  } catch {
+    const seen = await page
+      .evaluate(() => document.getElementById('root')?.textContent ?? '')
+      .catch(() => '');
+    throw new Error(
+      `${url}: no ${texts.length ? texts.map((t) => `"${t}"`).join(' and ') : 'text'} within ` +
+        `${timeoutMs / 1000} s (the page shows ${JSON.stringify(seen.slice(0, 80))})`,
+    );
+  }
+  return page.evaluate(() => ({ ms: window.__firstTextAt, scripts: window.__scriptsBeforeText }));
+}
+
+/** Milliseconds from the start of navigation until the app first shows any text. */
+export async function timeToFirstText(page, url) {
+  return (await coldLoad(page, url)).ms;
 }
 
 /** requestAnimationFrame timestamps collected in the page for `durationMs`. */
@@ -96,11 +121,58 @@ export function frameStats(stamps, longMs = 33) {
   };
 }
 
+/**
+ * Bytes of JavaScript heap in use after full garbage collections, with the page's
+ * DOM node and event listener counts: { heap, nodes, listeners }.
+ */
+export async function memoryInUse(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // Twice: the first pass can leave what only its finalizers released.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    return { heap: usedSize, nodes, listeners: jsEventListeners };
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Bytes of JavaScript heap in use after a full garbage collection. */
 export async function jsHeapUsed(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
+  return (await memoryInUse(page)).heap;
+}
+
+/**
+ * Drags one finger from x = `fromX` to `toX` at height `y` over `durationMs` of wall
+ * time (the finger keeps its pace however slow the page is), then lifts it.
+ */
+export async function swipe(touch, { fromX, toX, y, durationMs }) {
+  await touch.down(fromX, y);
+  const started = Date.now();
+  for (;;) {
+    const share = Math.min(1, (Date.now() - started) / durationMs);
+    await touch.move(fromX + (toX - fromX) * share, y);
+    if (share >= 1) break;
+    await sleep(16);
+  }
+  await touch.up();
+}
+
+export const sleep = (msToWait) => new Promise((done) => setTimeout(done, msToWait));
+
+/**
+ * Calls `sample()` at 0, `everyMs`, 2 `everyMs` ... and once more at `durationMs`, and
+ * resolves to the results (for checking, while frames are counted, that the
+ * animation really runs).
+ */
+export async function sampleEvery(everyMs, durationMs, sample) {
+  const results = [];
+  const started = Date.now();
+  for (let next = 0; ; next = Math.min(next + everyMs, durationMs)) {
+    await sleep(next - (Date.now() - started));
+    results.push(await sample());
+    if (next >= durationMs) return results;
+  }
 }

@@ -1,30 +1,57 @@
 // `npm run bench`: figures about the production web export, printed as tables (no verdicts).
 //   node bench/run.mjs [--dist DIR] [--only NAME[,NAME]] [--json FILE]
-// A scenario is a small async function below, listed in SCENARIOS; it returns one
-// table: { title, columns, rows }. Timed scenarios run once per entry of THROTTLES.
+// Without --dist the app is exported afresh into dist-bench/; with it, DIR is used as
+// it is (exported when missing). A scenario is a small async function below, listed
+// in SCENARIOS; it returns { title, columns, rows, figures }: its own table, printed
+// when it ends, and the figures that go into the one summary table printed last.
+// Timed scenarios run once per entry of THROTTLES. The start-up figures are set
+// against Expo's blank template, exported the same way in the same run (bench/blank.mjs).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { signInAsNewUser } from '../e2e/lib/flows.mjs';
+import { openProduct, signInAsNewUser, tap, visibleText, waitForHome } from '../e2e/lib/flows.mjs';
 import { serveStatic } from '../e2e/lib/serve.mjs';
 import { ROOT, startEmulators } from '../scripts/lib/emulators.mjs';
+import { BLANK_TEXT, exportBlank, prepareBlank } from './blank.mjs';
 import {
+  browser,
   closeBrowser,
+  coldLoad,
   coldPage,
   collectFrames,
+  finger,
   frameStats,
   kib,
   median,
+  memoryInUse,
+  mib,
   ms,
   percent,
+  sampleEvery,
+  sleep,
+  swipe,
   throttleCpu,
   THROTTLES,
-  timeToFirstText,
 } from './lib.mjs';
 
 const COLD_LOADS = 5;
+const SCENARIO_TIMEOUT_MS = 4 * 60_000;
+/** What the first introduction page shows once it is drawn. */
+const FIRST_PAGE_TEXTS = ['Rose Bag', '1/3'];
+
+const FORMAT = {
+  ms,
+  bytes: kib,
+  heap: mib,
+  share: percent,
+  count: (value) => (Number.isFinite(value) ? String(Math.round(value)) : 'n/a'),
+};
+
+/** One row of the summary: `value` (ours) and `blank` in `unit`, a ratio when both exist. */
+const figure = (name, cpu, unit, value, blank) => ({ name, cpu, unit, value, blank });
 
 function* walk(dir) {
   for (const name of readdirSync(dir)) {
@@ -34,89 +61,385 @@ function* walk(dir) {
   }
 }
 
-/** Every JavaScript file of the export, raw and gzip-compressed (level 9). */
-async function bundleSize({ dist }) {
-  const rows = [];
-  let raw = 0;
-  let gzip = 0;
-  for (const file of walk(dist)) {
-    if (!file.endsWith('.js')) continue;
-    const code = readFileSync(file);
-    const zipped = gzipSync(code, { level: 9 }).length;
-    raw += code.length;
-    gzip += zipped;
-    rows.push([relative(dist, file), kib(code.length), kib(zipped)]);
-  }
-  rows.push(['total', kib(raw), kib(gzip)]);
-  return { title: 'JavaScript of the web export', columns: ['file', 'raw', 'gzip'], rows };
+const gzipCache = new Map();
+/** Size of `file` compressed with gzip level 9, as a server would send it. */
+function gzipSize(file) {
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+  return gzipCache.get(file);
 }
 
-/** Navigation start to the first screen's text, median of cold loads (fresh context each). */
-async function firstScreen({ baseUrl }) {
-  const rows = [];
-  for (const { label, rate } of THROTTLES) {
-    const times = [];
-    for (let i = 0; i < COLD_LOADS; i += 1) {
-      const page = await coldPage(rate);
-      try {
-        times.push(await timeToFirstText(page, baseUrl));
-      } finally {
-        await page.context().close();
-      }
-    }
-    rows.push([label, ms(median(times)), `${ms(Math.min(...times))} – ${ms(Math.max(...times))}`]);
+/** Gzip bytes of the export's files behind these script URLs (each file once). */
+function gzipOfScripts(dist, urls) {
+  const files = new Set(urls.map((url) => join(dist, decodeURIComponent(new URL(url).pathname))));
+  let total = 0;
+  for (const file of files) {
+    if (!existsSync(file)) throw new Error(`the page loaded ${relative(dist, file)}, which the export lacks`);
+    total += gzipSize(file);
   }
+  return total;
+}
+
+/** Every JavaScript file of an export: [{ file, raw, gzip }]. */
+function scriptsOf(dist) {
+  return [...walk(dist)]
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => ({ file: relative(dist, file), raw: statSync(file).size, gzip: gzipSize(file) }));
+}
+
+/** Every JavaScript file of the export, raw and gzip-compressed (level 9), and the blank template's. */
+async function bundleSize({ dist, blank }) {
+  const rows = [];
+  const totals = {};
+  const apps = [['Velmora', dist], ...(blank.dist ? [['blank template', blank.dist]] : [])];
+  for (const [app, root] of apps) {
+    const files = scriptsOf(root);
+    for (const { file, raw, gzip } of files) rows.push([app, file, kib(raw), kib(gzip)]);
+    totals[app] = {
+      raw: files.reduce((sum, f) => sum + f.raw, 0),
+      gzip: files.reduce((sum, f) => sum + f.gzip, 0),
+    };
+    rows.push([app, 'total', kib(totals[app].raw), kib(totals[app].gzip)]);
+  }
+  const ours = totals.Velmora;
+  const theirs = totals['blank template'];
   return {
-    title: `Cold load to the first screen's text (median of ${COLD_LOADS})`,
-    columns: ['CPU', 'median', 'range'],
+    title: 'JavaScript of the web export',
+    columns: ['app', 'file', 'raw', 'gzip'],
     rows,
+    figures: [
+      figure('All JavaScript of the web export, raw', '', 'bytes', ours.raw, theirs?.raw),
+      figure('All JavaScript of the web export, gzip', '', 'bytes', ours.gzip, theirs?.gzip),
+    ],
   };
 }
 
-/** Frames over `seconds` of a screen reached by `reach(t)`, once per throttle. */
-async function framesOn(context, { title, seconds, reach }) {
+/**
+ * Cold loads (fresh context each) to the first screen's text: ours until the first
+ * introduction page is drawn, the blank template until its one line is. The two
+ * apps take turns, so a machine that slows down mid-run slows both alike.
+ */
+async function firstScreen({ dist, baseUrl, blank }) {
+  const apps = [
+    { app: 'Velmora', url: baseUrl, dist, texts: FIRST_PAGE_TEXTS },
+    ...(blank.url ? [{ app: 'blank template', url: blank.url, dist: blank.dist, texts: [BLANK_TEXT] }] : []),
+  ];
   const rows = [];
+  const figures = [];
+  const scriptBytes = {};
+  for (const { label, rate } of THROTTLES) {
+    const times = {};
+    for (let i = 0; i < COLD_LOADS; i += 1) {
+      for (const { app, url, dist: root, texts } of apps) {
+        const page = await coldPage(rate);
+        try {
+          const load = await coldLoad(page, url, texts);
+          (times[app] ??= []).push(load.ms);
+          (scriptBytes[app] ??= []).push(gzipOfScripts(root, load.scripts));
+        } finally {
+          await page.context().close();
+        }
+      }
+    }
+    for (const { app, texts } of apps) {
+      const spread = `${ms(Math.min(...times[app]))} – ${ms(Math.max(...times[app]))}`;
+      rows.push([app, texts.map((t) => `"${t}"`).join(' + '), label, ms(median(times[app])), spread]);
+    }
+    figures.push(
+      figure(
+        `Cold navigation to the first screen's text, median of ${COLD_LOADS}`,
+        label,
+        'ms',
+        median(times.Velmora),
+        median(times['blank template'] ?? []),
+      ),
+    );
+  }
+  // The same files load every time; the largest set seen is the one reported.
+  const most = (app) => (scriptBytes[app] ? Math.max(...scriptBytes[app]) : NaN);
+  for (const { app } of apps) rows.push([app, 'gzip JS loaded before that text', '', kib(most(app)), '']);
+  figures.unshift(
+    figure(
+      'Gzip JavaScript loaded before the first screen',
+      '',
+      'bytes',
+      most('Velmora'),
+      most('blank template'),
+    ),
+  );
+  return {
+    title: `Cold navigation to the first screen's text (median of ${COLD_LOADS})`,
+    columns: ['app', 'waits for', 'CPU', 'median', 'range'],
+    rows,
+    figures,
+  };
+}
+
+function withTimeout(promise, timeoutMs, what) {
+  let timer;
+  return Promise.race([
+    promise,
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${what} took over ${timeoutMs / 1000} s`)), timeoutMs);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Frames over `seconds` of a screen reached by `reach(t)`, once per throttle (the
+ * throttle is set once the screen is up). `during(page, durationMs)` runs alongside
+ * the count (a finger, or samples that show the animation really ran) and resolves
+ * to a note for the table.
+ */
+async function framesOn(context, { title, subject, seconds, reach, during }) {
+  const rows = [];
+  const figures = [];
+  const durationMs = seconds * 1000;
   for (const { label, rate } of THROTTLES) {
     const page = await coldPage();
     try {
       await page.goto(context.baseUrl);
       await reach({ page, baseUrl: context.baseUrl, emulators: context.emulators });
+      await sleep(1000); // pictures decoded, entry animations over
       if (rate !== 1) await throttleCpu(page, rate);
-      const stats = frameStats(await collectFrames(page, seconds * 1000));
-      rows.push([label, String(stats.frames), ms(stats.median), percent(stats.longShare)]);
+      const [stamps, note] = await withTimeout(
+        Promise.all([collectFrames(page, durationMs), during ? during(page, durationMs) : '']),
+        durationMs + 60_000,
+        `counting frames over ${seconds} s`,
+      );
+      const stats = frameStats(stamps);
+      rows.push([label, String(stats.frames), ms(stats.median), percent(stats.longShare), note]);
+      figures.push(
+        figure(`${subject}: median frame interval`, label, 'ms', stats.median),
+        figure(`${subject}: frames > 33 ms`, label, 'share', stats.longShare),
+      );
     } finally {
       await page.context().close();
     }
   }
-  return { title, columns: ['CPU', 'frames', 'median interval', 'frames > 33 ms'], rows };
+  return {
+    title,
+    columns: ['CPU', 'frames', 'median interval', 'frames > 33 ms', 'check'],
+    rows,
+    figures,
+  };
 }
 
 const homePulse = (context) =>
   framesOn(context, {
     title: "Home screen's background pulse, 10 s",
+    subject: 'Home pulse, 10 s',
     seconds: 10,
     reach: (t) => signInAsNewUser(t),
   });
+
+async function toRoseBag(t) {
+  await signInAsNewUser(t);
+  await openProduct(t.page, 'Rose Bag');
+  await visibleText(t.page, 'Cool Handmade Bag').waitFor();
+}
+
+/** The label of the carousel picture nearest the middle of the carousel. */
+const centredPicture = (page) =>
+  page.evaluate(() => {
+    const frame = document.querySelector('[data-testid="picture-carousel"]');
+    if (!frame) return null;
+    const box = frame.getBoundingClientRect();
+    const middle = box.left + box.width / 2;
+    let best = null;
+    for (const picture of frame.querySelectorAll('[aria-label*=", picture "]')) {
+      const rect = picture.getBoundingClientRect();
+      const off = Math.abs(rect.left + rect.width / 2 - middle);
+      if (rect.width > 0 && (!best || off < best.off))
+        best = { off, label: picture.getAttribute('aria-label') };
+    }
+    return best?.label ?? null;
+  });
+
+const changes = (values) => values.slice(1).filter((value, i) => value !== values[i]).length;
+
+const detailCarousel = (context) =>
+  framesOn(context, {
+    title: 'Detail screen ("Rose Bag") with its carousel running, 12 s',
+    subject: 'Detail carousel, 12 s',
+    seconds: 12,
+    reach: toRoseBag,
+    async during(page, durationMs) {
+      const seen = await sampleEvery(1000, durationMs, () => centredPicture(page));
+      if (seen.every((label) => label === null)) throw new Error('no carousel picture on the screen');
+      return `carousel steps seen: ${changes(seen)}`;
+    },
+  });
+
+/** The page the worm indicator names: "Page 2 of 3". */
+const pageShown = (page) =>
+  page.evaluate(
+    () =>
+      document.querySelector('[aria-label^="Page "][aria-label*=" of "]')?.getAttribute('aria-label') ?? null,
+  );
+
+const introSwipe = (context) =>
+  framesOn(context, {
+    title: 'Introduction: dragging the liquid swipe with one finger, 5 s',
+    subject: 'Liquid swipe drags, 5 s',
+    seconds: 5,
+    async reach({ page }) {
+      await page
+        .getByTestId('onboarding-pages-page')
+        .getByRole('heading', { name: 'Rose Bag', exact: true })
+        .waitFor();
+    },
+    async during(page, durationMs) {
+      const touch = await finger(page);
+      const { width } = page.viewportSize();
+      const seen = [await pageShown(page)];
+      const started = Date.now();
+      let swipes = 0;
+      try {
+        // Right to left (next page) and back (previous page) in turn: each a 600 ms
+        // drag across most of the screen, then time for the reveal to land.
+        while (Date.now() - started < durationMs - 1000) {
+          const forward = swipes % 2 === 0;
+          await swipe(touch, {
+            fromX: forward ? width - 22 : 22,
+            toX: forward ? width * 0.25 : width * 0.75,
+            y: 520,
+            durationMs: 600,
+          });
+          swipes += 1;
+          await sleep(400);
+          seen.push(await pageShown(page));
+        }
+      } finally {
+        await touch.detach();
+      }
+      const turned = changes(seen);
+      if (turned === 0) throw new Error(`${swipes} drags turned no page (${seen[0]} throughout)`);
+      return `drags: ${swipes}, pages turned: ${turned}`;
+    },
+  });
+
+/** The welcome animation's left edge in px, from its transform. */
+const slideLeft = (page) =>
+  page.getByTestId('welcome-animation').evaluate((el) => {
+    const match = /matrix\(([^)]+)\)/.exec(getComputedStyle(el).transform);
+    return match ? Number(match[1].split(',')[4]) : null;
+  });
+
+const welcomeSlide = (context) =>
+  framesOn(context, {
+    title: "Welcome screen's sliding animation, 10 s",
+    subject: 'Welcome slide, 10 s',
+    seconds: 10,
+    async reach({ page }) {
+      await tap(page, 'Skip');
+      await visibleText(page, 'More than 10,000 Bags placed').waitFor();
+    },
+    async during(page, durationMs) {
+      const lefts = (await sampleEvery(1000, durationMs, () => slideLeft(page))).filter(Number.isFinite);
+      if (changes(lefts) === 0) throw new Error(`the animation did not move (${lefts[0]} px throughout)`);
+      return `left edge seen from ${Math.min(...lefts).toFixed(0)} to ${Math.max(...lefts).toFixed(0)} px`;
+    },
+  });
+
+/** Opens "Rose Bag" from the home screen, lets it run a moment, and goes back. */
+async function openAndCloseDetail(page) {
+  await openProduct(page, 'Rose Bag');
+  await visibleText(page, 'Cool Handmade Bag').waitFor();
+  await sleep(500);
+  await tap(page, 'Back');
+  await visibleText(page, 'Cool Handmade Bag').waitFor({ state: 'hidden' });
+  await waitForHome(page);
+}
+
+/** JS heap (after forced GC) and DOM counts after opening and closing the detail screen. */
+async function detailHeap(context) {
+  const checkpoints = [5, 50];
+  const page = await coldPage();
+  const rows = [];
+  const readings = {};
+  try {
+    await page.goto(context.baseUrl);
+    await signInAsNewUser({ page, emulators: context.emulators });
+    await sleep(1000);
+    const row = (what, m) => rows.push([what, mib(m.heap), String(m.nodes), String(m.listeners)]);
+    readings[0] = await memoryInUse(page);
+    row('home screen, before any opening', readings[0]);
+    for (let done = 0; done < checkpoints.at(-1);) {
+      await openAndCloseDetail(page);
+      done += 1;
+      if (checkpoints.includes(done)) {
+        await sleep(500);
+        readings[done] = await memoryInUse(page);
+        row(`after ${done} openings and closings`, readings[done]);
+      }
+    }
+  } finally {
+    await page.context().close();
+  }
+  const [first, last] = checkpoints;
+  const per = (key) => (readings[last][key] - readings[first][key]) / (last - first);
+  rows.push([
+    `growth per opening, ${first} → ${last}`,
+    kib(per('heap')),
+    per('nodes').toFixed(1),
+    per('listeners').toFixed(1),
+  ]);
+  return {
+    title: 'Memory after opening and closing the detail screen (forced GC before each reading)',
+    columns: ['reading', 'JS heap', 'DOM nodes', 'JS listeners'],
+    rows,
+    figures: [
+      figure('JS heap on the home screen, before any opening', '', 'heap', readings[0].heap),
+      ...checkpoints.map((n) => figure(`JS heap after ${n} detail openings`, '', 'heap', readings[n].heap)),
+      figure(`JS heap growth per detail opening, ${first} → ${last}`, '', 'bytes', per('heap')),
+      figure(`DOM nodes growth per detail opening, ${first} → ${last}`, '', 'count', per('nodes')),
+    ],
+  };
+}
 
 export const SCENARIOS = {
   'bundle-size': bundleSize,
   'first-screen': firstScreen,
   'home-pulse': homePulse,
+  'detail-carousel': detailCarousel,
+  'detail-heap': detailHeap,
+  'intro-swipe': introSwipe,
+  'welcome-slide': welcomeSlide,
 };
+/** Scenarios that set our figures against the blank template. */
+const NEEDS_BLANK = new Set(['bundle-size', 'first-screen']);
 
 function printTable({ title, columns, rows }) {
   const widths = columns.map((column, i) =>
-    Math.max(column.length, ...rows.map((row) => String(row[i]).length)),
+    Math.max(column.length, ...rows.map((row) => String(row[i] ?? '').length)),
   );
-  const line = (cells) => `| ${cells.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ')} |`;
+  const line = (cells) =>
+    `| ${columns.map((_, i) => String(cells[i] ?? '').padEnd(widths[i])).join(' | ')} |`;
   console.log(`\n${title}`);
   console.log(line(columns));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const row of rows) console.log(line(row));
 }
 
+function summaryTable(results) {
+  const rows = [];
+  for (const { name, figures, error } of results) {
+    if (error) {
+      rows.push([`${name}: failed (${error})`, '', '', '', '']);
+      continue;
+    }
+    for (const f of figures ?? []) {
+      const format = FORMAT[f.unit];
+      const hasBlank = Number.isFinite(f.blank);
+      const ratio = hasBlank && f.blank !== 0 ? `${(f.value / f.blank).toFixed(2)}x` : '';
+      rows.push([f.name, f.cpu, format(f.value), hasBlank ? format(f.blank) : '', ratio]);
+    }
+  }
+  return { title: 'Summary', columns: ['figure', 'CPU', 'Velmora', 'blank template', 'ratio'], rows };
+}
+
 function parseArgs(argv) {
-  const options = { dist: 'dist', only: null, json: null };
+  const options = { dist: null, only: null, json: null };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--dist') options.dist = argv[++i];
     else if (argv[i] === '--only') options.only = argv[++i].split(',');
@@ -126,6 +449,34 @@ function parseArgs(argv) {
   return options;
 }
 
+function exportApp(outDir) {
+  console.log(`bench: exporting the web app into ${outDir}/ ...`);
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    timeout: 5 * 60_000,
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (build.status !== 0)
+    throw new Error(`expo export failed (${build.error?.message ?? `exit ${build.status}`})`);
+}
+
+/** The blank template exported and served, or { error } saying why it is missing. */
+async function startBlank() {
+  try {
+    const { dir, templateVersion, reused } = prepareBlank({ log: (line) => console.log(`bench: ${line}`) });
+    const dist = exportBlank(dir);
+    const server = await serveStatic(dist);
+    console.log(
+      `bench: blank template ${templateVersion}${reused ? ' (cached install)' : ''} at ${server.url}`,
+    );
+    return { dist, url: server.url, templateVersion, close: server.close };
+  } catch (error) {
+    console.log(`bench: no blank template to compare with: ${error.message}`);
+    return { error: error.message.split('\n')[0], close: async () => {} };
+  }
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   const names = options.only ?? Object.keys(SCENARIOS);
@@ -133,41 +484,50 @@ async function main() {
   if (unknown.length)
     throw new Error(`Unknown scenario ${unknown.join(', ')}: ${Object.keys(SCENARIOS).join(', ')}`);
 
-  const dist = resolve(ROOT, options.dist);
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log(`bench: building the web export in ${options.dist}/ ...`);
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', options.dist], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-    });
-    if (build.status !== 0) throw new Error('expo export failed');
-  }
+  const outDir = options.dist ?? 'dist-bench';
+  const dist = resolve(ROOT, outDir);
+  if (!options.dist) rmSync(dist, { recursive: true, force: true });
+  if (!existsSync(join(dist, 'index.html'))) exportApp(outDir);
 
+  const blank = names.some((name) => NEEDS_BLANK.has(name)) ? await startBlank() : { close: async () => {} };
   const emulators = await startEmulators({ log: (line) => console.log(`bench: ${line}`) });
   const server = await serveStatic(dist);
-  const context = { dist, baseUrl: server.url, emulators };
+  const context = { dist, baseUrl: server.url, emulators, blank };
+  const chromium = (await browser()).version();
   const results = [];
+  const started = Date.now();
   console.log(`bench: ${relative(ROOT, dist)}/ at ${server.url}, ${new Date().toISOString()}`);
+  console.log(`bench: ${cpus()[0]?.model ?? 'unknown CPU'} x ${cpus().length}, Chromium ${chromium}`);
   try {
     for (const name of names) {
-      const started = Date.now();
+      const begun = Date.now();
+      console.log(`bench: ${name} ...`);
       let table;
       try {
-        table = await SCENARIOS[name](context);
+        const run = SCENARIOS[name](context);
+        run.catch(() => {}); // still running after a timeout: closing the browser ends it
+        table = await withTimeout(run, SCENARIO_TIMEOUT_MS, name);
       } catch (error) {
-        table = { title: name, columns: ['error'], rows: [[String(error.message).split('\n')[0]]] };
+        const message = String(error?.message ?? error).split('\n')[0];
+        table = { title: name, columns: ['error'], rows: [[message]], error: message };
+        await closeBrowser(); // a fresh browser for the next scenario
       }
-      table.title = `${table.title}   [${name}, ${((Date.now() - started) / 1000).toFixed(0)} s]`;
+      table.title = `${table.title}   [${name}, ${((Date.now() - begun) / 1000).toFixed(0)} s]`;
       printTable(table);
       results.push({ name, ...table });
     }
   } finally {
     await closeBrowser();
     await server.close();
+    await blank.close();
     await emulators.stop();
   }
-  if (options.json) writeFileSync(options.json, JSON.stringify(results, null, 2));
+  const summary = summaryTable(results);
+  summary.title =
+    `Summary: Velmora against the blank Expo template${blank.templateVersion ? ` ${blank.templateVersion}` : ''}` +
+    `${blank.error ? ` (missing: ${blank.error})` : ''}, ${((Date.now() - started) / 1000).toFixed(0)} s in all`;
+  printTable(summary);
+  if (options.json) writeFileSync(options.json, JSON.stringify({ results, summary }, null, 2));
 }
 
 main().then(

@@ -97,6 +97,8 @@ function withTimeout(promise, ms) {
 async function runCase(testCase, { browser, baseUrl, emulators, timeout }) {
   const started = Date.now();
   const name = slug(testCase.name);
+  const restarted = await emulators.restoreAll();
+  if (restarted.length > 0) console.log(`  (brought back the ${restarted.join(' and ')} emulator)`);
   await emulators.reset();
   const page = await newPhonePage(browser);
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
@@ -118,6 +120,18 @@ async function runCase(testCase, { browser, baseUrl, emulators, timeout }) {
       createUser: (email, password, profile) => emulators.createUser(email, password, profile),
       readDocument: (path) => emulators.readDocument(path),
       writeDocument: (path, fields) => emulators.writeDocument(path, fields),
+      listDocuments: (collection) => emulators.listDocuments(collection),
+      /** [{ uid, email, password }] of every account in the Auth emulator. */
+      listAccounts: () => emulators.listAccounts(),
+      // Faults: take an emulator down (SIGTERM, or SIGKILL of its process group) and
+      // bring it back empty. Only for emulators this run started; the runner brings
+      // back whatever a case left down before the next case.
+      stopAuth: () => emulators.stopAuth(),
+      killAuth: () => emulators.killAuth(),
+      startAuth: () => emulators.startAuth(),
+      stopFirestore: () => emulators.stopFirestore(),
+      killFirestore: () => emulators.killFirestore(),
+      startFirestore: () => emulators.startFirestore(),
     },
   };
   const result = { name: testCase.name, ok: false, ms: 0, error: null, screenshot: null };

@@ -172,3 +172,57 @@ export async function openProduct(page, title, anyTitle = 'Rose Bag') {
   }
   throw new Error(`no tile titled "${title}" in the grid`);
 }
+
+/**
+ * One finger on the page through the DevTools protocol: real touch events, which
+ * Playwright's touchscreen (taps only) cannot send. Detach it when done.
+ */
+export async function finger(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  return {
+    down: (x, y) => send('touchStart', [{ x, y }]),
+    move: (x, y) => send('touchMove', [{ x, y }]),
+    up: () => send('touchEnd', []),
+    detach: () => cdp.detach().catch(() => {}),
+  };
+}
+
+/**
+ * A one-finger horizontal drag from `fromX` to `toX` at height `y`, in `steps` moves
+ * `stepMs` apart. `beforeLift()` runs with the finger still down at `toX` (to look
+ * at the screen mid-gesture); `settleMs` leaves time for what the release starts.
+ */
+export async function touchDrag(
+  page,
+  fromX,
+  toX,
+  { y = 520, steps = 12, stepMs = 16, beforeLift, settleMs = 900 } = {},
+) {
+  const touch = await finger(page);
+  try {
+    await touch.down(fromX, y);
+    for (let i = 1; i <= steps; i += 1) {
+      await touch.move(fromX + ((toX - fromX) * i) / steps, y);
+      await page.waitForTimeout(stepMs);
+    }
+    if (beforeLift) await beforeLift();
+    await touch.up();
+  } finally {
+    await touch.detach();
+  }
+  await page.waitForTimeout(settleMs);
+}
+
+/**
+ * On the registration screen: fills name, e-mail, password and city, picks the
+ * gender and taps "Register".
+ */
+export async function register(page, { name, email, password, city, gender = 'Female' }) {
+  await input(page, 'Name').fill(name);
+  await input(page, 'Email').fill(email);
+  await input(page, 'Password').fill(password);
+  await input(page, 'City').fill(city);
+  await page.getByRole('radio', { name: gender, exact: true }).filter({ visible: true }).first().tap();
+  await tap(page, 'Register');
+}

@@ -180,10 +180,37 @@ function portTaken(port, what) {
   );
 }
 
+/** How each emulator is launched and recognised. */
+const EMULATORS = {
+  auth: {
+    label: 'Auth',
+    port: AUTH_PORT,
+    command: () => [FIREBASE_BIN, ['emulators:start', '--only', 'auth', '--project', PROJECT_ID]],
+  },
+  firestore: {
+    label: 'Cloud Firestore',
+    port: FIRESTORE_PORT,
+    command: () => [
+      FIRESTORE_EMULATOR,
+      ['start', `--host=${HOST}`, `--port=${FIRESTORE_PORT}`, `--rules=${RULES_FILE}`],
+    ],
+  },
+};
+
+async function waitUntilFree(port, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  while ((await probe(port)) !== 'free') {
+    if (Date.now() > deadline) throw new EmulatorError(`Port ${port} on ${HOST} is still taken.`);
+    await sleep(100);
+  }
+}
+
 /**
  * Starts the Auth and Firestore emulators, or reuses ones already answering on
  * their ports (a developer may keep `npm run emulators` running). Only what was
  * started here is stopped by stop(), also on Ctrl-C or SIGTERM of this process.
+ * The ones started here can also be taken down and brought back one at a time
+ * (fault tests); both come back empty, as a restarted emulator keeps no data.
  */
 export async function startEmulators({ log = () => {}, handleSignals = true } = {}) {
   const [authState, firestoreState] = await Promise.all([probe(AUTH_PORT), probe(FIRESTORE_PORT)]);
@@ -193,8 +220,33 @@ export async function startEmulators({ log = () => {}, handleSignals = true } = 
   checkPrerequisites(need);
 
   const started = [];
+  // The process currently serving each emulator started here; null while it is down.
+  const managed = new Map();
+  let reportExit;
+  const exited = new Promise((done) => {
+    reportExit = done;
+  });
+
+  const launchEmulator = (name) => {
+    const [command, args] = EMULATORS[name].command();
+    const proc = launch(name, command, args);
+    proc.planned = false;
+    proc.exited.then((how) => {
+      if (!proc.planned) reportExit({ name, ...how });
+    });
+    started.push(proc);
+    managed.set(name, proc);
+    return proc;
+  };
+  const forget = (proc) => {
+    proc.planned = true;
+    const index = started.indexOf(proc);
+    if (index >= 0) started.splice(index, 1);
+  };
+
   const stopAll = async () => {
     const procs = started.splice(0);
+    for (const proc of procs) proc.planned = true;
     await Promise.all(procs.map((proc) => stopProcess(proc)));
   };
   const onSignal = (signal) => {
@@ -221,54 +273,87 @@ export async function startEmulators({ log = () => {}, handleSignals = true } = 
     process.on('SIGTERM', onSignal);
   }
 
+  const ready = (proc) => waitUntilAnswers(proc, EMULATORS[proc.name].port, proc.name);
   try {
-    if (need.auth) {
-      log(`Starting the Auth emulator on ${HOST}:${AUTH_PORT} ...`);
-      const auth = launch('auth', FIREBASE_BIN, [
-        'emulators:start',
-        '--only',
-        'auth',
-        '--project',
-        PROJECT_ID,
-      ]);
-      started.push(auth);
-    } else {
-      log(`Reusing the Auth emulator already running on ${HOST}:${AUTH_PORT}`);
+    for (const name of Object.keys(EMULATORS)) {
+      const { label, port } = EMULATORS[name];
+      if (need[name]) {
+        log(`Starting the ${label} emulator on ${HOST}:${port} ...`);
+        launchEmulator(name);
+      } else {
+        log(`Reusing the ${label} emulator already running on ${HOST}:${port}`);
+      }
     }
-    if (need.firestore) {
-      log(`Starting the Cloud Firestore emulator on ${HOST}:${FIRESTORE_PORT} ...`);
-      const firestore = launch('firestore', FIRESTORE_EMULATOR, [
-        'start',
-        `--host=${HOST}`,
-        `--port=${FIRESTORE_PORT}`,
-        `--rules=${RULES_FILE}`,
-      ]);
-      started.push(firestore);
-    } else {
-      log(`Reusing the Cloud Firestore emulator already running on ${HOST}:${FIRESTORE_PORT}`);
-    }
-    await Promise.all(
-      started.map((proc) =>
-        proc.name === 'auth'
-          ? waitUntilAnswers(proc, AUTH_PORT, 'auth')
-          : waitUntilAnswers(proc, FIRESTORE_PORT, 'firestore'),
-      ),
-    );
+    await Promise.all(started.map(ready));
   } catch (error) {
     await stopAll();
     unhook();
     throw error;
   }
 
+  const ownProcess = (name) => {
+    if (!managed.has(name)) {
+      throw new EmulatorError(
+        `The ${EMULATORS[name].label} emulator was already running elsewhere and is only reused: ` +
+          'this process cannot take it down. Stop it first (or run in a private network namespace).',
+      );
+    }
+    return managed.get(name);
+  };
+
+  /**
+   * Takes one emulator down: SIGTERM and a wait (stop), or SIGKILL of its whole
+   * process group with no grace (kill). Resolves once its port is free.
+   */
+  const takeDown = async (name, { kill = false } = {}) => {
+    const proc = ownProcess(name);
+    if (!proc) return;
+    managed.set(name, null);
+    forget(proc);
+    if (kill) {
+      try {
+        process.kill(-proc.child.pid, 'SIGKILL');
+      } catch {
+        // Already gone.
+      }
+      await Promise.race([proc.exited, sleep(5000)]);
+    } else {
+      await stopProcess(proc);
+    }
+    await waitUntilFree(EMULATORS[name].port);
+  };
+
+  /** Starts a taken-down emulator again and resolves when it answers (with no data). */
+  const bringUp = async (name) => {
+    if (ownProcess(name)) return;
+    const proc = launchEmulator(name);
+    await ready(proc);
+  };
+
   const emulators = createClient();
   return {
     ...emulators,
     /** The emulators this call started (empty when both were reused). */
     started: started.map((proc) => ({ name: proc.name, pid: proc.child.pid, logFile: proc.logFile })),
-    /** Resolves when one of the emulators started here exits by itself. */
-    exited: Promise.race(started.map((proc) => proc.exited.then((how) => ({ name: proc.name, ...how })))),
+    /** Resolves when one of the emulators started here exits by itself (not taken down on purpose). */
+    exited,
+    stopAuth: () => takeDown('auth'),
+    killAuth: () => takeDown('auth', { kill: true }),
+    startAuth: () => bringUp('auth'),
+    stopFirestore: () => takeDown('firestore'),
+    killFirestore: () => takeDown('firestore', { kill: true }),
+    startFirestore: () => bringUp('firestore'),
+    /** Whether the named emulator ('auth' or 'firestore') is up; null when it is only reused. */
+    isUp: (name) => (managed.has(name) ? managed.get(name) !== null : null),
+    /** Brings back every emulator that was taken down; resolves to the names restarted. */
+    async restoreAll() {
+      const down = [...managed].filter(([, proc]) => proc === null).map(([name]) => name);
+      await Promise.all(down.map(bringUp));
+      return down;
+    },
     async stop() {
       await stopAll();
+      for (const name of managed.keys()) managed.set(name, null);
       unhook();
     },
   };
@@ -337,9 +422,54 @@ export function createClient() {
     return user;
   };
 
+  /** The documents of a top-level collection, bypassing the rules: [{ id, fields }]. */
+  const listDocuments = async (collection) => {
+    const found = [];
+    let pageToken = '';
+    do {
+      const query = new URLSearchParams({ pageSize: '300', ...(pageToken ? { pageToken } : {}) });
+      const answer = await request('GET', `${documents}/${collection}?${query}`, undefined, owner);
+      for (const document of answer.documents ?? []) {
+        const fields = Object.fromEntries(
+          Object.entries(document.fields ?? {}).map(([key, value]) => [key, value.stringValue ?? value]),
+        );
+        found.push({ id: document.name.split('/').pop(), fields });
+      }
+      pageToken = answer.nextPageToken ?? '';
+    } while (pageToken);
+    return found;
+  };
+
+  /**
+   * Every account in the Auth emulator: [{ uid, email, password }]. The emulator
+   * keeps passwords in the clear inside its fake hash, so tests can see exactly
+   * what an app stored.
+   */
+  const listAccounts = async () => {
+    const accounts = [];
+    let pageToken = '';
+    do {
+      const query = new URLSearchParams({ maxResults: '1000', ...(pageToken ? { nextPageToken: pageToken } : {}) });
+      const answer = await request(
+        'GET',
+        `${authBase}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:batchGet?${query}`,
+        undefined,
+        owner,
+      );
+      for (const user of answer.users ?? []) {
+        const password = /:password=([\s\S]*)$/.exec(user.passwordHash ?? '')?.[1] ?? null;
+        accounts.push({ uid: user.localId, email: user.email ?? null, password });
+      }
+      pageToken = answer.nextPageToken ?? '';
+    } while (pageToken);
+    return accounts;
+  };
+
   return {
     authHost,
     firestoreHost,
+    listAccounts,
+    listDocuments,
     projectId: PROJECT_ID,
     loadRules,
     writeDocument,

@@ -35,9 +35,24 @@ export type Settings = {
 
 export type RawEnv = Record<string, string | undefined>;
 
-export const DEMO_PROJECT_ID = 'demo-velmora';
+/**
+ * The local stand-ins used when a build names no Firebase project. The test reads the
+ * variable itself because release builds inline it: the bundler then drops the branch
+ * not taken, so a build for a real project carries no emulator address and no demo
+ * project at all.
+ */
+const EMULATOR_SETUP = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID
+  ? null
+  : {
+      projectId: 'demo-velmora',
+      authHost: '127.0.0.1:9099',
+      firestoreHost: '127.0.0.1:8085',
+    };
 
-/** Values used when a build gives none: a demo shop that runs on the local emulators. */
+/** The emulators' project ("" in a build for a real project). */
+export const DEMO_PROJECT_ID = EMULATOR_SETUP?.projectId ?? '';
+
+/** Values used when a build gives none. */
 export const DEFAULTS = {
   EXPO_PUBLIC_SHOP_WHATSAPP_NUMBER: '919876543210',
   EXPO_PUBLIC_SHOP_INSTAGRAM_USERNAME: 'bramlowe.crochet',
@@ -46,8 +61,6 @@ export const DEFAULTS = {
   EXPO_PUBLIC_DEFAULT_PROFILE_PIC_URL: 'https://i.ibb.co/bramlowe/default-profile.png',
   EXPO_PUBLIC_SHOP_UPI_ID: 'bramlowe@okaxis',
   EXPO_PUBLIC_SHOP_UPI_NAME: 'Bramlowe',
-  EXPO_PUBLIC_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
-  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8085',
 } as const;
 
 const FIREBASE_KEYS = {
@@ -88,6 +101,14 @@ function check(setting: string, value: string, ok: boolean, reason: string): str
   return value;
 }
 
+type EmulatorHostKey = 'EXPO_PUBLIC_AUTH_EMULATOR_HOST' | 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST';
+
+function emulatorHost(env: RawEnv, key: EmulatorHostKey, fallback: string): string {
+  const given = env[key]?.trim();
+  const value = given ? given : fallback;
+  return check(key, value, HOST_PORT.test(value), 'expected host:port');
+}
+
 function readFirebase(env: RawEnv): FirebaseOptions | null {
   const given = Object.values(FIREBASE_KEYS).filter((key) => (env[key] ?? '').trim() !== '');
   if (given.length === 0) return null;
@@ -109,6 +130,20 @@ function readFirebase(env: RawEnv): FirebaseOptions | null {
 
 export function readSettings(env: RawEnv): Settings {
   const firebase = readFirebase(env);
+  let emulators: EmulatorHosts | null = null;
+  if (!firebase) {
+    if (!EMULATOR_SETUP) {
+      throw new SettingsError(
+        FIREBASE_KEYS.projectId,
+        'blank; give all five Firebase options, or leave all five unset for the emulators',
+      );
+    }
+    const { authHost, firestoreHost } = EMULATOR_SETUP;
+    emulators = {
+      auth: emulatorHost(env, 'EXPO_PUBLIC_AUTH_EMULATOR_HOST', authHost),
+      firestore: emulatorHost(env, 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST', firestoreHost),
+    };
+  }
   const demoFirebase: FirebaseOptions = {
     apiKey: 'demo-api-key',
     appId: '1:000000000000:android:0000000000000000',
@@ -116,26 +151,6 @@ export function readSettings(env: RawEnv): Settings {
     projectId: DEMO_PROJECT_ID,
     storageBucket: `${DEMO_PROJECT_ID}.appspot.com`,
   };
-  const emulators: EmulatorHosts | null = firebase
-    ? null
-    : {
-        auth: pick(env, 'EXPO_PUBLIC_AUTH_EMULATOR_HOST'),
-        firestore: pick(env, 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST'),
-      };
-  if (emulators) {
-    check(
-      'EXPO_PUBLIC_AUTH_EMULATOR_HOST',
-      emulators.auth,
-      HOST_PORT.test(emulators.auth),
-      'expected host:port',
-    );
-    check(
-      'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
-      emulators.firestore,
-      HOST_PORT.test(emulators.firestore),
-      'expected host:port',
-    );
-  }
 
   const whatsapp = pick(env, 'EXPO_PUBLIC_SHOP_WHATSAPP_NUMBER');
   const instagram = pick(env, 'EXPO_PUBLIC_SHOP_INSTAGRAM_USERNAME');

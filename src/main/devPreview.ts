@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { settings } from '@/config';
 import { products } from '@/models/product';
 import type { RootStackParamList, ScreenName } from '@/navigation/types';
 import { currentUser } from '@/services/auth';
@@ -24,8 +25,8 @@ export function devPreviewRoute(): InitialRoute | undefined {
     PaymentScreen: {
       product,
       shippingAddress: query.get('address') ?? '12 MG Road, Bengaluru 560001',
-      whatsappNumber: '919876543210',
-      instagramUsername: 'bramlowe.crochet',
+      whatsappNumber: settings.shopWhatsappNumber,
+      instagramUsername: settings.shopInstagramUsername,
     },
   };
   if (name === 'MyProfileScreen') {

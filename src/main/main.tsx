@@ -2,28 +2,46 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { LogBox, StyleSheet, Text, View } from 'react-native';
 
-import { devPreviewRoute } from '@/main/devPreview';
+import type { InitialRoute } from '@/main/devPreview';
 import { MyApp } from '@/main/MyApp';
-import { connectFirebase } from '@/services/firebase';
+import { connectFirebaseApp } from '@/services/firebase/app';
 
-type StartState = 'connecting' | 'ready' | 'failed';
+type StartState = { state: 'connecting' } | { state: 'ready'; initialRoute?: InitialRoute } | { state: 'failed' };
 
 // Screens hand each other the catalogue record and the Firebase user in memory,
 // by design; nothing persists navigation state, so the warning does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-let startup: Promise<unknown> | null = null;
+let startup: Promise<InitialRoute | undefined> | null = null;
+
+/**
+ * Development builds may open on any screen (devPreview); the module reaches the
+ * shop's data and Auth, so it is loaded only there, with the earlier user restored.
+ */
+async function devPreview(): Promise<InitialRoute | undefined> {
+  const [{ connectFirebase }, { devPreviewRoute }] = await Promise.all([
+    import('@/services/firebase'),
+    import('@/main/devPreview'),
+  ]);
+  await connectFirebase();
+  return devPreviewRoute();
+}
+
+async function start(): Promise<InitialRoute | undefined> {
+  connectFirebaseApp();
+  return __DEV__ ? devPreview() : undefined;
+}
 
 /** Shows nothing until Firebase is connected, then the app root. */
 function Root() {
-  const [state, setState] = useState<StartState>('connecting');
+  const [phase, setPhase] = useState<StartState>({ state: 'connecting' });
   useEffect(() => {
     let open = true;
     startup!.then(
-      () => open && setState('ready'),
+      (initialRoute) => open && setPhase({ state: 'ready', initialRoute }),
       (error: unknown) => {
         console.error('Start-up failed:', error instanceof Error ? error.message : String(error));
-        if (open) setState('failed');
+        if (open) setPhase({ state: 'failed' });
       },
     );
     return () => {
@@ -31,8 +49,8 @@ function Root() {
     };
   }, []);
 
-  if (state === 'ready') return <MyApp initialRoute={__DEV__ ? devPreviewRoute() : undefined} />;
-  if (state === 'failed') {
+  if (phase.state === 'ready') return <MyApp initialRoute={phase.initialRoute} />;
+  if (phase.state === 'failed') {
     return (
       <View style={styles.failed} accessibilityRole="alert">
         <Text style={styles.failedText}>
@@ -50,7 +68,7 @@ function Root() {
  * has something to mount; it renders nothing until the connection is made.
  */
 export async function main(): Promise<void> {
-  startup ??= connectFirebase();
+  startup ??= start();
   registerRootComponent(Root);
   await startup.catch(() => undefined);
 }

@@ -1,17 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import type { InitialRoute } from '@/main/devPreview';
-import { CartScreen } from '@/screens/Cart/cart_screen';
-import { CheckoutScreen } from '@/screens/CheckOutScreen/checkOut';
-import { DetailScreen } from '@/screens/detail/detail_screen';
-import { MyHomescreen } from '@/screens/home/home_screen';
-import { LoginScreen } from '@/screens/Login/loginScreen';
+import type { DeferredScreenName } from '@/main/deferred';
+import { deferredComponent, loadDeferred } from '@/main/loadDeferred';
 import { Onboardingscreen } from '@/screens/OnBoarding/onBoardingScreen';
-import { PaymentScreen } from '@/screens/Payment/paymentScreen';
-import { MyProfileScreen } from '@/screens/Profile/profile';
-import { RegisterScreen } from '@/screens/Register/register';
-import { MyWelcomeScreen } from '@/screens/Welcome/welcomeScreen';
 
 import type { RootStackParamList, ScreenName } from './types';
 
@@ -19,23 +12,34 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const FIRST_SCREEN: ScreenName = 'Onboardingscreen';
 
+const deferredScreen = (name: DeferredScreenName) => deferredComponent((module) => module.screens[name]);
+
+// The introduction comes with the start-up code; every later screen is fetched once
+// it is up (see loadDeferred), long before the visitor can reach one.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 const SCREENS: Record<ScreenName, ComponentType<any>> = {
   Onboardingscreen,
-  MyWelcomeScreen,
-  LoginScreen,
-  RegisterScreen,
-  MyHomescreen,
-  DetailScreen,
-  CartScreen,
-  CheckoutScreen,
-  PaymentScreen,
-  MyProfileScreen,
+  MyWelcomeScreen: deferredScreen('MyWelcomeScreen'),
+  LoginScreen: deferredScreen('LoginScreen'),
+  RegisterScreen: deferredScreen('RegisterScreen'),
+  MyHomescreen: deferredScreen('MyHomescreen'),
+  DetailScreen: deferredScreen('DetailScreen'),
+  CartScreen: deferredScreen('CartScreen'),
+  CheckoutScreen: deferredScreen('CheckoutScreen'),
+  PaymentScreen: deferredScreen('PaymentScreen'),
+  MyProfileScreen: deferredScreen('MyProfileScreen'),
 };
 
 /** The app's one stack of screens. Each screen draws its own top bar, if it has one. */
 export function RootStack({ initialRoute }: { initialRoute?: InitialRoute }) {
   const first = initialRoute?.name ?? FIRST_SCREEN;
+
+  // Runs once the first screen has been drawn. A failure here is not final: the
+  // screen that needs the code asks again.
+  useEffect(() => {
+    loadDeferred().catch(() => undefined);
+  }, []);
+
   return (
     <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
       {(Object.keys(SCREENS) as ScreenName[]).map((name) => (

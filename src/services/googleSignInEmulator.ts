@@ -3,11 +3,16 @@ import type { GoogleTokens } from './auth';
 /** A made-up Google account that the Auth emulator signs in without Google. */
 export type EmulatorGoogleAccount = { sub: string; name: string; email: string };
 
-export const EMULATOR_GOOGLE_ACCOUNTS: readonly EmulatorGoogleAccount[] = [
-  { sub: 'g-asha', name: 'Asha Verma', email: 'asha.verma@example.com' },
-  { sub: 'g-rohan', name: 'Rohan Iyer', email: 'rohan.iyer@example.com' },
-  { sub: 'g-kavya', name: 'Kavya Menon', email: 'kavya.menon@example.com' },
-];
+// None in a build for a real Firebase project: release builds inline the variable and
+// the bundler drops the list (see config/settings).
+export const EMULATOR_GOOGLE_ACCOUNTS: readonly EmulatorGoogleAccount[] = process.env
+  .EXPO_PUBLIC_FIREBASE_PROJECT_ID
+  ? []
+  : [
+      { sub: 'g-asha', name: 'Asha Verma', email: 'asha.verma@example.com' },
+      { sub: 'g-rohan', name: 'Rohan Iyer', email: 'rohan.iyer@example.com' },
+      { sub: 'g-kavya', name: 'Kavya Menon', email: 'kavya.menon@example.com' },
+    ];
 
 /** Shows the accounts and resolves to the one picked, or null when the chooser is left. */
 export type GoogleAccountChooser = (

@@ -169,6 +169,31 @@ describe('access rules', () => {
     expect(await storedDocument(`${PERSON_COLLECTION}/${other.uid}`)).toEqual(full);
   });
 
+  // Every operation on someone else's profile, by another account and while signed out.
+  // "create" targets an account whose profile does not exist yet; the others an existing one.
+  const foreign = {
+    create: (uid: string) => setDoc(personDoc(uid), full),
+    read: (uid: string) => getDoc(personDoc(uid)),
+    update: (uid: string) => updateDoc(personDoc(uid), { username: 'x', city: 'y' }),
+    overwrite: (uid: string) => setDoc(personDoc(uid), { ...full, username: 'x' }),
+    delete: (uid: string) => deleteDoc(personDoc(uid)),
+  };
+  it.each(
+    (['another signed-in user', 'a signed-out visitor'] as const).flatMap((actor) =>
+      (Object.keys(foreign) as (keyof typeof foreign)[]).map((operation) => [actor, operation] as const),
+    ),
+  )("refuses to let %s %s someone else's profile", async (actor, operation) => {
+    const owner = await signUp(`victim-${operation}`);
+    const path = `${PERSON_COLLECTION}/${owner.uid}`;
+    if (operation !== 'create') await setDoc(personDoc(owner.uid), full);
+    const before = await storedDocument(path);
+    await signOutUser();
+    if (actor === 'another signed-in user') await signUp(`intruder-${operation}`);
+
+    expect(await denied(() => foreign[operation](owner.uid))).toBe('permission-denied');
+    expect(await storedDocument(path)).toEqual(before);
+  });
+
   it.each([
     ['an extra field', { ...full, gender: 'Male' }],
     ['a missing field', { username: 'A', email: 'a@x.in', city: 'B' }],

@@ -66,6 +66,26 @@ describe('readSettings', () => {
     expect(() => readSettings(partial)).toThrow('EXPO_PUBLIC_FIREBASE_APP_ID');
   });
 
+  it('has no emulator stand-ins in a build that names a Firebase project', () => {
+    const saved = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+    process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = realProject.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+    try {
+      jest.isolateModules(() => {
+        const built = jest.requireActual<typeof import('../settings')>('../settings');
+        expect(built.readSettings(realProject).emulators).toBeNull();
+        expect(built.DEMO_PROJECT_ID).toBe('');
+        // Options that went missing never fall back to the emulators.
+        expect(() => built.readSettings({ EXPO_PUBLIC_FIREBASE_PROJECT_ID: ' ' })).toThrow(
+          'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+        );
+        expect(() => built.readSettings({})).toThrow(built.SettingsError);
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+      else process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = saved;
+    }
+  });
+
   it('refuses a demo- project id given as a real project', () => {
     expect(() => readSettings({ ...realProject, EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-x' })).toThrow(
       'EXPO_PUBLIC_FIREBASE_PROJECT_ID',

@@ -1,14 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useReducer, useState, type ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BagImagePath } from '@/models/bagImages';
 import { productImage } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
-import { argbToCss, colors, spacing } from '@/theme';
-import { Text } from '@/ui/Text';
+// The first screen is drawn before Paper's code loads: plain React Native text and
+// a pressable in Paper's sizes, and the theme's modules that do not import Paper.
+import { argbToCss, colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+import { typescale } from '@/theme/typescale';
 
 import { LiquidSwipe } from './components/LiquidSwipe';
 import { LiquidSwipeController } from './components/liquidSwipeController';
@@ -68,16 +70,14 @@ export function Onboardingscreen({ navigation }: ScreenProps<'Onboardingscreen'>
         testID="onboarding-pages"
       />
       <View style={[styles.skip, { top: insets.top + spacing.sm }]}>
-        <Button
-          mode="text"
+        <Pressable
           onPress={skip}
-          textColor={colors.grey}
-          labelStyle={styles.skipLabel}
-          contentStyle={styles.skipContent}
+          accessibilityRole="button"
           accessibilityLabel="Skip"
+          style={({ pressed }) => [styles.skipButton, pressed && styles.skipPressed]}
         >
-          Skip
-        </Button>
+          <Text style={styles.skipLabel}>Skip</Text>
+        </Pressable>
       </View>
       <View pointerEvents="none" style={[styles.indicator, { bottom: insets.bottom + spacing.xxl }]}>
         <WormIndicator count={pages.length} activeIndex={swipeController.currentPage} />
@@ -152,19 +152,11 @@ function OnboardingPage({
           accessibilityRole="image"
           accessibilityLabel={title}
         />
-        <Text
-          variant="headlineLarge"
-          accessibilityRole="header"
-          style={[styles.title, { color: argbToCss(titleColor) }]}
-        >
+        <Text accessibilityRole="header" style={[styles.title, { color: argbToCss(titleColor) }]}>
           {title}
         </Text>
-        <Text variant="titleMedium" style={styles.description}>
-          {description}
-        </Text>
-        <Text variant="titleMedium" style={styles.progress}>
-          {progress}
-        </Text>
+        <Text style={styles.description}>{description}</Text>
+        <Text style={styles.progress}>{progress}</Text>
       </ScrollView>
     </LinearGradient>
   );
@@ -174,16 +166,31 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignItems: 'center', paddingHorizontal: spacing.xl },
   picture: { borderRadius: 24 },
-  title: { marginTop: spacing.xl, fontWeight: 'bold', textAlign: 'center' },
+  title: { ...typescale.headlineLarge, marginTop: spacing.xl, fontWeight: 'bold', textAlign: 'center' },
   description: {
+    ...typescale.titleMedium,
     marginTop: spacing.md,
     color: colors.white,
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  progress: { marginTop: spacing.lg, color: colors.translucentBlack, fontWeight: 'bold' },
+  progress: {
+    ...typescale.titleMedium,
+    marginTop: spacing.lg,
+    color: colors.translucentBlack,
+    fontWeight: 'bold',
+  },
   skip: { position: 'absolute', right: spacing.sm },
-  skipLabel: { fontWeight: 'bold', fontSize: 16 },
-  skipContent: { minHeight: 48, minWidth: 64 },
+  // A text button: Paper's height, minimum width, corner radius and label margins.
+  skipButton: { minHeight: 48, minWidth: 64, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  skipPressed: { backgroundColor: 'rgba(158,158,158,0.12)' },
+  skipLabel: {
+    ...typescale.labelLarge,
+    marginHorizontal: spacing.md,
+    color: colors.grey,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   indicator: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -1,15 +1,15 @@
-import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
 
 import { settings } from '@/config';
 
+import { connectFirebaseApp } from './app';
 import { initAuth } from './initAuth';
 
 type Connection = { app: FirebaseApp; auth: Auth; db: Firestore };
 
 let connection: Connection | null = null;
-let connecting: Promise<Connection> | null = null;
 
 function splitHost(hostPort: string): [string, number] {
   const at = hostPort.lastIndexOf(':');
@@ -17,13 +17,13 @@ function splitHost(hostPort: string): [string, number] {
 }
 
 /**
- * Connects the default Firebase app with the five build-time options, and the
- * local emulators when the build names no Firebase project. Resolves once Auth
- * has restored any user from an earlier run. Made once per process.
+ * Auth and Firestore of the default app, and the local emulators when the build
+ * names no Firebase project. Made on first use, once per process. Auth restores
+ * any user from an earlier run in the background; its own calls wait for that.
  */
-export function connectFirebase(): Promise<Connection> {
-  connecting ??= (async () => {
-    const app = getApps()[0] ?? initializeApp(settings.firebase);
+function connected(): Connection {
+  if (!connection) {
+    const app = connectFirebaseApp();
     const auth = initAuth(app);
     const db = getFirestore(app);
     if (settings.emulators) {
@@ -31,16 +31,16 @@ export function connectFirebase(): Promise<Connection> {
       const [host, port] = splitHost(settings.emulators.firestore);
       connectFirestoreEmulator(db, host, port);
     }
-    await auth.authStateReady();
     connection = { app, auth, db };
-    return connection;
-  })();
-  return connecting;
+  }
+  return connection;
 }
 
-function connected(): Connection {
-  if (!connection) throw new Error('Firebase is not connected yet: call connectFirebase() first');
-  return connection;
+/** Connects the default app, Auth and Firestore; resolves once Auth has restored any earlier user. */
+export async function connectFirebase(): Promise<Connection> {
+  const made = connected();
+  await made.auth.authStateReady();
+  return made;
 }
 
 export const firebaseAuth = (): Auth => connected().auth;

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   useCallback,
   useEffect,
@@ -321,7 +320,7 @@ export function LiquidSwipe({
           </RevealLayer>
         ))}
         <Animated.View pointerEvents="none" style={[styles.handle, handleStyle]}>
-          {slideIcon ?? <MaterialIcons name="arrow-back-ios-new" size={18} color="#FFFFFF" />}
+          {slideIcon ?? <View style={styles.backArrow} />}
         </Animated.View>
       </View>
     </GestureDetector>
@@ -389,5 +388,15 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.85)',
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // A back chevron drawn with two borders: no icon font to fetch on the first screen.
+  backArrow: {
+    width: 10,
+    height: 10,
+    marginLeft: 4,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#FFFFFF',
+    transform: [{ rotate: '45deg' }],
   },
 });

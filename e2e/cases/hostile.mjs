@@ -1,0 +1,354 @@
+// Hostile input in every text field: what reaches Auth, what Firestore stores and
+// what the WhatsApp link carries, byte for byte, and that none of it turns into markup.
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { ROOT } from '../../scripts/lib/emulators.mjs';
+import {
+  control,
+  goToLogin,
+  input,
+  openProduct,
+  signInAsNewUser,
+  tap,
+  visibleText,
+  waitForHome,
+} from '../lib/flows.mjs';
+import {
+  expectStack,
+  messageBars,
+  recordAuthCalls,
+  recordMessageBars,
+  screenStack,
+  until,
+} from '../lib/observe.mjs';
+
+// The build reads its settings from the environment; so does this check.
+const require = createRequire(import.meta.url);
+const { loadModuleSync } = require('@expo/require-utils');
+const settings = loadModuleSync(join(ROOT, 'src/config/settings.ts')).readSettings(process.env);
+
+// A refused sign-up or sign-in is a 400 answer from the Auth emulator.
+const BAD_REQUEST = /^console\.error: Failed to load resource: the server responded with a status of 400/;
+
+const FIVE_THOUSAND = 'Rose Bag, Lane 7 — ₹2400 ✓ '.repeat(200).slice(0, 5000);
+const MARKUP = '<script>window.__xss=1</script><img src=x onerror="window.__xss=2"><b>bold</b>';
+
+/** Each text goes through every field; `paste` puts it in through the clipboard. */
+const HOSTILE = [
+  { label: 'blank', text: '' },
+  { label: 'blanks only', text: '    ' },
+  { label: '5,000 characters', text: FIVE_THOUSAND },
+  { label: 'emoji', text: '👜🧶 Bag ❤️‍🔥 👩🏽‍🦱 🇮🇳' },
+  { label: 'Devanagari', text: 'नमस्ते, जयपुर की गली क्षत्रिय' },
+  { label: 'right-to-left', text: 'مرحبا بكم \u202Eevil\u202C שלום' },
+  { label: 'zero-width', text: '\u200BZero\u200Bwidth\u200C\u200Djoin\u2060er\uFEFF' },
+  { label: 'markup', text: MARKUP },
+  { label: 'quotes', text: `O'Brien "Bag" \`tick\` \\ back` },
+  { label: 'percent signs', text: '100% off %20 %E2%82%B9 %zz %' },
+  { label: 'pasted line breaks', text: 'Flat 4\nMG Road\r\nBengaluru\u2028560001', paste: true },
+];
+
+const fail = (message) => {
+  throw new Error(message);
+};
+
+const show = (value) => {
+  const text = JSON.stringify(value);
+  return text.length > 160 ? `${text.slice(0, 150)}… (${text.length} chars)` : text;
+};
+
+function expectSame(actual, expected, what) {
+  if (actual !== expected) fail(`${what}:\n  got      ${show(actual)}\n  expected ${show(expected)}`);
+}
+
+// A one-line field (the browser's own, and the app's address field) turns each
+// pasted line break into one space.
+const oneLine = (text) => text.replace(/\r\n|[\r\n\u2028\u2029]/g, ' ');
+
+/** Puts `text` into the field as a user would: typed in one go, or pasted. */
+async function enter(page, label, text, { paste = false } = {}) {
+  const field = input(page, label);
+  if (!paste) {
+    await field.fill(text);
+    return;
+  }
+  await field.fill('');
+  await field.focus();
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await page.keyboard.press('Control+V');
+}
+
+async function expectInput(page, label, expected) {
+  expectSame(await input(page, label).inputValue(), expected, `the "${label}" field`);
+}
+
+/** The document holds the text as the leaf text of an element: shown, not parsed. */
+const shownLiterally = (page, text) =>
+  page.evaluate(
+    (wanted) =>
+      [...document.querySelectorAll('body *')].some(
+        (el) => el.children.length === 0 && el.textContent === wanted,
+      ),
+    text,
+  );
+
+/** Counts what markup in a text would have added, for a baseline and later checks. */
+async function markupState(page) {
+  return page.evaluate(() => ({
+    scripts: document.querySelectorAll('script').length,
+    injected: document.querySelectorAll('[onerror], img[src="x"], b').length,
+    ran: window.__xss ?? null,
+  }));
+}
+
+async function expectNoMarkup(page, baseline, when) {
+  const now = await markupState(page);
+  if (JSON.stringify(now) !== JSON.stringify(baseline)) {
+    fail(`markup took effect ${when}: ${JSON.stringify(now)}, before ${JSON.stringify(baseline)}`);
+  }
+}
+
+/** What the app sends for a WhatsApp order: the message, as one encoded query value. */
+function expectedOrderLink(title, price, address) {
+  const message =
+    'I want to buy the following product:\n\nProduct Name: ' +
+    title +
+    '\nPrice: ₹' +
+    price +
+    '\n\nPlease send me the product photos.\nPlease confirm my order.\n\nShipping Address:\n' +
+    address +
+    '\n';
+  return {
+    message,
+    url: `https://${settings.whatsappChatHost}/${settings.shopWhatsappNumber}?text=${encodeURIComponent(message)}`,
+  };
+}
+
+async function allowPaste(t) {
+  await t.page
+    .context()
+    .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(t.baseUrl).origin });
+}
+
+function watchDialogs(page) {
+  const dialogs = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    dialog.dismiss().catch(() => {});
+  });
+  return dialogs;
+}
+
+const row = (i) => HOSTILE[i % HOSTILE.length];
+const isBlank = (text) => text.trim() === '';
+
+export const cases = [
+  {
+    name: 'registration, sign-in and profile: every field stores and sends exactly what was typed',
+    allowProblems: [BAD_REQUEST],
+    timeout: 150_000,
+    async run(t) {
+      const { page } = t;
+      await allowPaste(t);
+      const dialogs = watchDialogs(page);
+      const auth = recordAuthCalls(page);
+      await recordMessageBars(page);
+      const baseline = await markupState(page);
+      const stamp = Date.now().toString(36);
+      const registered = [];
+
+      await goToLogin(page);
+      // Blank sign-ins: the service refuses them, the dialog says so, Retry empties.
+      for (const { text } of HOSTILE.filter(({ text }) => isBlank(text))) {
+        await enter(page, 'Email', text);
+        await enter(page, 'Password', text);
+        await tap(page, 'Login');
+        await visibleText(page, 'Login Failed!').waitFor();
+        await tap(page, 'Retry');
+        await visibleText(page, 'Login Failed!').waitFor({ state: 'hidden' });
+      }
+      for (const body of auth.sent.signInWithPassword ?? []) {
+        if (body.email !== '' || body.password !== '') fail(`blank sign-in sent ${show(body)}`);
+      }
+      await tap(page, 'Sign Up');
+
+      for (let i = 0; i < HOSTILE.length; i += 1) {
+        const { label, text, paste } = row(i);
+        const city = row(i + 1);
+        const when = `(${label})`;
+        // Blank texts cannot make an address or a password: the service must refuse
+        // them, then the row registers with usable ones.
+        const email = isBlank(text) ? `row${i}.${stamp}@velmora.test` : `${oneLine(text)}.${i}.${stamp}@velmora.test`;
+        const password = `  ${text}#Pw${i}  `;
+        await visibleText(page, 'Welcome Dear').waitFor();
+        await enter(page, 'Name', text, { paste });
+        await enter(page, 'City', city.text, { paste: city.paste });
+        await expectInput(page, 'Name', oneLine(text));
+        await expectInput(page, 'City', oneLine(city.text));
+
+        if (isBlank(text)) {
+          const stack = await screenStack(page);
+          const attempts = [
+            { Email: text, Password: password },
+            { Email: email, Password: text },
+          ];
+          for (const attempt of attempts) {
+            const before = auth.answered.signUp?.length ?? 0;
+            for (const [field, value] of Object.entries(attempt)) await enter(page, field, value);
+            await tap(page, 'Register');
+            await until(() => (auth.answered.signUp?.length ?? 0) === before + 1, {
+              what: `the refusal of ${show(attempt)}`,
+            });
+            await page.waitForTimeout(200);
+            expectSame(auth.answered.signUp.at(-1), 400, `sign-up answer for ${show(attempt)}`);
+            await expectStack(page, stack, `after a refused sign-up ${when}`);
+            for (const [field, value] of Object.entries(attempt)) await expectInput(page, field, value);
+            await expectInput(page, 'Name', text);
+          }
+        }
+        await enter(page, 'Email', email, { paste });
+        await enter(page, 'Password', password, { paste });
+        const typed = {
+          name: oneLine(text),
+          city: oneLine(city.text),
+          email: oneLine(email),
+          password: oneLine(password),
+        };
+        await tap(page, 'Register');
+        const greeting = `Welcome, ${typed.name}! You have successfully registered.`;
+        await until(async () => (await messageBars(page)).includes(greeting), { what: `the greeting ${when}` });
+        await visibleText(page, 'Welcome Back!').waitFor();
+
+        // Auth got the address as typed and the password trimmed; the profile holds
+        // name, address and city as typed.
+        const sent = auth.sent.signUp.at(-1);
+        expectSame(sent.email, typed.email, `sign-up address ${when}`);
+        expectSame(sent.password, typed.password.trim(), `sign-up password ${when}`);
+        const account = (await t.emulators.listAccounts()).find((a) => a.email === typed.email.toLowerCase());
+        if (!account) fail(`no account for ${show(typed.email)} ${when}`);
+        expectSame(account.password, typed.password.trim(), `stored password ${when}`);
+        const stored = await t.emulators.readDocument(`Person/${account.uid}`);
+        const expected = { username: typed.name, email: typed.email, profilepic: '', city: typed.city };
+        for (const [field, value] of Object.entries(expected)) {
+          expectSame(stored?.[field], value, `stored ${field} ${when}`);
+        }
+        registered.push(account.uid);
+
+        // Sign in with blanks around both: the screen trims them away.
+        await enter(page, 'Email', ` ${typed.email}\t`);
+        await enter(page, 'Password', `\u00A0${password} `, { paste });
+        await tap(page, 'Login');
+        await waitForHome(page);
+        const signIn = auth.sent.signInWithPassword.at(-1);
+        expectSame(signIn.email, typed.email, `sign-in address ${when}`);
+        expectSame(signIn.password, typed.password.trim(), `sign-in password ${when}`);
+
+        // The profile shows the stored texts; Update stores name and city as typed, never the address.
+        await tap(page, 'Profile');
+        await until(async () => (await input(page, 'Email').inputValue()) === typed.email, {
+          what: `the profile to load ${when}`,
+        });
+        await expectInput(page, 'Name', typed.name);
+        await expectInput(page, 'City', typed.city);
+        if (!isBlank(typed.name) && !(await shownLiterally(page, typed.name))) {
+          fail(`the name is not shown as plain text ${when}`);
+        }
+        const next = { name: row(i + 2), city: row(i + 3) };
+        await enter(page, 'Name', next.name.text, { paste: next.name.paste });
+        await enter(page, 'City', next.city.text, { paste: next.city.paste });
+        await enter(page, 'Email', `${text}@elsewhere.test`, { paste });
+        await tap(page, 'Update');
+        await waitForHome(page);
+        const updated = { ...expected, username: oneLine(next.name.text), city: oneLine(next.city.text) };
+        const path = `Person/${account.uid}`;
+        let latest;
+        await until(
+          async () => {
+            latest = await t.emulators.readDocument(path);
+            return latest?.username === updated.username && latest?.city === updated.city;
+          },
+          { what: `the update ${when}` },
+        ).catch(() => fail(`after Update ${when}: stored ${show(latest)}, expected ${show(updated)}`));
+        for (const [field, value] of Object.entries(updated)) {
+          expectSame(latest[field], value, `updated ${field} ${when}`);
+        }
+        await expectNoMarkup(page, baseline, `on the profile ${when}`);
+
+        await tap(page, 'Profile');
+        await until(async () => (await input(page, 'Email').inputValue()) === typed.email, {
+          what: `the profile to load again ${when}`,
+        });
+        await expectInput(page, 'Name', updated.username);
+        await expectInput(page, 'City', updated.city);
+        await tap(page, 'Log Out');
+        await tap(page, "Let's get started");
+        await tap(page, 'Sign Up');
+      }
+
+      const people = await t.emulators.listDocuments('Person');
+      expectSame(people.length, registered.length, 'Person documents');
+      expectSame((await t.emulators.listAccounts()).length, registered.length, 'accounts');
+      await expectNoMarkup(page, baseline, 'at the end');
+      if (dialogs.length) fail(`the page opened dialogs: ${show(dialogs)}`);
+    },
+  },
+  {
+    name: 'checkout: the address is trimmed, a pasted line break becomes a space, and the link decodes back',
+    async run(t) {
+      const { page } = t;
+      await allowPaste(t);
+      const dialogs = watchDialogs(page);
+      await recordMessageBars(page);
+      const baseline = await markupState(page);
+      await signInAsNewUser(t);
+      await openProduct(page, 'Rose Bag');
+      await tap(page, 'BUY NOW');
+      await tap(page, 'Proceed to Checkout');
+      const road = ['MyHomescreen', 'DetailScreen', 'CartScreen', 'CheckoutScreen'];
+      let refusals = 0;
+
+      for (const { label, text, paste } of HOSTILE) {
+        const when = `(${label})`;
+        // Blanks around every address, so the trim is tested on each.
+        const typed = ` ${text}\t`;
+        await enter(page, 'Shipping address', typed, { paste });
+        const inField = oneLine(typed);
+        await expectInput(page, 'Shipping address', inField);
+        await tap(page, 'Place Order');
+
+        if (isBlank(text)) {
+          refusals += 1;
+          await until(
+            async () =>
+              (await messageBars(page)).filter((m) => m === 'Please enter your shipping address.').length ===
+              refusals,
+            { what: `the refusal ${when}` },
+          );
+          await expectStack(page, road, `after a refused address ${when}`);
+          await expectInput(page, 'Shipping address', inField);
+          continue;
+        }
+        await visibleText(page, 'Scan to Pay').waitFor();
+        await expectStack(page, [...road, 'PaymentScreen'], `after Place Order ${when}`);
+        const before = (await t.openedUrls()).length;
+        await tap(page, 'Confirm your order');
+        const opened = await until(async () => (await t.openedUrls())[before], { what: `the link ${when}` });
+        const expected = expectedOrderLink('Rose Bag', 2400, inField.trim());
+        expectSame(opened, expected.url, `WhatsApp link ${when}`);
+        const query = opened.slice(opened.indexOf('?text=') + '?text='.length);
+        if (!/^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-F]{2})*$/.test(query)) {
+          fail(`the link's text is not percent-encoded as one component ${when}`);
+        }
+        expectSame(decodeURIComponent(query), expected.message, `decoded message ${when}`);
+        await expectNoMarkup(page, baseline, `on the payment screen ${when}`);
+        await tap(page, 'Back');
+        await expectStack(page, road, `back from the payment screen ${when}`);
+        await expectInput(page, 'Shipping address', inField);
+      }
+      await control(page, 'Place Order').waitFor();
+      await expectNoMarkup(page, baseline, 'at the end');
+      if (dialogs.length) fail(`the page opened dialogs: ${show(dialogs)}`);
+    },
+  },
+];
