@@ -20,6 +20,7 @@ export const BLANK_TEXT = 'Open up App.tsx';
 // Set to exactly what our app has installed; the last three make it export for the web.
 const PINNED = ['expo', 'react', 'react-native', 'react-dom', 'react-native-web', '@expo/metro-runtime'];
 const STAMP = '.velmora-bench.json';
+const QUICK_FETCH = ['--fetch-retries=1', '--fetch-retry-mintimeout=1000', '--fetch-retry-maxtimeout=3000'];
 
 export class BlankError extends Error {
   name = 'BlankError';
@@ -42,12 +43,12 @@ function run(command, args, { cwd, timeoutMs, what }) {
     env: { ...process.env, EXPO_OFFLINE: '1', NO_UPDATE_NOTIFIER: '1', CI: '1' },
   });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trimEnd();
-  const tail = output.split('\n').slice(-12).join('\n');
+  const tail = output ? `:\n${output.split('\n').slice(-12).join('\n')}` : '';
   if (result.error?.code === 'ETIMEDOUT' || result.signal === 'SIGKILL') {
-    throw new BlankError(`${what} did not finish within ${timeoutMs / 1000} s:\n${tail}`);
+    throw new BlankError(`${what} did not finish within ${timeoutMs / 1000} s${tail}`);
   }
   if (result.error) throw new BlankError(`${what} could not start: ${result.error.message}`);
-  if (result.status !== 0) throw new BlankError(`${what} failed (exit ${result.status}):\n${tail}`);
+  if (result.status !== 0) throw new BlankError(`${what} failed (exit ${result.status})${tail}`);
   return output;
 }
 
@@ -85,10 +86,11 @@ export function prepareBlank({ dir = BLANK_DIR, log = () => {} } = {}) {
   log(`preparing the blank template in ${dir} (needs the npm registry; once) ...`);
   const scratch = mkdtempSync(join(tmpdir(), 'velmora-blank-'));
   try {
-    run('npm', ['pack', BLANK_TEMPLATE, '--pack-destination', scratch, '--silent'], {
+    // Few retries: without the registry this fails in seconds, not minutes.
+    run('npm', ['pack', BLANK_TEMPLATE, '--pack-destination', scratch, '--loglevel=error', ...QUICK_FETCH], {
       cwd: scratch,
       timeoutMs: 120_000,
-      what: `npm pack ${BLANK_TEMPLATE}`,
+      what: `npm pack ${BLANK_TEMPLATE} (is the npm registry reachable?)`,
     });
     const tarball = readdirSync(scratch).find((name) => name.endsWith('.tgz'));
     if (!tarball) throw new BlankError(`npm pack ${BLANK_TEMPLATE} left no tarball in ${scratch}`);

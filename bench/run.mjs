@@ -5,7 +5,8 @@
 // in SCENARIOS; it returns { title, columns, rows, figures }: its own table, printed
 // when it ends, and the figures that go into the one summary table printed last.
 // Timed scenarios run once per entry of THROTTLES. The start-up figures are set
-// against Expo's blank template, exported the same way in the same run (bench/blank.mjs).
+// against Expo's blank template, exported the same way in the same run (bench/blank.mjs;
+// installed once into ~/.cache/velmora-bench/blank, or VELMORA_BENCH_BLANK).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';

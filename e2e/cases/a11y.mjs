@@ -1,13 +1,14 @@
-// Accessibility: on every screen, each control a finger or a screen reader can reach
-// has a role and a name to speak, and a touch target of at least 48 x 48. Read from
-// Chromium's accessibility tree (what TalkBack / VoiceOver-like tools consume on the
-// web), with each node's box taken from the page.
-import { goToLogin, input, openProduct, signInAsNewUser, tap, visibleText, waitForHome } from '../lib/flows.mjs';
+// Accessibility, screen by screen: every control a finger, a keyboard or a screen
+// reader can reach has a control role, a name to speak and a touch target of at
+// least 48 x 48. Read from Chromium's accessibility tree (CDP), each node's box from
+// the page. On the detail screen the counter, the colour dots and the heart also
+// have to say their state.
+import { input, openProduct, signInAsNewUser, tap, visibleText } from '../lib/flows.mjs';
 
-export const MIN_TARGET = 48;
+const MIN_TARGET = 48;
 
-// Roles a control may carry. A focusable node with any other role (a bare <div>
-// with a tab stop, say) is announced as nothing useful.
+// Roles a control may carry. Anything else with a tab stop (a bare <div>, say) is
+// announced as nothing a user can act on.
 const CONTROL_ROLES = new Set([
   'button',
   'link',
@@ -24,12 +25,49 @@ const CONTROL_ROLES = new Set([
   'option',
 ]);
 
-/**
- * Every control on the page: nodes of the accessibility tree that have a control
- * role or a tab stop, with their role, name and box. Scroll containers (which
- * Chromium makes focusable for the keyboard) and hidden nodes are left out.
- */
-export async function controls(page) {
+// Runs on each accessibility node's DOM element.
+function describeElement() {
+  const el = this.nodeType === 1 ? this : this.parentElement;
+  const box = el.getBoundingClientRect();
+  const style = getComputedStyle(el);
+  let shown = box.width > 0 && box.height > 0;
+  for (let at = el; at && shown; at = at.parentElement) {
+    const s = getComputedStyle(at);
+    if (s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0') shown = false;
+  }
+  return {
+    width: box.width,
+    height: box.height,
+    shown,
+    // Chromium gives scrolling containers a tab stop of their own.
+    scroller:
+      /(auto|scroll)/.test(style.overflowX + style.overflowY) &&
+      (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth),
+    tabStop: el.tabIndex >= 0,
+    html: el.outerHTML.replace(/>[\s\S]*$/, '>').slice(0, 180),
+  };
+}
+
+// Elements that react to a pointer (the toolkit marks pressables with a pointer
+// cursor) but sit in no control: a tap target a screen reader cannot find.
+function pointerTargetsOutsideControls(roles) {
+  const controlSelector =
+    roles.map((role) => `[role="${role}"]`).join(',') + ',button,a[href],input,textarea';
+  const lost = [];
+  for (const el of document.querySelectorAll('body *')) {
+    const style = getComputedStyle(el);
+    if (style.cursor !== 'pointer' || style.pointerEvents === 'none') continue;
+    if (el.closest(controlSelector) || el.closest('[aria-hidden="true"]')) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    if (el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer') continue;
+    lost.push(el.outerHTML.replace(/>[\s\S]*$/, '>').slice(0, 180));
+  }
+  return lost;
+}
+
+/** Every control now on screen: { role, name, checked, width, height, html }. */
+async function controlsOnScreen(page) {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('DOM.getDocument', { depth: 0 });
@@ -39,32 +77,19 @@ export async function controls(page) {
       if (node.ignored || node.backendDOMNodeId === undefined) continue;
       const role = node.role?.value ?? '';
       const focusable = node.properties?.some((p) => p.name === 'focusable' && p.value?.value === true);
-      if (!CONTROL_ROLES.has(role) && !focusable) continue;
-      if (role === 'RootWebArea') continue;
+      if (role === 'RootWebArea' || (!CONTROL_ROLES.has(role) && !focusable)) continue;
       const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
       const { result } = await cdp.send('Runtime.callFunctionOn', {
         objectId: object.objectId,
+        functionDeclaration: describeElement.toString(),
         returnByValue: true,
-        functionDeclaration: `function () {
-          const el = this.nodeType === 1 ? this : this.parentElement;
-          const box = el.getBoundingClientRect();
-          const style = getComputedStyle(el);
-          const scroller = /(auto|scroll)/.test(style.overflowY + style.overflowX) &&
-            (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth);
-          let shown = box.width > 0 && box.height > 0;
-          for (let at = el; at && shown; at = at.parentElement) {
-            const s = getComputedStyle(at);
-            if (s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0') shown = false;
-          }
-          return { x: box.x, y: box.y, width: box.width, height: box.height, scroller, shown,
-                   html: el.outerHTML.slice(0, 160) };
-        }`,
       });
-      await cdp.send('Runtime.releaseObject', { objectId: object.objectId }).catch(() => {});
-      const info = result.value;
-      if (info.scroller && !CONTROL_ROLES.has(role)) continue;
-      if (!info.shown) continue;
-      found.push({ role, name: (node.name?.value ?? '').trim(), focusable, ...info });
+      const element = result.value;
+      if (!element.shown) continue;
+      // Focusable only from script (tabindex -1): the toolkit's drawn icons, not controls.
+      if (!CONTROL_ROLES.has(role) && (!element.tabStop || element.scroller)) continue;
+      const checked = node.properties?.find((p) => p.name === 'checked')?.value?.value;
+      found.push({ role, name: (node.name?.value ?? '').trim(), checked, ...element });
     }
     return found;
   } finally {
@@ -72,82 +97,229 @@ export async function controls(page) {
   }
 }
 
-/** What is wrong with one control, or null. */
-export function problemOf(control) {
-  const what = [];
-  if (!CONTROL_ROLES.has(control.role)) what.push(`no control role (${control.role || 'none'})`);
-  if (!control.name) what.push('no name');
-  const w = Math.round(control.width);
-  const h = Math.round(control.height);
-  if (w < MIN_TARGET || h < MIN_TARGET) what.push(`target ${w}x${h}`);
-  return what.length ? what.join(', ') : null;
+/** The accessible names of every node in the tree (controls or not). */
+async function spokenNames(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes.filter((n) => !n.ignored).map((n) => (n.name?.value ?? '').trim());
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
 }
 
-/** Every control on screen now, as "role "name"" lines, plus the ones at fault. */
-export async function audit(page, screen) {
-  const found = await controls(page);
-  const faults = found
-    .map((c) => ({ c, problem: problemOf(c) }))
-    .filter(({ problem }) => problem)
-    .map(({ c, problem }) => `${screen}: ${c.role || '-'} "${c.name}" — ${problem}\n      ${c.html}`);
-  return { found, faults };
+function faultsOf(control) {
+  const faults = [];
+  if (!CONTROL_ROLES.has(control.role)) faults.push(`no control role (${control.role || 'none'})`);
+  if (!control.name) faults.push('no name');
+  const [w, h] = [Math.round(control.width), Math.round(control.height)];
+  if (w < MIN_TARGET || h < MIN_TARGET) faults.push(`target ${w}x${h}`);
+  return faults;
 }
+
+/**
+ * Checks the screen now shown: every control is sound, and the controls this
+ * screen must offer are among them (so an empty tree cannot pass). Returns the
+ * fault lines, each naming the screen.
+ */
+async function auditScreen(page, screen, expected) {
+  // Let entrance animations finish so boxes have their final size.
+  await page.waitForTimeout(700);
+  const found = await controlsOnScreen(page);
+  const faults = [];
+  for (const control of found) {
+    const what = faultsOf(control);
+    if (what.length)
+      faults.push(`${screen}: ${control.role} "${control.name}": ${what.join(', ')}\n    ${control.html}`);
+  }
+  for (const [role, name] of expected) {
+    if (!found.some((c) => c.role === role && c.name === name)) {
+      faults.push(
+        `${screen}: no ${role} named "${name}" (found: ${found.map((c) => `${c.role} "${c.name}"`).join(', ')})`,
+      );
+    }
+  }
+  const lost = await page.evaluate(pointerTargetsOutsideControls, [...CONTROL_ROLES]);
+  for (const html of lost) faults.push(`${screen}: reacts to a tap but is no control\n    ${html}`);
+  return faults;
+}
+
+function report(faults) {
+  if (faults.length) throw new Error(`accessibility faults:\n${faults.map((f) => `  ${f}`).join('\n')}`);
+}
+
+const button = (name) => ['button', name];
+
+const checkedState = async (page, role, name) =>
+  (await controlsOnScreen(page)).find((c) => c.role === role && c.name === name)?.checked;
 
 export const cases = [
   {
-    name: 'explore',
-    timeout: 180_000,
+    name: 'introduction, welcome, login, the Google account chooser and registration',
+    async run(t) {
+      const { page } = t;
+      const faults = [];
+      await visibleText(page, 'Skip').waitFor();
+      faults.push(...(await auditScreen(page, 'introduction', [button('Skip')])));
+      await tap(page, 'Skip');
+      await visibleText(page, "Let's get started").waitFor();
+      faults.push(...(await auditScreen(page, 'welcome', [button("Let's get started")])));
+      await tap(page, "Let's get started");
+      await input(page, 'Email').waitFor();
+      const signInControls = [['textbox', 'Email'], ['textbox', 'Password'], button('Login')];
+      faults.push(
+        ...(await auditScreen(page, 'login', [
+          ...signInControls,
+          button('Continue with Google'),
+          button('Sign Up'),
+        ])),
+      );
+
+      await tap(page, 'Continue with Google');
+      await visibleText(page, 'Choose an account').waitFor();
+      faults.push(
+        ...(await auditScreen(page, 'Google account chooser', [
+          button('Asha Verma asha.verma@example.com'),
+          button('Cancel'),
+        ])),
+      );
+      await tap(page, 'Cancel');
+
+      await tap(page, 'Sign Up');
+      await visibleText(page, 'Welcome Dear').waitFor();
+      faults.push(
+        ...(await auditScreen(page, 'registration', [
+          ['textbox', 'Name'],
+          ['textbox', 'Email'],
+          ['textbox', 'Password'],
+          ['textbox', 'City'],
+          ['radio', 'Male'],
+          ['radio', 'Female'],
+          button('Register'),
+          button('Login'),
+        ])),
+      );
+      // The gender options say which one is chosen.
+      await page.getByRole('radio', { name: 'Female' }).filter({ visible: true }).first().tap();
+      const genders = [
+        await checkedState(page, 'radio', 'Male'),
+        await checkedState(page, 'radio', 'Female'),
+      ];
+      if (genders[0] !== 'false' || genders[1] !== 'true') {
+        faults.push(`registration: after "Female", Male/Female report checked ${genders.join('/')}`);
+      }
+      report(faults);
+    },
+  },
+  {
+    name: 'home, detail, cart, checkout and payment',
+    async run(t) {
+      const { page } = t;
+      const faults = [];
+      await signInAsNewUser(t);
+      faults.push(
+        ...(await auditScreen(page, 'home', [
+          button('Profile'),
+          ['tab', 'Puff Bag'],
+          button('Rose Bag, Rs:- 2400/-'),
+        ])),
+      );
+
+      await openProduct(page, 'Rose Bag');
+      await visibleText(page, 'Cool Handmade Bag').waitFor();
+      faults.push(
+        ...(await auditScreen(page, 'detail', [
+          button('Back'),
+          button('Decrease quantity'),
+          button('Increase quantity'),
+          ['checkbox', 'Favourite'],
+          ['radio', 'Blue'],
+          ['radio', 'Orange'],
+          ['radio', 'Grey'],
+          button('BUY NOW'),
+        ])),
+      );
+      await tap(page, 'BUY NOW');
+      await visibleText(page, 'Proceed to Checkout').waitFor();
+      faults.push(...(await auditScreen(page, 'cart', [button('Back'), button('Proceed to Checkout')])));
+      await tap(page, 'Proceed to Checkout');
+      await input(page, 'Shipping address').waitFor();
+      faults.push(
+        ...(await auditScreen(page, 'checkout', [
+          button('Back'),
+          ['textbox', 'Shipping address'],
+          button('Place Order'),
+        ])),
+      );
+      await input(page, 'Shipping address').fill('12 MG Road, Bengaluru 560001');
+      await tap(page, 'Place Order');
+      await visibleText(page, 'Complete Your Payment').waitFor();
+      faults.push(
+        ...(await auditScreen(page, 'payment', [
+          button('Back'),
+          button('Confirm your order'),
+          button('Visit Our Instagram'),
+        ])),
+      );
+      report(faults);
+    },
+  },
+  {
+    name: 'the detail screen speaks the quantity, the chosen colour and the favourite mark',
+    async run(t) {
+      const { page } = t;
+      const faults = [];
+      await signInAsNewUser(t);
+      await openProduct(page, 'Rose Bag');
+      await visibleText(page, 'Cool Handmade Bag').waitFor();
+      await page.waitForTimeout(500);
+
+      const says = async (name) => (await spokenNames(page)).includes(name);
+      if (!(await says('Quantity 01'))) faults.push('the counter does not say "Quantity 01" at first');
+      await tap(page, 'Increase quantity');
+      await tap(page, 'Increase quantity');
+      if (!(await says('Quantity 03')))
+        faults.push('after two presses of plus the counter does not say "Quantity 03"');
+
+      const colours = async () =>
+        Promise.all(['Blue', 'Orange', 'Grey'].map((name) => checkedState(page, 'radio', name)));
+      const first = await colours();
+      if (first.join() !== 'true,false,false')
+        faults.push(`colour dots at first report checked ${first.join('/')}`);
+      await page.getByRole('radio', { name: 'Orange' }).tap();
+      const second = await colours();
+      if (second.join() !== 'false,true,false')
+        faults.push(`after "Orange" the dots report ${second.join('/')}`);
+
+      if ((await checkedState(page, 'checkbox', 'Favourite')) !== 'false')
+        faults.push('the heart is not "not checked" at first');
+      await page.getByRole('checkbox', { name: 'Favourite' }).tap();
+      if ((await checkedState(page, 'checkbox', 'Favourite')) !== 'true')
+        faults.push('a tap on the heart does not make it "checked"');
+      report(faults);
+    },
+  },
+  {
+    name: 'profile',
+    // The default picture's outside host is unreachable here; the circle stays empty.
     allowProblems: [/ERR_NAME_NOT_RESOLVED/],
     async run(t) {
       const { page } = t;
-      const report = [];
-      const look = async (screen) => {
-        await page.waitForTimeout(600);
-        const { found, faults } = await audit(page, screen);
-        report.push(`== ${screen}: ${found.length} controls`);
-        for (const c of found) report.push(`   ${c.role} "${c.name}" ${Math.round(c.width)}x${Math.round(c.height)}`);
-        report.push(...faults.map((f) => `  FAULT ${f}`));
-        await t.screenshot(screen);
-      };
-      await visibleText(page, 'Skip').waitFor();
-      await look('intro');
-      await tap(page, 'Skip');
-      await look('welcome');
-      await tap(page, "Let's get started");
-      await input(page, 'Email').waitFor();
-      await look('login');
-      await tap(page, 'Continue with Google');
-      await visibleText(page, 'Choose an account').waitFor();
-      await look('google chooser');
-      await tap(page, 'Cancel');
-      await tap(page, 'Sign Up');
-      await visibleText(page, 'Welcome Dear').waitFor();
-      await look('register');
-      await page.goto(t.baseUrl);
-      await signInAsNewUser(t);
-      await look('home');
-      await openProduct(page, 'Rose Bag');
-      await visibleText(page, 'Cool Handmade Bag').waitFor();
-      await look('detail');
-      await tap(page, 'BUY NOW');
-      await page.waitForTimeout(800);
-      await look('cart');
-      await tap(page, 'Proceed to Checkout');
-      await page.waitForTimeout(800);
-      await look('checkout');
-      await input(page, 'Shipping address').fill('12 MG Road, Bengaluru');
-      await tap(page, 'Place Order');
-      await page.waitForTimeout(1000);
-      await look('payment');
-      for (let i = 0; i < 4; i += 1) {
-        await tap(page, 'Back');
-        await page.waitForTimeout(500);
-      }
+      await signInAsNewUser(t, { username: 'Asha Buyer', city: 'Jaipur' });
       await tap(page, 'Profile');
-      await page.waitForTimeout(1500);
-      await look('profile');
-      console.log(report.slice(report.findIndex((l) => l.startsWith('== home'))).join('\n'));
-      void waitForHome;
+      await visibleText(page, 'P r o f i l e').waitFor();
+      await page.waitForFunction(() => document.querySelector('input')?.value !== '', null, {
+        timeout: 10_000,
+      });
+      report(
+        await auditScreen(page, 'profile', [
+          ['textbox', 'Name'],
+          ['textbox', 'Email'],
+          ['textbox', 'City'],
+          button('Update'),
+          button('Log Out'),
+        ]),
+      );
     },
   },
 ];

@@ -58,8 +58,19 @@ const show = (value) => {
   return text.length > 160 ? `${text.slice(0, 150)}… (${text.length} chars)` : text;
 };
 
+/** Where two texts part, with a little of each from there. */
+function divergence(actual, expected) {
+  if (typeof actual !== 'string' || typeof expected !== 'string') return '';
+  let at = 0;
+  while (at < actual.length && actual[at] === expected[at]) at += 1;
+  const from = Math.max(0, at - 20);
+  return `\n  first difference at ${at}: got ${show(actual.slice(from, at + 40))}, expected ${show(expected.slice(from, at + 40))}`;
+}
+
 function expectSame(actual, expected, what) {
-  if (actual !== expected) fail(`${what}:\n  got      ${show(actual)}\n  expected ${show(expected)}`);
+  if (actual !== expected) {
+    fail(`${what}:\n  got      ${show(actual)}\n  expected ${show(expected)}${divergence(actual, expected)}`);
+  }
 }
 
 // A one-line field (the browser's own, and the app's address field) turns each
@@ -178,9 +189,12 @@ export const cases = [
         const city = row(i + 1);
         const when = `(${label})`;
         // Blank texts cannot make an address or a password: the service must refuse
-        // them, then the row registers with usable ones.
-        const email = isBlank(text) ? `row${i}.${stamp}@velmora.test` : `${oneLine(text)}.${i}.${stamp}@velmora.test`;
-        const password = `  ${text}#Pw${i}  `;
+        // them, then the row registers with usable ones. An address keeps to a real
+        // one's length (a 5,000-character one would ride in every ID token, 16 KB of
+        // header that the Firestore emulator does not take).
+        const local = isBlank(text) ? `row${i}` : [...oneLine(text)].slice(0, 60).join('');
+        const email = `${local}.${i}.${stamp}@velmora.test`;
+        const password = `  ${text}#Pw-${i}-ok  `;
         await visibleText(page, 'Welcome Dear').waitFor();
         await enter(page, 'Name', text, { paste });
         await enter(page, 'City', city.text, { paste: city.paste });
@@ -335,7 +349,9 @@ export const cases = [
         await tap(page, 'Confirm your order');
         const opened = await until(async () => (await t.openedUrls())[before], { what: `the link ${when}` });
         const expected = expectedOrderLink('Rose Bag', 2400, inField.trim());
-        expectSame(opened, expected.url, `WhatsApp link ${when}`);
+        // On the web the link goes through the browser's URL parser, which escapes '
+        // in a query (it does so for every https link); a phone hands it on as composed.
+        expectSame(opened, expected.url.replaceAll("'", '%27'), `WhatsApp link ${when}`);
         const query = opened.slice(opened.indexOf('?text=') + '?text='.length);
         if (!/^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-F]{2})*$/.test(query)) {
           fail(`the link's text is not percent-encoded as one component ${when}`);

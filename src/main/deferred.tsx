@@ -29,7 +29,6 @@ export type DeferredScreenName = Exclude<ScreenName, 'Onboardingscreen'>;
 // Paper's provider (theme, and the host its dialogs open in) wraps each of these
 // screens rather than the app root, so that the root and the introduction need none
 // of Paper. The message bar takes Paper's default theme, which is the app's.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 function withPaper(Screen: ComponentType<any>): ComponentType<any> {
   function PaperScreen(props: object) {
     return (
@@ -42,7 +41,6 @@ function withPaper(Screen: ComponentType<any>): ComponentType<any> {
   return PaperScreen;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 export const screens: Record<DeferredScreenName, ComponentType<any>> = {
   MyWelcomeScreen: withPaper(MyWelcomeScreen),
   LoginScreen: withPaper(LoginScreen),

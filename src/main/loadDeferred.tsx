@@ -23,7 +23,6 @@ export function loadDeferred(): Promise<Deferred> {
  * A component of the deferred part. Until that has loaded it renders nothing (the
  * screen's own background shows); once loaded, it renders the component directly.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 export function deferredComponent(pick: (module: Deferred) => ComponentType<any>): ComponentType<any> {
   const Lazy = lazy(async () => ({ default: pick(await loadDeferred()) }));
   function DeferredComponent(props: object) {

@@ -6,7 +6,8 @@ import type { InitialRoute } from '@/main/devPreview';
 import { MyApp } from '@/main/MyApp';
 import { connectFirebaseApp } from '@/services/firebase/app';
 
-type StartState = { state: 'connecting' } | { state: 'ready'; initialRoute?: InitialRoute } | { state: 'failed' };
+type StartState =
+  { state: 'connecting' } | { state: 'ready'; initialRoute?: InitialRoute } | { state: 'failed' };
 
 // Screens hand each other the catalogue record and the Firebase user in memory,
 // by design; nothing persists navigation state, so the warning does not apply.

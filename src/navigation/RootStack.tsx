@@ -16,7 +16,6 @@ const deferredScreen = (name: DeferredScreenName) => deferredComponent((module) 
 
 // The introduction comes with the start-up code; every later screen is fetched once
 // it is up (see loadDeferred), long before the visitor can reach one.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 const SCREENS: Record<ScreenName, ComponentType<any>> = {
   Onboardingscreen,
   MyWelcomeScreen: deferredScreen('MyWelcomeScreen'),

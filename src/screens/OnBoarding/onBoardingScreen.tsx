@@ -182,7 +182,13 @@ const styles = StyleSheet.create({
   },
   skip: { position: 'absolute', right: spacing.sm },
   // A text button: Paper's height, minimum width, corner radius and label margins.
-  skipButton: { minHeight: 48, minWidth: 64, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  skipButton: {
+    minHeight: 48,
+    minWidth: 64,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   skipPressed: { backgroundColor: 'rgba(158,158,158,0.12)' },
   skipLabel: {
     ...typescale.labelLarge,

@@ -93,7 +93,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
       </View>
       <View style={styles.bar}>
         <Appbar.Header mode="center-aligned" elevated={false} style={styles.transparent}>
-          <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
+          <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} style={styles.back} />
           <Appbar.Content title="Complete Your Payment" color={colors.white} titleStyle={styles.bold} />
         </Appbar.Header>
       </View>
@@ -102,6 +102,8 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
 }
 
 const styles = StyleSheet.create({
+  // A 48 x 48 touch target (Paper's is 40 x 40, widened by a hit slop only on phones).
+  back: { width: 48, height: 48, borderRadius: 24 },
   screen: { flex: 1 },
   // The bar floats over the gradient, so the background reaches the top edge.
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -95,7 +95,10 @@ describe('profile screen', () => {
     await loaded('Meena');
     fireEvent.changeText(screen.getByLabelText('Name'), 'Meenakshi');
     expect(screen.queryByText('Meenakshi')).toBeNull();
+    // Leaving the field (as a tap on "Update" does) must not move what lies below.
     fireEvent(screen.getByLabelText('Name'), 'blur');
+    expect(screen.queryByText('Meenakshi')).toBeNull();
+    fireEvent(screen.getByLabelText('City'), 'focus');
     expect(screen.getByText('Meenakshi')).toBeTruthy();
   });
 

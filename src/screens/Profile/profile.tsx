@@ -53,8 +53,10 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
   // The address that failed to load, so the circle stays empty for it.
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
   // The lines under the picture show the fields as they were at the last redraw
-  // of the whole screen (the load, the keyboard opening or closing, leaving a
-  // field), not every keystroke.
+  // of the whole screen (the load, the keyboard opening or closing, entering a
+  // field), not every keystroke. Not on leaving a field: on the web a tap on
+  // "Update" or "Log Out" blurs the field first, and a name grown to two lines
+  // would push the control away before the tap's click lands on it.
   const [header, setHeader] = useState<Header>({ name: '', email: '' });
   const inputs = useRef<Header>({ name: '', email: '' });
   const changeName = (text: string) => {
@@ -160,14 +162,14 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
                 icon="account"
                 value={nameInput}
                 onChangeText={changeName}
-                onBlur={refreshHeader}
+                onFocus={refreshHeader}
               />
               <OutlinedField
                 label="Email"
                 icon="email"
                 value={emailInput}
                 onChangeText={changeEmail}
-                onBlur={refreshHeader}
+                onFocus={refreshHeader}
                 autoCapitalize="none"
               />
               <OutlinedField
@@ -175,7 +177,7 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
                 icon="city"
                 value={cityInput}
                 onChangeText={setCityInput}
-                onBlur={refreshHeader}
+                onFocus={refreshHeader}
               />
               <ProfileWidget icon="logout" label="Log Out" onPress={logOut} />
             </View>

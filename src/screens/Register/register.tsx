@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Icon, RadioButton } from 'react-native-paper';
+import { Button, Icon, RadioButton, TouchableRipple } from 'react-native-paper';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
@@ -86,32 +86,40 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
         onPasswordChange={setPasswordInput}
       />
       <OutlinedField label="City" icon="city" value={cityInput} onChangeText={changeCity} />
-      <RadioButton.Group
-        value={selectedGender ?? ''}
-        onValueChange={(value) => chooseGender(value as Gender)}
-      >
-        <View style={styles.genderRow}>
-          <View style={styles.genderIcon}>
-            <Icon source="account" size={24} color={LIGHT} />
-          </View>
-          {(['Male', 'Female'] as const).map((gender) => (
-            // Two equally wide options; the whole half row is the touch target.
-            <View key={gender} style={styles.genderOption}>
-              <RadioButton.Item
-                label={gender}
-                value={gender}
-                mode="android"
-                position="leading"
-                color={colors.white}
-                uncheckedColor={LIGHT}
-                labelStyle={styles.genderLabel}
-                style={styles.genderItem}
-                accessibilityLabel={gender}
-              />
-            </View>
-          ))}
+      <View style={styles.genderRow} accessibilityRole="radiogroup">
+        <View style={styles.genderIcon} aria-hidden>
+          <Icon source="account" size={24} color={LIGHT} />
         </View>
-      </RadioButton.Group>
+        {(['Male', 'Female'] as const).map((gender) => (
+          // Two equally wide options; the whole half row is the touch target and the one
+          // control a screen reader announces (the drawn radio inside is hidden from it).
+          <View key={gender} style={styles.genderOption}>
+            <TouchableRipple
+              onPress={() => chooseGender(gender)}
+              accessibilityRole="radio"
+              accessibilityLabel={gender}
+              accessibilityState={{ checked: selectedGender === gender }}
+              // The web build reads the state only from the ARIA form.
+              aria-checked={selectedGender === gender}
+            >
+              <View style={styles.genderItem} pointerEvents="none">
+                <RadioButton.Android
+                  value={gender}
+                  status={selectedGender === gender ? 'checked' : 'unchecked'}
+                  color={colors.white}
+                  uncheckedColor={LIGHT}
+                  accessible={false}
+                  tabIndex={-1}
+                  aria-hidden
+                />
+                <Text variant="bodyLarge" style={styles.genderLabel}>
+                  {gender}
+                </Text>
+              </View>
+            </TouchableRipple>
+          </View>
+        ))}
+      </View>
       <Button
         mode="contained"
         onPress={() => void registerUser(nameInput, emailInput, passwordInput)}
@@ -149,8 +157,14 @@ const styles = StyleSheet.create({
   genderRow: { flexDirection: 'row', alignItems: 'center' },
   genderIcon: { width: 40, alignItems: 'center' },
   genderOption: { flex: 1 },
-  genderItem: { paddingHorizontal: 4, minHeight: 48 },
-  genderLabel: { color: colors.white, textAlign: 'left' },
+  genderItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    minHeight: 48,
+  },
+  genderLabel: { flexShrink: 1, flexGrow: 1, color: colors.white, textAlign: 'left' },
   button: { alignSelf: 'stretch', borderRadius: 8 },
   buttonContent: { minHeight: 50 },
   buttonLabel: { fontSize: 16 },

@@ -18,6 +18,7 @@ export function DetailScreen({ navigation, route }: ScreenProps<'DetailScreen'>)
         color={colors.white}
         accessibilityLabel="Back"
         onPress={() => navigation.pop()}
+        style={styles.back}
       />
     </Appbar.Header>
   );
@@ -32,4 +33,6 @@ export function DetailScreen({ navigation, route }: ScreenProps<'DetailScreen'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // A 48 x 48 touch target (Paper's is 40 x 40, widened by a hit slop only on phones).
+  back: { width: 48, height: 48, borderRadius: 24 },
 });

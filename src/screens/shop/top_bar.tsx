@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors } from '@/theme';
@@ -14,8 +15,11 @@ export function ShopTopBar({ title, backgroundColor }: Props) {
   const navigation = useNavigation();
   return (
     <Appbar.Header style={{ backgroundColor }} elevated={false}>
-      <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} />
+      <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} style={styles.back} />
       <Appbar.Content title={title} color={colors.white} titleStyle={{ fontWeight: 'bold' }} />
     </Appbar.Header>
   );
 }
+
+// A 48 x 48 touch target (Paper's is 40 x 40, widened by a hit slop only on phones).
+const styles = StyleSheet.create({ back: { width: 48, height: 48, borderRadius: 24 } });

@@ -78,7 +78,11 @@ export function GoogleAccountChooser() {
           ))}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => pending?.answer(null)} accessibilityLabel="Cancel">
+          <Button
+            onPress={() => pending?.answer(null)}
+            accessibilityLabel="Cancel"
+            contentStyle={styles.action}
+          >
             Cancel
           </Button>
         </Dialog.Actions>
@@ -93,4 +97,5 @@ const styles = StyleSheet.create({
   account: { borderRadius: 8, minHeight: 56, justifyContent: 'center' },
   accountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 16 },
   accountText: { flexShrink: 1 },
+  action: { minHeight: 48 },
 });

@@ -15,7 +15,7 @@ export type OutlinedFieldProps = {
   /** Hides the text, one dot per character. */
   secure?: boolean;
   autoCapitalize?: 'none' | 'sentences' | 'words';
-  onBlur?: () => void;
+  onFocus?: () => void;
 };
 
 /**
@@ -30,7 +30,7 @@ export function OutlinedField({
   onChangeText,
   secure = false,
   autoCapitalize,
-  onBlur,
+  onFocus,
 }: OutlinedFieldProps) {
   return (
     <TextInput
@@ -38,12 +38,15 @@ export function OutlinedField({
       label={label}
       value={value}
       onChangeText={onChangeText}
-      onBlur={onBlur}
+      onFocus={onFocus}
       secureTextEntry={secure}
       keyboardType="default"
       autoCapitalize={autoCapitalize}
       autoCorrect={secure ? false : undefined}
-      left={<TextInput.Icon icon={icon} color={LABEL} accessible={false} />}
+      left={
+        // Decoration only: no tab stop and nothing for a screen reader (a tap still focuses the field).
+        <TextInput.Icon icon={icon} color={LABEL} accessible={false} tabIndex={-1} aria-hidden />
+      }
       textColor={colors.white}
       outlineColor={OUTLINE}
       activeOutlineColor={colors.white}

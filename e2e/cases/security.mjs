@@ -1,0 +1,140 @@
+// Nothing secret reaches the console: every console message (all levels) and page
+// error from the app's start through registration, a refused and a good e-mail
+// sign-in, and a good and a refused Google sign-in must hold no password, no ID,
+// access or refresh token and no API key.
+import { AUTH_PORT, HOST, PROJECT_ID } from '../../scripts/lib/emulators.mjs';
+import { goToLogin, input, tap, visibleText, waitForHome } from '../lib/flows.mjs';
+
+// Shapes of secrets, whatever their values.
+const SHAPES = [
+  ['a JSON Web Token', /eyJ[\w-]{8,}\.[\w-]{8,}/],
+  ['a Google API key', /AIza[\w-]{30,}/],
+  ['a refresh token', /refresh_?token["':= ]+[\w-]{16,}/i],
+];
+
+/** Records every console line and page error of `page` from now on. */
+function recordConsole(page) {
+  const lines = [];
+  page.on('console', (message) => lines.push(`console.${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}\n${error.stack ?? ''}`));
+  return lines;
+}
+
+/** The signed-in user as Firebase keeps it in the browser: its tokens and the API key. */
+async function storedSession(page) {
+  const stored = await page.evaluate(() =>
+    Object.entries(localStorage)
+      .filter(([key]) => key.startsWith('firebase:authUser:'))
+      .map(([key, value]) => ({ key, value })),
+  );
+  if (stored.length !== 1) throw new Error(`expected one signed-in user in local storage, found ${stored.length}`);
+  const user = JSON.parse(stored[0].value);
+  const apiKey = stored[0].key.split(':')[2];
+  return {
+    'the ID token': user.stsTokenManager?.accessToken,
+    'the refresh token': user.stsTokenManager?.refreshToken,
+    'the API key': apiKey,
+  };
+}
+
+/** Fails with every secret (by name) that some recorded line holds. */
+function expectNoSecrets(lines, secrets) {
+  const text = lines.join('\n');
+  const leaks = [];
+  for (const [name, value] of Object.entries(secrets)) {
+    if (typeof value !== 'string' || value.length < 6) throw new Error(`no value for ${name}`);
+    if (text.includes(value)) leaks.push(name);
+  }
+  for (const [name, shape] of SHAPES) if (shape.test(text)) leaks.push(`${name} (${text.match(shape)[0]})`);
+  if (leaks.length > 0) throw new Error(`the console shows ${leaks.join(', ')}:\n${text}`);
+}
+
+async function authAdmin(action, body) {
+  const response = await fetch(
+    `http://${HOST}:${AUTH_PORT}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:${action}`,
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    },
+  );
+  if (!response.ok) throw new Error(`accounts:${action} failed: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+export const cases = [
+  {
+    name: 'registration and e-mail sign-in, refused and accepted, log no password, token or key',
+    allowProblems: [/ERR_NAME_NOT_RESOLVED/],
+    async run(t) {
+      const { page } = t;
+      const lines = recordConsole(page);
+      await page.reload();
+      const email = `leak.check.${Date.now().toString(36)}@velmora.test`;
+      const password = 'Secret-Pass-4711';
+      const wrongPassword = 'Wrong-Pass-0815';
+
+      await goToLogin(page);
+      await tap(page, 'Sign Up');
+      await visibleText(page, 'Welcome Dear').waitFor();
+      await input(page, 'Name').fill('Leak Check');
+      await input(page, 'Email').fill(email);
+      await input(page, 'Password').fill(password);
+      await input(page, 'City').fill('Pune');
+      await page.getByRole('radio', { name: 'Male' }).filter({ visible: true }).first().tap();
+      await tap(page, 'Register');
+      await visibleText(page, 'Welcome Back!').waitFor();
+
+      await input(page, 'Email').fill(email);
+      await input(page, 'Password').fill(wrongPassword);
+      await tap(page, 'Login');
+      await visibleText(page, 'Login Failed!').waitFor();
+      await tap(page, 'Retry');
+
+      await input(page, 'Email').fill(email);
+      await input(page, 'Password').fill(password);
+      await tap(page, 'Login');
+      await waitForHome(page);
+
+      const session = await storedSession(page);
+      expectNoSecrets(lines, { 'the password': password, 'the refused password': wrongPassword, ...session });
+    },
+  },
+  {
+    name: 'Google sign-in, accepted and refused, logs no token or key',
+    async run(t) {
+      const { page } = t;
+      const lines = recordConsole(page);
+      await page.reload();
+      await goToLogin(page);
+      await tap(page, 'Continue with Google');
+      await tap(page, 'Asha Verma asha.verma@example.com');
+      await waitForHome(page);
+      const session = await storedSession(page);
+
+      // Block the account, then sign in with it again: the refusal goes to the debug log.
+      const { users } = await authAdmin('lookup', { email: ['asha.verma@example.com'] });
+      await authAdmin('update', { localId: users[0].localId, disableUser: true });
+      await page.reload();
+      await goToLogin(page);
+      await tap(page, 'Continue with Google');
+      await tap(page, 'Asha Verma asha.verma@example.com');
+      const until = Date.now() + 10_000;
+      while (!lines.some((line) => line.includes('Google Sign-In Error: ')) && Date.now() < until) {
+        await page.waitForTimeout(100);
+      }
+      // Also shows that the recording sees the app's own log lines.
+      if (!lines.some((line) => line.includes('Google Sign-In Error: '))) {
+        throw new Error(`the refused Google sign-in logged nothing:\n${lines.join('\n')}`);
+      }
+      await visibleText(page, 'Welcome Back!').waitFor();
+
+      expectNoSecrets(lines, {
+        ...session,
+        // What the emulator's chooser hands over as Google's tokens.
+        "Google's access token": 'emulator-access-token.g-asha',
+        "Google's ID token": '{"sub":"g-asha"',
+      });
+    },
+  },
+];

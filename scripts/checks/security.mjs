@@ -1,0 +1,209 @@
+// Checks that what ships carries no secrets or stand-ins:
+//  1. The app's source takes the Firebase options and the shop's settings only from
+//     the build settings: no string literal outside src/config/settings.ts holds one of
+//     their defaults, a Firebase-looking key, app ID or host, or an emulator address,
+//     and the only environment it reads is EXPO_PUBLIC_ settings, by name.
+//  2. A release web build for a real project (made-up options, not a demo- project)
+//     holds no emulator address, no demo project, no demo account and none of the
+//     emulator Google chooser's test accounts, yet does hold the given options.
+//
+//   node scripts/checks/security.mjs [--demo-dist DIR] [--source-only]
+// --demo-dist names an emulator build (npm test passes dist/): the same needles must be
+// found there, which shows the search would see them.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import ts from 'typescript';
+
+import { checklist, cleanEnv, filesUnder, projectFiles, readText, ROOT, run } from './lib.mjs';
+
+const require = createRequire(import.meta.url);
+const args = process.argv.slice(2);
+const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : null);
+
+// The modules below read EXPO_PUBLIC_FIREBASE_PROJECT_ID to leave out the emulator
+// stand-ins; load them as an emulator build sees them.
+delete process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+const { loadModuleSync } = require('@expo/require-utils');
+const settingsModule = loadModuleSync(join(ROOT, 'src/config/settings.ts'));
+const { EMULATOR_GOOGLE_ACCOUNTS } = loadModuleSync(join(ROOT, 'src/services/googleSignInEmulator.ts'));
+const demo = settingsModule.readSettings({});
+
+// ---------------------------------------------------------------- 1. the source
+
+const SETTINGS_HOME = 'src/config/settings.ts';
+const APP_SOURCE = (file) =>
+  (/^src\/.*\.(ts|tsx)$/.test(file) || ['app.config.ts', 'index.ts'].includes(file)) &&
+  !/(__tests__\/|\.test\.tsx?$|^src\/test\/|^src\/services\/testEmulators\.ts$)/.test(file) &&
+  file !== SETTINGS_HOME;
+
+// Each default of the build settings. Plain words count only as a whole literal (a
+// brand name may appear in a text); anything with digits or punctuation also inside one.
+const DEFAULT_VALUES = [
+  ...Object.values(settingsModule.DEFAULTS),
+  ...Object.values(demo.firebase),
+  demo.emulators.auth,
+  demo.emulators.firestore,
+];
+
+const PATTERNS = [
+  ['a Firebase API key', /AIza[0-9A-Za-z_-]{30,}/],
+  ['a Firebase app ID', /\b\d+:\d{6,}:(android|ios|web):[0-9a-f]{6,}\b/],
+  ['a Firebase host', /[a-z0-9-]+\.(appspot\.com|firebaseapp\.com|firebasestorage\.app|firebaseio\.com)\b/],
+  ['an emulator address', /\b(localhost|127\.0\.0\.1|10\.0\.2\.2):\d{2,5}\b/],
+];
+
+/** Findings in one source text: [{ line, what }]. */
+function scanSource(text, file) {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const findings = [];
+  const at = (node) => source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
+  const literal = (node, value) => {
+    for (const wanted of DEFAULT_VALUES) {
+      const hit = /^[A-Za-z ]+$/.test(wanted) ? value === wanted : value.includes(wanted);
+      if (hit)
+        findings.push({ line: at(node), what: `the default ${JSON.stringify(wanted)} of a build setting` });
+    }
+    for (const [name, pattern] of PATTERNS) {
+      if (pattern.test(value)) findings.push({ line: at(node), what: `${name}: ${JSON.stringify(value)}` });
+    }
+  };
+  const visit = (node) => {
+    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) literal(node, node.text);
+    else if (ts.isTemplateHead(node) || ts.isTemplateMiddle(node) || ts.isTemplateTail(node))
+      literal(node, node.text);
+    const env =
+      (ts.isPropertyAccessExpression(node) || ts.isElementAccessExpression(node)) &&
+      node.expression.getText(source) === 'process.env';
+    if (env) {
+      const name = ts.isPropertyAccessExpression(node)
+        ? node.name.text
+        : ts.isStringLiteral(node.argumentExpression)
+          ? node.argumentExpression.text
+          : null;
+      if (name === null)
+        findings.push({ line: at(node), what: 'process.env read by a computed name (never inlined)' });
+      else if (!name.startsWith('EXPO_PUBLIC_')) {
+        findings.push({
+          line: at(node),
+          what: `process.env.${name}: not a build setting (only EXPO_PUBLIC_ ones are)`,
+        });
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return findings;
+}
+
+const list = checklist('security: settings only from the build, nothing of the emulators in a release');
+
+// The scanner itself must see a planted value, or a clean result would mean nothing.
+const planted = scanSource(
+  [
+    `const a = '${demo.shopWhatsappNumber}';`,
+    "const b = `https://${'x'}.firebaseapp.com`;",
+    "const c = 'AIzaSyA1234567890abcdefghijklmnopqrstuv';",
+    'const d = process.env.SECRET_TOKEN;',
+    "const e = 'http://127.0.0.1:9099';",
+  ].join('\n'),
+  'planted.ts',
+);
+list.check(planted.length >= 5, 'the source scan flags planted settings values', () =>
+  JSON.stringify(planted),
+);
+
+const sources = projectFiles().filter(APP_SOURCE);
+const found = sources.flatMap((file) =>
+  scanSource(readText(join(ROOT, file)), file).map((f) => `${file}:${f.line}: ${f.what}`),
+);
+list.check(
+  found.length === 0,
+  `${sources.length} source files take the Firebase options and shop settings only from the build settings`,
+  () => found.join('\n'),
+);
+
+// ---------------------------------------------------------------- 2. the release build
+
+const startScript = readText(join(ROOT, 'scripts/start.sh'));
+const demoAccount = ['DEMO_EMAIL', 'DEMO_PASSWORD'].map(
+  (name) => startScript.match(new RegExp(`^${name}=(\\S+)`, 'm'))?.[1] ?? null,
+);
+const NEEDLES = [
+  demo.emulators.auth,
+  demo.emulators.firestore,
+  settingsModule.DEMO_PROJECT_ID,
+  ...demoAccount.filter(Boolean),
+  ...EMULATOR_GOOGLE_ACCOUNTS.flatMap((account) => [account.email, account.name, account.sub]),
+];
+list.check(
+  demoAccount.every(Boolean) && EMULATOR_GOOGLE_ACCOUNTS.length > 0 && settingsModule.DEMO_PROJECT_ID !== '',
+  `searching for ${NEEDLES.length} emulator and demo strings`,
+  'could not read the demo account from scripts/start.sh or the emulator accounts',
+);
+
+/** Each needle with the files of `dir` that hold it. */
+function whereFound(dir, needles) {
+  const texts = filesUnder(dir).map((file) => [file, readFileSync(join(dir, file), 'latin1')]);
+  return needles.map((needle) => [needle, texts.filter(([, text]) => text.includes(needle)).map(([f]) => f)]);
+}
+
+const demoDist = option('--demo-dist');
+if (demoDist) {
+  // The build-time settings differ only in these; the search must find them in an emulator build.
+  const seen = whereFound(join(ROOT, demoDist), [
+    demo.emulators.auth,
+    settingsModule.DEMO_PROJECT_ID,
+    EMULATOR_GOOGLE_ACCOUNTS[0].email,
+  ]);
+  list.check(
+    seen.every(([, files]) => files.length > 0),
+    `the emulator build in ${demoDist}/ does hold them (so the search sees them)`,
+    () => seen.map(([needle, files]) => `${needle}: ${files.join(', ') || 'not found'}`).join('\n'),
+  );
+}
+
+if (!args.includes('--source-only')) {
+  const real = {
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyVelmoraReleaseCheck0123456789abcd',
+    EXPO_PUBLIC_FIREBASE_APP_ID: '1:482913570164:android:5f2c0e9a7b3d41e8',
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '482913570164',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'bramlowe-release-check',
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'bramlowe-release-check.firebasestorage.app',
+    GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.482913570164-releasecheck',
+  };
+  const out = mkdtempSync(join(tmpdir(), 'velmora-release-'));
+  try {
+    const started = Date.now();
+    const build = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      env: cleanEnv(real),
+    });
+    const built = list.check(
+      build.code === 0,
+      `release web build for project ${real.EXPO_PUBLIC_FIREBASE_PROJECT_ID} (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+      () => build.output.split('\n').slice(-30).join('\n'),
+    );
+    if (built) {
+      const files = filesUnder(out);
+      const leaks = whereFound(out, NEEDLES).filter(([, where]) => where.length > 0);
+      list.check(leaks.length === 0, `none of them in the ${files.length} files of the release build`, () =>
+        leaks.map(([needle, where]) => `${needle}: ${where.join(', ')}`).join('\n'),
+      );
+      const given = whereFound(out, [
+        real.EXPO_PUBLIC_FIREBASE_API_KEY,
+        real.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+      ]);
+      list.check(
+        given.every(([, where]) => where.length > 0),
+        'the release build holds the Firebase options it was given',
+        () => given.map(([needle, where]) => `${needle}: ${where.join(', ') || 'missing'}`).join('\n'),
+      );
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+list.done();
