@@ -14,6 +14,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons': the index loads every set's glyph map.",
+            },
+          ],
           patterns: [
             {
               regex: '^firebase(/|$)',

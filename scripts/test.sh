@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # npm test: installs what is missing, then type check, lint, Jest on fresh local
-# emulators, a production web export and the browser cases against it. Every stage
+# emulators, a production web export and the browser cases against it, then the
+# release checks (scripts/checks/: security, phone builds, assets). Every stage
 # runs even after a failure; the exit status is non-zero when any stage failed.
 # The last line is "<passed> passed, <failed> failed" over Jest tests and e2e cases
 # (a failed stage that is not a test run counts as one failure).
@@ -134,6 +135,16 @@ fi
 
 cleanup
 EMULATORS_PID=""
+
+# Release checks that need no emulators: secrets and stand-ins in the source and in a
+# release build, the phone projects and bundles, the assets' scripts.
+if [ -f dist/index.html ]; then
+  stage "security (source, release build)" 10 node scripts/checks/security.mjs --demo-dist dist
+else
+  stage "security (source, release build)" 10 node scripts/checks/security.mjs
+fi
+stage "phone builds (prebuild, Android/iOS bundles)" 10 node scripts/checks/native.mjs
+stage "assets (redrawn byte for byte)" 5 node scripts/checks/assets.mjs
 
 # Counts: Jest tests (a suite that could not run counts as one failure) and e2e cases.
 read -r JEST_PASSED JEST_FAILED <<<"$(node -e '

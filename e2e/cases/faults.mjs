@@ -29,7 +29,8 @@ import {
 // with a refusal. Anything else, an uncaught error or rejection above all, fails.
 const REFUSED = /^console\.error: Failed to load resource: net::ERR_CONNECTION_REFUSED$/;
 // Firestore Lite logs each call that got no answer.
-const NO_ANSWER = /^console\.error: \[[^\]]+\]\s+@firebase\/firestore: Firestore \([^)]+\): RPC_ERROR HTTP error has no status$/;
+const NO_ANSWER =
+  /^console\.error: \[[^\]]+\]\s+@firebase\/firestore: Firestore \([^)]+\): RPC_ERROR HTTP error has no status$/;
 const BAD_REQUEST = /^console\.error: Failed to load resource: the server responded with a status of 400/;
 
 // The build reads its settings from the environment; so does this check.
@@ -112,10 +113,14 @@ const outcomes = (list) => list.map((call) => call.outcome);
  * the service goes down after the tap and before its answer.
  */
 async function faultInFlight(page, pattern, fault) {
-  await page.route(pattern, async (route) => {
-    await fault();
-    await route.continue().catch(() => {});
-  }, { times: 1 });
+  await page.route(
+    pattern,
+    async (route) => {
+      await fault();
+      await route.continue().catch(() => {});
+    },
+    { times: 1 },
+  );
 }
 
 /** Fails if a message bar with `text` shows within `ms`. */
@@ -147,6 +152,7 @@ export const cases = [
       await visibleText(page, 'Login Failed!').waitFor();
       await visibleText(page, 'Invalid Email or Password').waitFor();
       await expectStack(page, ['LoginScreen'], 'after the failed sign-in');
+      await t.screenshot('Auth killed, failure dialog');
       await tap(page, 'Retry');
       await visibleText(page, 'Login Failed!').waitFor({ state: 'hidden' });
       expectEqual(await inputValues(page, ['Email', 'Password']), { Email: '', Password: '' }, 'after Retry');
@@ -211,6 +217,7 @@ export const cases = [
       await until(() => auth.answered.delete?.length === 1, { what: 'the account to be taken back' });
       expectEqual(auth.answered.signUp, ['failed', 200], 'sign-up answers');
       await unchanged('with Firestore killed after the sign-up');
+      await t.screenshot('registration, profile write failed');
 
       await t.emulators.startFirestore();
       await tap(page, 'Register');
@@ -224,7 +231,11 @@ export const cases = [
         'accounts',
       );
       const people = await t.emulators.listDocuments('Person');
-      expectEqual(people.map((doc) => doc.id), [accounts[0].uid], 'Person documents');
+      expectEqual(
+        people.map((doc) => doc.id),
+        [accounts[0].uid],
+        'Person documents',
+      );
       expectEqual(
         people[0].fields,
         { username: typed.Name, email, profilepic: settings.defaultProfilePicUrl, city: typed.City },
@@ -268,6 +279,7 @@ export const cases = [
         'the fields after a failed read',
       );
       await expectStack(page, ['MyHomescreen', 'MyProfileScreen'], 'after the failed read');
+      await t.screenshot('profile, read failed');
       await tap(page, 'Update');
       await waitForHome(page);
       await expectNoMessage(page, SIGNED_UP, 800);
@@ -364,10 +376,13 @@ export const cases = [
       await expectStack(page, [...road, 'PaymentScreen', 'PaymentScreen'], 'after two taps of Place Order');
 
       await rapidTaps(page, 'Confirm your order', 3);
-      const opened = await until(async () => {
-        const urls = await t.openedUrls();
-        return urls.length >= 3 && urls;
-      }, { what: 'three WhatsApp links' });
+      const opened = await until(
+        async () => {
+          const urls = await t.openedUrls();
+          return urls.length >= 3 && urls;
+        },
+        { what: 'three WhatsApp links' },
+      );
       await sleep(300);
       expectEqual((await t.openedUrls()).length, 3, 'links handed over for three taps');
       if (new Set(opened).size !== 1 || !opened[0].includes('9%20Lake%20Road%2C%20Bhopal%0A')) {
@@ -403,7 +418,12 @@ export const cases = [
       const people = await t.emulators.listDocuments('Person');
       expectEqual(
         people,
-        [{ id: user.uid, fields: { username: 'Dev Patel', email: user.email, profilepic: '', city: 'Vadodara' } }],
+        [
+          {
+            id: user.uid,
+            fields: { username: 'Dev Patel', email: user.email, profilepic: '', city: 'Vadodara' },
+          },
+        ],
         'Person documents',
       );
 
@@ -436,9 +456,17 @@ export const cases = [
       const greeting = 'Welcome, Tara! You have successfully registered.';
       expectEqual(await messageBars(page), [greeting], 'message bars');
       const accounts = await t.emulators.listAccounts();
-      expectEqual(accounts.map((a) => a.email), [email], 'accounts');
+      expectEqual(
+        accounts.map((a) => a.email),
+        [email],
+        'accounts',
+      );
       const people = await t.emulators.listDocuments('Person');
-      expectEqual(people.map((doc) => doc.id), [accounts[0].uid], 'Person documents');
+      expectEqual(
+        people.map((doc) => doc.id),
+        [accounts[0].uid],
+        'Person documents',
+      );
     },
   },
 ];

@@ -73,9 +73,11 @@ function expectSame(actual, expected, what) {
   }
 }
 
-// A one-line field (the browser's own, and the app's address field) turns each
-// pasted line break into one space.
-const oneLine = (text) => text.replace(/\r\n|[\r\n\u2028\u2029]/g, ' ');
+// A one-line browser field turns each pasted CR, LF or CR LF into one space and
+// keeps every other character, U+2028 and U+2029 included: that is "as typed" here.
+const oneLine = (text) => text.replace(/\r\n|[\r\n]/g, ' ');
+// The address field also makes a space of the Unicode line and paragraph separators.
+const addressLine = (text) => oneLine(text).replace(/[\u2028\u2029]/g, ' ');
 
 /** Puts `text` into the field as a user would: typed in one go, or pasted. */
 async function enter(page, label, text, { paste = false } = {}) {
@@ -104,10 +106,15 @@ const shownLiterally = (page, text) =>
     text,
   );
 
-/** Counts what markup in a text would have added, for a baseline and later checks. */
+/**
+ * What markup in a text would have added: scripts other than the app's own
+ * bundles, elements a tag would have made, and whether any injected code ran.
+ */
 async function markupState(page) {
   return page.evaluate(() => ({
-    scripts: document.querySelectorAll('script').length,
+    foreignScripts: [...document.scripts]
+      .filter((script) => !script.src.startsWith(`${location.origin}/_expo/static/js/`))
+      .map((script) => script.outerHTML.slice(0, 80)),
     injected: document.querySelectorAll('[onerror], img[src="x"], b').length,
     ran: window.__xss ?? null,
   }));
@@ -158,7 +165,7 @@ export const cases = [
   {
     name: 'registration, sign-in and profile: every field stores and sends exactly what was typed',
     allowProblems: [BAD_REQUEST],
-    timeout: 150_000,
+    timeout: 120_000,
     async run(t) {
       const { page } = t;
       await allowPaste(t);
@@ -231,7 +238,9 @@ export const cases = [
         };
         await tap(page, 'Register');
         const greeting = `Welcome, ${typed.name}! You have successfully registered.`;
-        await until(async () => (await messageBars(page)).includes(greeting), { what: `the greeting ${when}` });
+        await until(async () => (await messageBars(page)).includes(greeting), {
+          what: `the greeting ${when}`,
+        });
         await visibleText(page, 'Welcome Back!').waitFor();
 
         // Auth got the address as typed and the password trimmed; the profile holds
@@ -268,6 +277,7 @@ export const cases = [
         if (!isBlank(typed.name) && !(await shownLiterally(page, typed.name))) {
           fail(`the name is not shown as plain text ${when}`);
         }
+        if (['markup', 'right-to-left'].includes(label)) await t.screenshot(`profile, ${label}`);
         const next = { name: row(i + 2), city: row(i + 3) };
         await enter(page, 'Name', next.name.text, { paste: next.name.paste });
         await enter(page, 'City', next.city.text, { paste: next.city.paste });
@@ -283,7 +293,7 @@ export const cases = [
             return latest?.username === updated.username && latest?.city === updated.city;
           },
           { what: `the update ${when}` },
-        ).catch(() => fail(`after Update ${when}: stored ${show(latest)}, expected ${show(updated)}`));
+        ).catch(() => {});
         for (const [field, value] of Object.entries(updated)) {
           expectSame(latest[field], value, `updated ${field} ${when}`);
         }
@@ -327,7 +337,7 @@ export const cases = [
         // Blanks around every address, so the trim is tested on each.
         const typed = ` ${text}\t`;
         await enter(page, 'Shipping address', typed, { paste });
-        const inField = oneLine(typed);
+        const inField = addressLine(typed);
         await expectInput(page, 'Shipping address', inField);
         await tap(page, 'Place Order');
 
@@ -345,6 +355,7 @@ export const cases = [
         }
         await visibleText(page, 'Scan to Pay').waitFor();
         await expectStack(page, [...road, 'PaymentScreen'], `after Place Order ${when}`);
+        if (label === 'markup') await t.screenshot('payment, markup address');
         const before = (await t.openedUrls()).length;
         await tap(page, 'Confirm your order');
         const opened = await until(async () => (await t.openedUrls())[before], { what: `the link ${when}` });

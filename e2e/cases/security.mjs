@@ -27,7 +27,8 @@ async function storedSession(page) {
       .filter(([key]) => key.startsWith('firebase:authUser:'))
       .map(([key, value]) => ({ key, value })),
   );
-  if (stored.length !== 1) throw new Error(`expected one signed-in user in local storage, found ${stored.length}`);
+  if (stored.length !== 1)
+    throw new Error(`expected one signed-in user in local storage, found ${stored.length}`);
   const user = JSON.parse(stored[0].value);
   const apiKey = stored[0].key.split(':')[2];
   return {
@@ -45,8 +46,14 @@ function expectNoSecrets(lines, secrets) {
     if (typeof value !== 'string' || value.length < 6) throw new Error(`no value for ${name}`);
     if (text.includes(value)) leaks.push(name);
   }
-  for (const [name, shape] of SHAPES) if (shape.test(text)) leaks.push(`${name} (${text.match(shape)[0]})`);
-  if (leaks.length > 0) throw new Error(`the console shows ${leaks.join(', ')}:\n${text}`);
+  for (const [name, shape] of SHAPES) if (shape.test(text)) leaks.push(name);
+  if (leaks.length === 0) return;
+  // The report names what leaked without repeating it.
+  let masked = text;
+  for (const [name, value] of Object.entries(secrets)) masked = masked.split(value).join(`<${name}>`);
+  for (const [name, shape] of SHAPES)
+    masked = masked.replace(new RegExp(shape.source, 'g' + shape.flags), `<${name}>`);
+  throw new Error(`the console shows ${leaks.join(', ')}:\n${masked}`);
 }
 
 async function authAdmin(action, body) {
@@ -65,7 +72,8 @@ async function authAdmin(action, body) {
 export const cases = [
   {
     name: 'registration and e-mail sign-in, refused and accepted, log no password, token or key',
-    allowProblems: [/ERR_NAME_NOT_RESOLVED/],
+    // The refused sign-in is a 400 answer, which Chromium reports on the console.
+    allowProblems: [/ERR_NAME_NOT_RESOLVED/, /status of 400/],
     async run(t) {
       const { page } = t;
       const lines = recordConsole(page);
@@ -102,6 +110,7 @@ export const cases = [
   },
   {
     name: 'Google sign-in, accepted and refused, logs no token or key',
+    allowProblems: [/status of 400/],
     async run(t) {
       const { page } = t;
       const lines = recordConsole(page);

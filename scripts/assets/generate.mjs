@@ -28,7 +28,7 @@ const STEPS = {
     writeFileSync(SPLASH_ANIMATION, JSON.stringify(buildSplashAnimation()));
     return rel(SPLASH_ANIMATION);
   },
-  // From the shop's UPI settings, as the build draws it (EXPO_PUBLIC_SHOP_UPI_*).
+  // From EXPO_PUBLIC_SHOP_UPI_ID and _NAME in the environment, as app.config.ts draws it.
   qr: async () => {
     const { uri, written } = writePaymentQr(upiSettingsFromEnv());
     return `payment code ${written ? 'written' : 'unchanged'} (${uri})`;

@@ -449,7 +449,10 @@ export function createClient() {
     const accounts = [];
     let pageToken = '';
     do {
-      const query = new URLSearchParams({ maxResults: '1000', ...(pageToken ? { nextPageToken: pageToken } : {}) });
+      const query = new URLSearchParams({
+        maxResults: '1000',
+        ...(pageToken ? { nextPageToken: pageToken } : {}),
+      });
       const answer = await request(
         'GET',
         `${authBase}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:batchGet?${query}`,

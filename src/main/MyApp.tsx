@@ -9,7 +9,7 @@ import { RootStack } from '@/navigation/RootStack';
 import { navigationTheme } from '@/theme/navigationTheme';
 
 import type { InitialRoute } from './devPreview';
-import { DeferredMessageBarHost } from './loadDeferred';
+import { DeferredMessageBarHost } from './deferredLoader';
 
 export const APP_TITLE = 'Velmora';
 

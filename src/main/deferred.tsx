@@ -1,7 +1,7 @@
 /**
  * Everything the introduction does not need: the screens after it and the app-wide
  * message bar, with what they alone use (react-native-paper, Lottie, Firebase Auth
- * and Firestore). Only ./loadDeferred imports this module, through import(), so the
+ * and Firestore). Only ./deferredLoader imports this module, through import(), so the
  * web build puts it in a file of its own that is fetched once the first screen is up.
  *
  * It is one module rather than one per screen on purpose: the web build moves code

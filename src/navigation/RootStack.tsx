@@ -3,7 +3,7 @@ import { useEffect, type ComponentType } from 'react';
 
 import type { InitialRoute } from '@/main/devPreview';
 import type { DeferredScreenName } from '@/main/deferred';
-import { deferredComponent, loadDeferred } from '@/main/loadDeferred';
+import { deferred } from '@/main/deferredLoader';
 import { Onboardingscreen } from '@/screens/OnBoarding/onBoardingScreen';
 
 import type { RootStackParamList, ScreenName } from './types';
@@ -12,10 +12,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const FIRST_SCREEN: ScreenName = 'Onboardingscreen';
 
-const deferredScreen = (name: DeferredScreenName) => deferredComponent((module) => module.screens[name]);
+const deferredScreen = (name: DeferredScreenName) => deferred.component((module) => module.screens[name]);
 
 // The introduction comes with the start-up code; every later screen is fetched once
-// it is up (see loadDeferred), long before the visitor can reach one.
+// it is up (see below), long before the visitor can reach one.
 const SCREENS: Record<ScreenName, ComponentType<any>> = {
   Onboardingscreen,
   MyWelcomeScreen: deferredScreen('MyWelcomeScreen'),
@@ -36,7 +36,7 @@ export function RootStack({ initialRoute }: { initialRoute?: InitialRoute }) {
   // Runs once the first screen has been drawn. A failure here is not final: the
   // screen that needs the code asks again.
   useEffect(() => {
-    loadDeferred().catch(() => undefined);
+    deferred.load().catch(() => undefined);
   }, []);
 
   return (

@@ -1,0 +1,41 @@
+// The shipped assets are exactly what our scripts draw: `npm run assets` in a copy of
+// the project must give every file under assets/ byte for byte, and nothing more.
+//
+//   node scripts/checks/assets.mjs
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { checklist, cleanEnv, copyProject, filesUnder, ROOT, run } from './lib.mjs';
+
+const list = checklist('assets: drawn by the scripts in scripts/assets, reproducibly');
+const copy = copyProject('velmora-assets-');
+try {
+  const started = Date.now();
+  const generated = await run('node', ['scripts/assets/generate.mjs'], { cwd: copy.dir, env: cleanEnv() });
+  const ran = list.check(
+    generated.code === 0,
+    `npm run assets (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+    generated.output,
+  );
+  if (ran) {
+    const shipped = filesUnder(join(ROOT, 'assets'));
+    const drawn = filesUnder(join(copy.dir, 'assets'));
+    const differ = shipped.filter(
+      (file) =>
+        !drawn.includes(file) ||
+        !readFileSync(join(ROOT, 'assets', file)).equals(readFileSync(join(copy.dir, 'assets', file))),
+    );
+    const extra = drawn.filter((file) => !shipped.includes(file));
+    list.check(
+      differ.length === 0 && extra.length === 0,
+      `all ${shipped.length} files under assets/ come out byte for byte`,
+      () =>
+        [...differ.map((f) => `differs: assets/${f}`), ...extra.map((f) => `not shipped: assets/${f}`)].join(
+          '\n',
+        ),
+    );
+  }
+} finally {
+  copy.remove();
+}
+list.done();

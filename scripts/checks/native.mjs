@@ -1,0 +1,219 @@
+// The phone builds, offline: `expo prebuild --no-install` in a copy of the project
+// makes the Android and iOS projects, which are then read back (package and bundle
+// ID, app name, icons, splash, Google Sign-In's URL scheme, the link queries that
+// canOpenURL needs); a bad native setting stops the build by name; `expo export`
+// builds the Android and iOS bundles; `expo install --check` finds every package
+// at the SDK's version.
+//
+//   node scripts/checks/native.mjs [--keep]     (--keep leaves the copy for a look)
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { checklist, cleanEnv, copyProject, filesUnder, ROOT, run } from './lib.mjs';
+
+// Expo's own readers of the two formats, as its config plugins use them.
+const expoRequire = createRequire(
+  createRequire(import.meta.url).resolve('@expo/config-plugins/package.json', {
+    paths: [createRequire(import.meta.url).resolve('expo/package.json')],
+  }),
+);
+const plist = expoRequire('@expo/plist').default;
+const { parseStringPromise } = expoRequire('xml2js');
+
+const PACKAGE = 'in.bramlowe.velmora';
+const APP_NAME = 'Velmora';
+const BRAND_RED = '#A42020';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const LINK_SCHEMES = ['whatsapp', 'instagram', 'https'];
+const LINK_PACKAGES = ['com.whatsapp', 'com.instagram.android'];
+const BLOCKED = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'];
+const IOS_URL_SCHEME = 'com.googleusercontent.apps.482913570164-nativecheck';
+
+const list = checklist('phone builds: prebuild, bundles, dependencies');
+const copy = copyProject('velmora-native-');
+const at = (...parts) => join(copy.dir, ...parts);
+const text = (...parts) => readFileSync(at(...parts), 'utf8');
+const nonEmpty = (...parts) => existsSync(at(...parts)) && statSync(at(...parts)).size > 0;
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
+
+/** The lines of a tool's output worth showing: its own messages, not progress spinners. */
+const keyLines = (output) =>
+  output
+    .split('\n')
+    .map((line) => line.trimEnd())
+    .filter((line) => /^(✔|›|»|⚠|Error|Exported|Dependencies|\s*_expo\/)/.test(line.trim()));
+
+try {
+  // ------------------------------------------------------------ prebuild
+  let started = Date.now();
+  const prebuild = await run('npx', ['expo', 'prebuild', '--no-install'], {
+    cwd: copy.dir,
+    env: cleanEnv({ GOOGLE_IOS_URL_SCHEME: IOS_URL_SCHEME }),
+  });
+  console.log(
+    keyLines(prebuild.output)
+      .map((line) => `        ${line}`)
+      .join('\n'),
+  );
+  const prebuilt = list.check(prebuild.code === 0, `expo prebuild --no-install (${seconds(started)})`, () =>
+    prebuild.output.split('\n').slice(-30).join('\n'),
+  );
+
+  if (prebuilt) {
+    // Android
+    const gradle = text('android/app/build.gradle');
+    list.check(
+      gradle.includes(`applicationId '${PACKAGE}'`) && gradle.includes(`namespace '${PACKAGE}'`),
+      `Android package ${PACKAGE}`,
+    );
+    const strings = await parseStringPromise(text('android/app/src/main/res/values/strings.xml'));
+    const appName = strings.resources.string.find((s) => s.$.name === 'app_name')?._;
+    list.check(
+      appName === APP_NAME,
+      `Android app name "${APP_NAME}"`,
+      `app_name is ${JSON.stringify(appName)}`,
+    );
+
+    const { manifest } = await parseStringPromise(text('android/app/src/main/AndroidManifest.xml'));
+    const queries = manifest.queries ?? [];
+    const schemes = queries
+      .flatMap((q) => q.intent ?? [])
+      .flatMap((i) => i.data ?? [])
+      .map((d) => d.$['android:scheme']);
+    const packages = queries.flatMap((q) => q.package ?? []).map((p) => p.$['android:name']);
+    list.check(
+      LINK_SCHEMES.every((s) => schemes.includes(s)) && LINK_PACKAGES.every((p) => packages.includes(p)),
+      'AndroidManifest.xml <queries> lets canOpenURL see WhatsApp and Instagram',
+      `schemes ${schemes.join(', ') || 'none'}; packages ${packages.join(', ') || 'none'}`,
+    );
+    const permissions = (manifest['uses-permission'] ?? []).map((p) => p.$);
+    const kept = BLOCKED.filter((name) => {
+      const entry = permissions.find((p) => p['android:name'] === `android.permission.${name}`);
+      return entry && entry['tools:node'] !== 'remove';
+    });
+    list.check(kept.length === 0, 'no storage or overlay permission', `still asks for ${kept.join(', ')}`);
+
+    const missingIcons = DENSITIES.flatMap((d) =>
+      ['ic_launcher.webp', 'ic_launcher_round.webp', 'ic_launcher_foreground.webp'].map(
+        (f) => `mipmap-${d}/${f}`,
+      ),
+    ).filter((file) => !nonEmpty('android/app/src/main/res', file));
+    const colors = text('android/app/src/main/res/values/colors.xml');
+    list.check(
+      missingIcons.length === 0 &&
+        existsSync(at('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')) &&
+        colors.includes(`<color name="iconBackground">${BRAND_RED}</color>`),
+      'Android launcher icons at every density, adaptive on the brand red',
+      () => `missing: ${missingIcons.join(', ') || 'none'}\n${colors}`,
+    );
+    const styles = text('android/app/src/main/res/values/styles.xml');
+    const missingSplash = DENSITIES.filter(
+      (d) => !nonEmpty(`android/app/src/main/res/drawable-${d}/splashscreen_logo.png`),
+    );
+    list.check(
+      styles.includes('Theme.App.SplashScreen') &&
+        colors.includes(`<color name="splashscreen_background">${BRAND_RED}</color>`) &&
+        missingSplash.length === 0,
+      'Android splash screen: the bag on the brand red',
+      () => `splash logo missing at ${missingSplash.join(', ') || 'none'}`,
+    );
+
+    // iOS
+    const info = plist.parse(text('ios/Velmora/Info.plist'));
+    list.check(
+      info.CFBundleDisplayName === APP_NAME,
+      `iOS display name "${APP_NAME}"`,
+      info.CFBundleDisplayName,
+    );
+    const project = text('ios/Velmora.xcodeproj/project.pbxproj');
+    const bundleIds = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
+    list.check(
+      bundleIds.length > 0 && bundleIds.every((id) => id === PACKAGE),
+      `iOS bundle ID ${PACKAGE}`,
+      bundleIds.join(', '),
+    );
+    const queried = info.LSApplicationQueriesSchemes ?? [];
+    list.check(
+      LINK_SCHEMES.every((s) => queried.includes(s)),
+      'Info.plist LSApplicationQueriesSchemes lets canOpenURL see WhatsApp and Instagram',
+      JSON.stringify(queried),
+    );
+    const urlSchemes = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
+    list.check(
+      urlSchemes.includes(IOS_URL_SCHEME),
+      "Google Sign-In's URL scheme from GOOGLE_IOS_URL_SCHEME in Info.plist",
+      JSON.stringify(urlSchemes),
+    );
+    const iconSet = filesUnder(at('ios/Velmora/Images.xcassets/AppIcon.appiconset'));
+    list.check(
+      iconSet.some((f) => f.endsWith('.png')) &&
+        nonEmpty(
+          'ios/Velmora/Images.xcassets/AppIcon.appiconset',
+          iconSet.find((f) => f.endsWith('.png')),
+        ),
+      'iOS app icon',
+      iconSet.join(', '),
+    );
+    const splashImages = filesUnder(at('ios/Velmora/Images.xcassets/SplashScreenLegacy.imageset'));
+    list.check(
+      info.UILaunchStoryboardName === 'SplashScreen' &&
+        existsSync(at('ios/Velmora/SplashScreen.storyboard')) &&
+        splashImages.filter((f) => f.endsWith('.png')).length === 3,
+      'iOS launch screen with the splash picture at 1x, 2x and 3x',
+      () => `${info.UILaunchStoryboardName}; ${splashImages.join(', ')}`,
+    );
+  }
+
+  // A malformed native setting stops the build and names itself.
+  const refused = await run('npx', ['expo', 'config', '--type', 'prebuild'], {
+    cwd: copy.dir,
+    env: cleanEnv({ GOOGLE_IOS_URL_SCHEME: 'com.example.not-google' }),
+  });
+  list.check(
+    refused.code !== 0 && refused.output.includes('GOOGLE_IOS_URL_SCHEME'),
+    'a malformed GOOGLE_IOS_URL_SCHEME stops the build, by name',
+    () => `exit ${refused.code}\n${refused.output.split('\n').slice(-10).join('\n')}`,
+  );
+
+  // ------------------------------------------------------------ bundles
+  started = Date.now();
+  const bundles = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', at('dist-native')],
+    // From the project itself, so that repeated runs reuse Metro's cache.
+    { cwd: ROOT, env: cleanEnv() },
+  );
+  const exported = bundles.code === 0 ? filesUnder(at('dist-native')) : [];
+  const hermes = (platform) =>
+    exported.find((f) => f.startsWith(`_expo/static/js/${platform}/`) && f.endsWith('.hbc'));
+  console.log(
+    keyLines(bundles.output)
+      .filter((line) => /\.hbc|Exported/.test(line))
+      .map((l) => `        ${l}`)
+      .join('\n'),
+  );
+  list.check(
+    bundles.code === 0 && hermes('android') && hermes('ios'),
+    `expo export --platform android --platform ios: Hermes bundles for both (${seconds(started)})`,
+    () => bundles.output.split('\n').slice(-30).join('\n'),
+  );
+
+  // ------------------------------------------------------------ dependencies
+  const deps = await run('npx', ['expo', 'install', '--check'], { cwd: ROOT, env: cleanEnv() });
+  console.log(
+    keyLines(deps.output)
+      .map((line) => `        ${line}`)
+      .join('\n'),
+  );
+  list.check(
+    deps.code === 0,
+    'expo install --check: every package at the version SDK 56 expects',
+    deps.output,
+  );
+} finally {
+  if (process.argv.includes('--keep')) console.log(`left the copy at ${copy.dir}`);
+  else copy.remove();
+}
+
+list.done();
