@@ -161,8 +161,9 @@ read -r E2E_PASSED E2E_FAILED <<<"$(node -e '
 OTHER_FAILED=0
 for name in "${FAILED_STAGES[@]}"; do
   case "$name" in
-  jest) [ "$JEST_FAILED" -lt 0 ] && OTHER_FAILED=$((OTHER_FAILED + 1)) ;;
-  "e2e (Chromium)") [ "$E2E_FAILED" -lt 0 ] && OTHER_FAILED=$((OTHER_FAILED + 1)) ;;
+  # A failed run that reports no failed test (it could not run, or crashed) counts as one.
+  jest) [ "$JEST_FAILED" -le 0 ] && OTHER_FAILED=$((OTHER_FAILED + 1)) ;;
+  "e2e (Chromium)") [ "$E2E_FAILED" -le 0 ] && OTHER_FAILED=$((OTHER_FAILED + 1)) ;;
   "e2e (not run)") ;;
   *) OTHER_FAILED=$((OTHER_FAILED + 1)) ;;
   esac

@@ -155,7 +155,9 @@ const checkedState = async (page, role, name) =>
 
 export const cases = [
   {
-    name: 'introduction, welcome, login, the Google account chooser and registration',
+    name: 'introduction, welcome, login with its failure dialog, the Google account chooser and registration',
+    // The empty sign-in that opens the failure dialog is refused with a 400 answer.
+    allowProblems: [/status of 400/],
     async run(t) {
       const { page } = t;
       const faults = [];
@@ -174,6 +176,12 @@ export const cases = [
           button('Sign Up'),
         ])),
       );
+
+      await tap(page, 'Login');
+      await visibleText(page, 'Login Failed!').waitFor();
+      faults.push(...(await auditScreen(page, 'login failure dialog', [button('Retry')])));
+      await tap(page, 'Retry');
+      await visibleText(page, 'Login Failed!').waitFor({ state: 'hidden' });
 
       await tap(page, 'Continue with Google');
       await visibleText(page, 'Choose an account').waitFor();

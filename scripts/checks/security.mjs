@@ -144,6 +144,27 @@ list.check(
   'could not read the demo account from scripts/start.sh or the emulator accounts',
 );
 
+/** Opens the build in Chromium with every outside request refused; resolves once "Skip" shows. */
+async function firstScreen(dir) {
+  const { launchBrowser, newPhonePage, stubOutsideRequests } = await import('../../e2e/lib/browser.mjs');
+  const { serveStatic } = await import('../../e2e/lib/serve.mjs');
+  const server = await serveStatic(dir);
+  const browser = await launchBrowser();
+  try {
+    const page = await newPhonePage(browser);
+    await stubOutsideRequests(page.context());
+    await page.goto(server.url);
+    await page.getByText('Skip', { exact: true }).first().waitFor({ timeout: 20_000 });
+    const errors = page.problems.filter((line) => line.startsWith('pageerror'));
+    return { ok: errors.length === 0, detail: errors.join('\n') };
+  } catch (error) {
+    return { ok: false, detail: String(error.message ?? error) };
+  } finally {
+    await browser.close().catch(() => {});
+    await server.close();
+  }
+}
+
 /** Each needle with the files of `dir` that hold it. */
 function whereFound(dir, needles) {
   const texts = filesUnder(dir).map((file) => [file, readFileSync(join(dir, file), 'latin1')]);
@@ -200,6 +221,8 @@ if (!args.includes('--source-only')) {
         'the release build holds the Firebase options it was given',
         () => given.map(([needle, where]) => `${needle}: ${where.join(', ') || 'missing'}`).join('\n'),
       );
+      const start = await firstScreen(out);
+      list.check(start.ok, 'the release build starts on its first screen, offline', start.detail);
     }
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -118,7 +118,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={retry} accessibilityLabel="Retry">
+            <Button onPress={retry} accessibilityLabel="Retry" contentStyle={styles.switchButtonContent}>
               Retry
             </Button>
           </Dialog.Actions>
