@@ -125,6 +125,9 @@ stage "typecheck (tsc --noEmit)" 10 npx tsc --noEmit
 stage "lint (eslint + prettier)" 10 npm run lint --silent
 stage "emulators" 3 start_emulators
 stage "jest" 25 npx jest --ci --json --outputFile="$JEST_JSON"
+# The browser suite starts emulators of its own: its fault cases stop and kill them.
+cleanup
+EMULATORS_PID=""
 rm -rf dist
 if stage "web export" 10 env EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist; then
   stage "e2e (Chromium)" 30 node e2e/run.mjs --dist dist
@@ -132,9 +135,6 @@ else
   SUMMARY+=("  FAILED  e2e (Chromium): not run, no web export")
   FAILED_STAGES+=("e2e (not run)")
 fi
-
-cleanup
-EMULATORS_PID=""
 
 # Release checks that need no emulators: secrets and stand-ins in the source and in a
 # release build, the phone projects and bundles, the assets' scripts.
