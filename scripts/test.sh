@@ -124,7 +124,7 @@ stage "install" 20 install_missing
 stage "typecheck (tsc --noEmit)" 10 npx tsc --noEmit
 stage "lint (eslint + prettier)" 10 npm run lint --silent
 stage "emulators" 3 start_emulators
-stage "jest" 25 npx jest --ci --json --outputFile="$JEST_JSON"
+stage "jest" 25 npx jest --ci --maxWorkers=50% --json --outputFile="$JEST_JSON"
 # The browser suite starts emulators of its own: its fault cases stop and kill them.
 cleanup
 EMULATORS_PID=""

@@ -21,16 +21,25 @@ function hosts() {
   return settings.emulators;
 }
 
+// A busy machine (many Jest workers at once) can drop a first connection, so a
+// few tries over several seconds tell "down" from "slow".
+const REACH_TRIES = 4;
+
 async function reach(name: string, url: string): Promise<void> {
-  try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
-    if (!response.ok && response.status !== 404) throw new Error(`HTTP ${response.status}`);
-  } catch (error) {
-    const why = error instanceof Error ? error.message : String(error);
-    throw new Error(
-      `The ${name} emulator is not reachable at ${url} (${why}). Start the emulators first: npm run emulators`,
-    );
+  let why = '';
+  for (let attempt = 1; attempt <= REACH_TRIES; attempt++) {
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(3000) });
+      if (response.ok || response.status === 404) return;
+      why = `HTTP ${response.status}`;
+    } catch (error) {
+      why = error instanceof Error ? error.message : String(error);
+    }
+    if (attempt < REACH_TRIES) await new Promise((resume) => setTimeout(resume, 500 * attempt));
   }
+  throw new Error(
+    `The ${name} emulator is not reachable at ${url} (${why}). Start the emulators first: npm run emulators`,
+  );
 }
 
 /** Firestore logs a warning on every refused call; tests provoke those on purpose. */
