@@ -1,21 +1,17 @@
 // Accounts: registration, e-mail and Google sign-in, the profile screen's save and log-out.
-import { control, goToLogin, input, signIn, tap, visibleText, waitForHome } from '../lib/flows.mjs';
-
-/** Waits until the input shows `expected` (the profile loads after the screen opens). */
-async function waitForValue(page, label, expected, timeout = 10_000) {
-  const field = input(page, label);
-  const until = Date.now() + timeout;
-  let seen;
-  while (Date.now() < until) {
-    seen = await field.inputValue().catch(() => undefined);
-    if (seen === expected) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`"${label}" shows ${JSON.stringify(seen)}, expected ${JSON.stringify(expected)}`);
-}
+import {
+  control,
+  goToLogin,
+  input,
+  signIn,
+  tap,
+  visibleText,
+  waitForHome,
+  waitForInputValue,
+} from '../lib/flows.mjs';
 
 async function expectValues(page, values) {
-  for (const [label, value] of Object.entries(values)) await waitForValue(page, label, value);
+  for (const [label, value] of Object.entries(values)) await waitForInputValue(page, label, value);
 }
 
 export const cases = [

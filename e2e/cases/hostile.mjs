@@ -1,10 +1,8 @@
 // Hostile input in every text field: what reaches Auth, what Firestore stores and
 // what the WhatsApp link carries, byte for byte, and that none of it turns into markup.
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 
-import { ROOT } from '../../scripts/lib/emulators.mjs';
 import {
+  appSettings,
   control,
   goToLogin,
   input,
@@ -23,10 +21,7 @@ import {
   until,
 } from '../lib/observe.mjs';
 
-// The build reads its settings from the environment; so does this check.
-const require = createRequire(import.meta.url);
-const { loadModuleSync } = require('@expo/require-utils');
-const settings = loadModuleSync(join(ROOT, 'src/config/settings.ts')).readSettings(process.env);
+const settings = appSettings;
 
 // A refused sign-up or sign-in is a 400 answer from the Auth emulator.
 const BAD_REQUEST = /^console\.error: Failed to load resource: the server responded with a status of 400/;

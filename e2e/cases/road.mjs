@@ -1,11 +1,9 @@
 // The whole road on fresh emulators: from a cold start through the introduction,
 // registration and sign-in to a WhatsApp order for "Rose Bag", then the profile
 // and "Log Out" back to the welcome screen.
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 
-import { ROOT } from '../../scripts/lib/emulators.mjs';
 import {
+  appSettings,
   control,
   input,
   openProduct,
@@ -15,12 +13,10 @@ import {
   touchDrag,
   visibleText,
   waitForHome,
+  waitForInputValue,
 } from '../lib/flows.mjs';
 
-// The build reads the shop's contact settings from the environment; so does this check.
-const require = createRequire(import.meta.url);
-const { loadModuleSync } = require('@expo/require-utils');
-const settings = loadModuleSync(join(ROOT, 'src/config/settings.ts')).readSettings(process.env);
+const settings = appSettings;
 
 const PAGES = [
   { title: 'Rose Bag', progress: '1/3' },
@@ -73,19 +69,6 @@ async function expectIntroPage(page, index) {
   await live.getByRole('heading', { name: title, exact: true }).waitFor();
   await live.getByText(progress, { exact: true }).waitFor();
   await page.getByLabel(`Page ${index + 1} of 3`, { exact: true }).waitFor();
-}
-
-/** Waits until the input shows `expected` (the profile arrives after the screen opens). */
-async function expectValue(page, label, expected, timeout = 10_000) {
-  const field = input(page, label);
-  const until = Date.now() + timeout;
-  let seen;
-  while (Date.now() < until) {
-    seen = await field.inputValue().catch(() => undefined);
-    if (seen === expected) return;
-    await page.waitForTimeout(100);
-  }
-  fail(`"${label}" shows ${JSON.stringify(seen)}, expected ${JSON.stringify(expected)}`);
 }
 
 export const cases = [
@@ -171,8 +154,8 @@ export const cases = [
       // The profile shows what registration stored, and "Log Out" ends on the welcome screen.
       await tap(page, 'Profile');
       await visibleText(page, 'P r o f i l e').waitFor();
-      await expectValue(page, 'Name', account.name);
-      await expectValue(page, 'City', account.city);
+      await waitForInputValue(page, 'Name', account.name);
+      await waitForInputValue(page, 'City', account.city);
       await visibleText(page, account.email).waitFor();
       await screenshot('10 profile');
       await tap(page, 'Log Out');

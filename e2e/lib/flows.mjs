@@ -1,7 +1,30 @@
 // Steps that many end-to-end cases share: finding controls the way a user sees
 // them (role and accessible name, visible on screen) and the road to the shop.
 
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { ROOT } from '../../scripts/lib/emulators.mjs';
+
 export const HOME_HEADING = 'B r a m l o w e';
+
+// The build reads the shop's settings from the environment; so do the checks.
+const require = createRequire(import.meta.url);
+const { loadModuleSync } = require('@expo/require-utils');
+export const appSettings = loadModuleSync(join(ROOT, 'src/config/settings.ts')).readSettings(process.env);
+
+/** Waits until the input shows `expected` (the profile, say, arrives after its screen opens). */
+export async function waitForInputValue(page, label, expected, timeout = 10_000) {
+  const field = input(page, label);
+  const until = Date.now() + timeout;
+  let seen;
+  while (Date.now() < until) {
+    seen = await field.inputValue().catch(() => undefined);
+    if (seen === expected) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`"${label}" shows ${JSON.stringify(seen)}, expected ${JSON.stringify(expected)}`);
+}
 
 /** The visible control (button or link) with exactly this accessible name. */
 export function control(page, name) {
