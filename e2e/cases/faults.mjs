@@ -139,6 +139,27 @@ const REGISTRATION = { Name: '  Kavya Rao ', City: 'Mysuru  ', Password: 'croche
 
 export const cases = [
   {
+    name: 'the rest of the app cannot be fetched after start-up: a screen says so and loads on "Try again"',
+    // The blocked fetch, and React reporting the error the screen caught.
+    allowProblems: [
+      /Failed to load resource: net::ERR_FAILED/,
+      /AsyncRequireError: Loading module .*deferred-/,
+    ],
+    async run(t) {
+      const { page } = t;
+      const blockRest = (route) => route.abort();
+      await page.route('**/_expo/static/js/web/deferred-*.js', blockRest);
+      await page.reload();
+      await visibleText(page, 'Rose Bag').waitFor();
+      await tap(page, 'Skip');
+      await visibleText(page, 'This screen could not be loaded. Check your connection.').waitFor();
+      await t.screenshot('rest of the app not fetched');
+      await page.unroute('**/_expo/static/js/web/deferred-*.js', blockRest);
+      await tap(page, 'Try again');
+      await visibleText(page, "Let's get started").waitFor();
+    },
+  },
+  {
     name: 'Auth killed during a sign-in: the failure dialog, the screen stays usable, and signs in once Auth is back',
     allowProblems: [REFUSED],
     async run(t) {

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type * as DeferredModule from './deferred';
 
@@ -30,15 +31,24 @@ export function deferredPart<Module>(importModule: () => Promise<Module>): Defer
   };
 
   const component = (pick: (module: Module) => ComponentType<object>) => {
-    const Lazy = lazy(async () => ({ default: pick(await load()) }));
+    const makeLazy = () => lazy(async () => ({ default: pick(await load()) }));
+    // React.lazy keeps a failed fetch for good, so a new try needs a new one.
+    let Lazy = makeLazy();
     function DeferredComponent(props: object) {
       // Chosen once per mount, so the part's arrival never remounts what is shown.
       const [Loaded] = useState(() => (loaded ? pick(loaded) : null));
+      const [, setAttempts] = useState(0);
+      const retry = () => {
+        Lazy = makeLazy();
+        setAttempts((n) => n + 1);
+      };
       if (Loaded) return <Loaded {...props} />;
       return (
-        <Suspense fallback={null}>
-          <Lazy {...props} />
-        </Suspense>
+        <LoadFailureBoundary isLoaded={() => loaded !== null} onRetry={retry}>
+          <Suspense fallback={null}>
+            <Lazy {...props} />
+          </Suspense>
+        </LoadFailureBoundary>
       );
     }
     return DeferredComponent;
@@ -46,6 +56,57 @@ export function deferredPart<Module>(importModule: () => Promise<Module>): Defer
 
   return { load, loaded: () => loaded, component };
 }
+
+type BoundaryProps = { isLoaded(): boolean; onRetry(): void; children: ReactNode };
+
+/**
+ * When the rest of the app could not be fetched (the phone went offline after
+ * start-up), says so and offers another try instead of leaving a blank page.
+ * Errors of a screen that did load are not its business: it passes them on.
+ */
+class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
+  state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (this.props.isLoaded()) throw error;
+    return (
+      <View style={styles.failure} accessibilityRole="alert">
+        <Text style={styles.failureText}>This screen could not be loaded. Check your connection.</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          style={styles.retry}
+          onPress={() => {
+            this.setState({ error: null });
+            this.props.onRetry();
+          }}
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#000' },
+  failureText: { color: '#fff', fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  retry: {
+    minWidth: 120,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+    backgroundColor: '#1E88E5',
+  },
+  retryText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+});
 
 /**
  * Everything the introduction does not need (./deferred). The web build puts what

@@ -48,6 +48,23 @@ describe('a deferred component', () => {
     render(<Deferred label="next" />);
     expect(screen.getByText('next: 0')).toBeTruthy();
   });
+
+  it('says so when its part cannot be fetched, and loads it on "Try again"', async () => {
+    const { part, fetches } = controlledPart();
+    const Deferred = part.component((module) => module.Probe);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(<Deferred label="later" />);
+      await act(async () => fetches[0]!.reject(new Error('offline')));
+      expect(screen.getByText('This screen could not be loaded. Check your connection.')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => fetches[1]!.resolve({ Probe }));
+      expect(screen.getByText('later: 0')).toBeTruthy();
+    } finally {
+      quiet.mockRestore();
+    }
+  });
 });
 
 describe('a deferred part', () => {
