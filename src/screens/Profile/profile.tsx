@@ -1,17 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replaceTopScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/types';
@@ -21,6 +10,7 @@ import { colors } from '@/theme';
 import { showMessageBar } from '@/ui/messageBar';
 import { Text } from '@/ui/Text';
 
+import { AuthBackdrop } from '../Login/components/authBackdrop';
 import { OutlinedField } from '../Login/components/outlinedField';
 import { ProfileWidget } from './components/profile_widget';
 
@@ -117,91 +107,77 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
     typeof profilePicture === 'string' && profilePicture !== '' && profilePicture !== failedPicture;
 
   return (
-    <LinearGradient colors={[colors.red, colors.black]} style={styles.fill}>
-      <SafeAreaView style={styles.fill}>
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView
-            contentContainerStyle={styles.column}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          >
-            <Text variant="displaySmall" style={styles.heading} accessibilityRole="header">
-              P r o f i l e
-            </Text>
-            <View
-              style={[
-                styles.picture,
-                { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 },
-              ]}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel="Profile picture"
-            >
-              {showPicture ? (
-                <Image
-                  source={{ uri: profilePicture }}
-                  style={styles.pictureImage}
-                  onError={() => setFailedPicture(profilePicture)}
-                  testID="profile-picture-image"
-                  accessible={false}
-                />
-              ) : null}
-            </View>
-            <View style={styles.nameRow}>
-              <Text variant="headlineSmall" style={styles.name} numberOfLines={2}>
-                {header.name}
-              </Text>
-              <Icon source="check-all" size={26} color={CHECK_GREEN} />
-            </View>
-            <Text variant="bodyLarge" style={styles.email}>
-              {header.email}
-            </Text>
-            <View style={[styles.block, { height: height * 0.47 }]}>
-              <OutlinedField
-                label="Name"
-                icon="account"
-                value={nameInput}
-                onChangeText={changeName}
-                onFocus={refreshHeader}
-              />
-              <OutlinedField
-                label="Email"
-                icon="email"
-                value={emailInput}
-                onChangeText={changeEmail}
-                onFocus={refreshHeader}
-                autoCapitalize="none"
-              />
-              <OutlinedField
-                label="City"
-                icon="city"
-                value={cityInput}
-                onChangeText={setCityInput}
-                onFocus={refreshHeader}
-              />
-              <ProfileWidget icon="logout" label="Log Out" onPress={logOut} />
-            </View>
-            <Button
-              mode="contained"
-              onPress={update}
-              buttonColor={colors.darkBrown}
-              textColor={colors.white}
-              style={[styles.update, { width: width * 0.9 }]}
-              contentStyle={styles.updateContent}
-              labelStyle={styles.updateLabel}
-              accessibilityLabel="Update"
-            >
-              Update
-            </Button>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
-    </LinearGradient>
+    <AuthBackdrop topColor={colors.red} columnStyle={styles.column}>
+      <Text variant="displaySmall" style={styles.heading} accessibilityRole="header">
+        P r o f i l e
+      </Text>
+      <View
+        style={[styles.picture, { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Profile picture"
+      >
+        {showPicture ? (
+          <Image
+            source={{ uri: profilePicture }}
+            style={styles.pictureImage}
+            onError={() => setFailedPicture(profilePicture)}
+            testID="profile-picture-image"
+            accessible={false}
+          />
+        ) : null}
+      </View>
+      <View style={styles.nameRow}>
+        <Text variant="headlineSmall" style={styles.name} numberOfLines={2}>
+          {header.name}
+        </Text>
+        <Icon source="check-all" size={26} color={CHECK_GREEN} />
+      </View>
+      <Text variant="bodyLarge" style={styles.email}>
+        {header.email}
+      </Text>
+      <View style={[styles.block, { height: height * 0.47 }]}>
+        <OutlinedField
+          label="Name"
+          icon="account"
+          value={nameInput}
+          onChangeText={changeName}
+          onFocus={refreshHeader}
+        />
+        <OutlinedField
+          label="Email"
+          icon="email"
+          value={emailInput}
+          onChangeText={changeEmail}
+          onFocus={refreshHeader}
+          autoCapitalize="none"
+        />
+        <OutlinedField
+          label="City"
+          icon="city"
+          value={cityInput}
+          onChangeText={setCityInput}
+          onFocus={refreshHeader}
+        />
+        <ProfileWidget icon="logout" label="Log Out" onPress={logOut} />
+      </View>
+      <Button
+        mode="contained"
+        onPress={update}
+        buttonColor={colors.darkBrown}
+        textColor={colors.white}
+        style={[styles.update, { width: width * 0.9 }]}
+        contentStyle={styles.updateContent}
+        labelStyle={styles.updateLabel}
+        accessibilityLabel="Update"
+      >
+        Update
+      </Button>
+    </AuthBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   column: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 20, gap: 10 },
   heading: { color: colors.nearWhite, fontWeight: 'bold' },
   picture: {

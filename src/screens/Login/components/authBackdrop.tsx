@@ -1,21 +1,36 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme';
 
+type AuthBackdropProps = {
+  children: ReactNode;
+  /** The gradient's top colour; it always ends in black. */
+  topColor?: string;
+  /** Replaces the default vertically centred column. */
+  columnStyle?: StyleProp<ViewStyle>;
+};
+
 /**
- * The sign-in screens' background, deep red at the top to black at the bottom,
- * under one centred column that scrolls when it does not fit (keyboard open).
+ * The account screens' background, red at the top to black at the bottom, under one
+ * column that scrolls when it does not fit (keyboard open).
  */
-export function AuthBackdrop({ children }: { children: ReactNode }) {
+export function AuthBackdrop({ children, topColor = colors.deepRed, columnStyle }: AuthBackdropProps) {
   return (
-    <LinearGradient colors={[colors.deepRed, colors.black]} style={styles.fill}>
+    <LinearGradient colors={[topColor, colors.black]} style={styles.fill}>
       <SafeAreaView style={styles.fill}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView
-            contentContainerStyle={styles.column}
+            contentContainerStyle={columnStyle ?? styles.column}
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
           >
