@@ -3,13 +3,15 @@
 // ID, app name, icons, splash, Google Sign-In's URL scheme, the link queries that
 // canOpenURL needs); a bad native setting stops the build by name; `expo export`
 // builds the Android and iOS bundles; `expo install --check` finds every package
-// at the SDK's version.
+// at the SDK's version, and autolinking finds every native module once, at the
+// version the SDK expects (autolinking.mjs).
 //
 //   node scripts/checks/native.mjs [--keep]     (--keep leaves the copy for a look)
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { checkAutolinking } from './autolinking.mjs';
 import { checklist, cleanEnv, copyProject, filesUnder, ROOT, run } from './lib.mjs';
 
 // Expo's own readers of the two formats, as its config plugins use them.
@@ -211,6 +213,11 @@ try {
     'expo install --check: every package at the version SDK 56 expects',
     deps.output,
   );
+  try {
+    await checkAutolinking(list);
+  } catch (error) {
+    list.fail('autolinking', error.message);
+  }
 } finally {
   if (process.argv.includes('--keep')) console.log(`left the copy at ${copy.dir}`);
   else copy.remove();
