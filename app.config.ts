@@ -22,24 +22,42 @@ const { writePaymentQr } = require('./scripts/assets/paymentQr.mjs') as {
 };
 writePaymentQr({ upiId: settings.shopUpiId, payeeName: settings.shopUpiName });
 
-// Settings of the phone projects alone (Google Sign-In's client, Firebase's files).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readNativeSettings, googleSignInPlugin } = require('./plugins/nativeSettings.js') as {
-  readNativeSettings(
-    env: NodeJS.ProcessEnv,
-    projectRoot: string,
-  ): {
-    googleServicesJson: string | null;
-    googleServicesInfoPlist: string | null;
-    googleIosUrlScheme: string;
-    usesDemoIosUrlScheme: boolean;
+// Settings of the phone projects alone (Google Sign-In's clients, Firebase's files).
+const { readNativeSettings, googleSignInPlugin, googleSignInExtra } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./plugins/nativeSettings.js') as {
+    readNativeSettings(
+      env: NodeJS.ProcessEnv,
+      projectRoot: string,
+      options: { androidPackage: string },
+    ): {
+      googleServicesJson: string | null;
+      googleServicesInfoPlist: string | null;
+      googleIosUrlScheme: string;
+      usesDemoIosUrlScheme: boolean;
+      googleWebClientId: string | null;
+      googleIosClientId: string | null;
+    };
+    googleSignInPlugin(native: ReturnType<typeof readNativeSettings>): string | [string, object];
+    googleSignInExtra(native: ReturnType<typeof readNativeSettings>): {
+      webClientId?: string;
+      iosClientId?: string;
+    };
   };
-  googleSignInPlugin(native: ReturnType<typeof readNativeSettings>): string | [string, object];
-};
-const native = readNativeSettings(process.env, __dirname);
+
+const APP_ID = 'in.bramlowe.velmora';
+
+const native = readNativeSettings(process.env, __dirname, { androidPackage: APP_ID });
+// On the emulators the app offers its own chooser of test accounts; only a real
+// project needs Google's clients.
 if (settings.emulators === null && native.usesDemoIosUrlScheme && !native.googleServicesInfoPlist) {
   console.warn(
     'Velmora: a build for a real Firebase project without GOOGLE_IOS_URL_SCHEME or GOOGLE_SERVICES_INFO_PLIST: Google Sign-In will not work on iOS.',
+  );
+}
+if (settings.emulators === null && !native.googleWebClientId) {
+  console.warn(
+    'Velmora: a build for a real Firebase project without GOOGLE_SERVICES_JSON or GOOGLE_WEB_CLIENT_ID: Google Sign-In gets no ID token on Android, so Firebase cannot sign in with it.',
   );
 }
 
@@ -55,7 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   icon: './assets/images/app/icon.png',
   android: {
-    package: 'in.bramlowe.velmora',
+    package: APP_ID,
     adaptiveIcon: {
       foregroundImage: './assets/images/app/adaptive-icon.png',
       backgroundColor: BRAND_RED,
@@ -69,7 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(native.googleServicesJson ? { googleServicesFile: native.googleServicesJson } : {}),
   },
   ios: {
-    bundleIdentifier: 'in.bramlowe.velmora',
+    bundleIdentifier: APP_ID,
     supportsTablet: false,
     infoPlist: {
       // canOpenURL answers only for schemes listed here.
@@ -103,5 +121,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     usesEmulators: settings.emulators !== null,
+    // Read by the app's Google Sign-In (src/services/googleSignInPlatform.ts).
+    googleSignIn: googleSignInExtra(native),
   },
 });
