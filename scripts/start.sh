@@ -1,8 +1,32 @@
 #!/usr/bin/env bash
 # npm start: the app on the local Firebase emulators, with a demo account, served
 # by the Expo dev server for the web and for phones. Ctrl-C stops all it started.
+#   npm start                          loopback only: the web app on this machine
+#   npm start -- --lan[=ADDRESS]       also phones on the same network (Expo Go)
+#   npm start -- --lan --dev-client    the same for a development build of the app
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+usage() {
+  echo "usage: npm start [-- --lan[=ADDRESS]] [--dev-client]   (WEB_PORT=8082 for another port)"
+}
+LAN_FLAG=""
+CLIENT=go
+for arg in "$@"; do
+  case "$arg" in
+  --lan | --lan=*) LAN_FLAG=$arg ;;
+  --dev-client) CLIENT=dev-client ;;
+  -h | --help)
+    usage
+    exit 0
+    ;;
+  *)
+    echo "unknown option $arg"
+    usage
+    exit 2
+    ;;
+  esac
+done
 
 WEB_PORT=${WEB_PORT:-8081}
 DEMO_EMAIL=demo@velmora.test
@@ -30,6 +54,19 @@ fi
 
 node scripts/lib/devserver.mjs port-free "$WEB_PORT"
 
+# The address everything listens on and the app is built with.
+ADDRESS=$(node scripts/lib/devserver.mjs address $LAN_FLAG)
+if [ -n "$LAN_FLAG" ]; then
+  export EMULATORS_HOST=$ADDRESS
+  export EXPO_PUBLIC_AUTH_EMULATOR_HOST=$ADDRESS:9099
+  export EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST=$ADDRESS:8085
+  # The address Expo puts in its QR code and manifest.
+  export REACT_NATIVE_PACKAGER_HOSTNAME=$ADDRESS
+  HOST_TYPE=--lan
+else
+  HOST_TYPE=--localhost
+fi
+
 mkdir -p .emulators
 node scripts/emulators.mjs >"$LOG" 2>&1 &
 EMULATORS_PID=$!
@@ -47,24 +84,8 @@ cat "$LOG"
 
 node scripts/lib/devserver.mjs demo-account "$DEMO_EMAIL" "$DEMO_PASSWORD"
 
-WEB_URL="http://localhost:$WEB_PORT"
-# Tell the address only once the dev server really serves the app.
-(
-  if node scripts/lib/devserver.mjs check-web "$WEB_URL" 300; then
-    cat <<EOF
-
-  Velmora is running.
-    Web app:   $WEB_URL
-    Phones:    Expo Go with the QR code above (Android emulator: set
-               EXPO_PUBLIC_AUTH_EMULATOR_HOST=10.0.2.2:9099 and
-               EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST=10.0.2.2:8085)
-    Sign in:   $DEMO_EMAIL / $DEMO_PASSWORD
-    Firebase:  Auth 127.0.0.1:9099, Firestore 127.0.0.1:8085 (project demo-velmora)
-  Ctrl-C stops the dev server and the emulators.
-
-EOF
-  fi
-) &
+# Tell the addresses only once the dev server really serves the app (to phones too).
+node scripts/lib/devserver.mjs ready "$WEB_PORT" "$ADDRESS" "$CLIENT" "$DEMO_EMAIL" "$DEMO_PASSWORD" &
 CHECK_PID=$!
 
-EXPO_OFFLINE=1 npx expo start --port "$WEB_PORT"
+EXPO_OFFLINE=1 npx expo start --port "$WEB_PORT" "$HOST_TYPE" "--$CLIENT"

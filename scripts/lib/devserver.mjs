@@ -1,10 +1,25 @@
 // Helpers for scripts/start.sh, so the shell script stays short:
 //   node scripts/lib/devserver.mjs port-free PORT          exit 1 (with a message) when taken
 //   node scripts/lib/devserver.mjs demo-account EMAIL PASSWORD
+//   node scripts/lib/devserver.mjs address [--lan[=ADDRESS]]  the address to serve on
 //   node scripts/lib/devserver.mjs check-web URL [SECONDS] wait until the page and its bundle load
+//   node scripts/lib/devserver.mjs check-phone URL [PLATFORM]
+//                     what a phone does: the manifest, the native bundle, both emulators
+//   node scripts/lib/devserver.mjs ready PORT ADDRESS go|dev-client EMAIL PASSWORD
+//                     check-web, with a LAN address also check-phone, then the banner
 import { connect } from 'node:net';
+import { networkInterfaces } from 'node:os';
 
 import { createClient } from './emulators.mjs';
+import {
+  bannerLines,
+  chooseAddress,
+  LanError,
+  LOOPBACK,
+  parseLanFlag,
+  scanUrl,
+  servedHosts,
+} from './lan.mjs';
 
 const [command, ...args] = process.argv.slice(2);
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
@@ -63,7 +78,84 @@ async function checkWeb(url, seconds = '300') {
   return 1;
 }
 
-const commands = { 'port-free': portFree, 'demo-account': demoAccount, 'check-web': checkWeb };
+function address(flag) {
+  try {
+    console.log(chooseAddress(networkInterfaces(), parseLanFlag(flag)));
+    return 0;
+  } catch (error) {
+    if (!(error instanceof LanError)) throw error;
+    console.error(error.message);
+    return 1;
+  }
+}
+
+async function answers(url, expected) {
+  const response = await fetch(url, { signal: AbortSignal.timeout(5000) });
+  const body = await response.text();
+  if (!body.includes(expected)) throw new Error(`${url} answered something else: ${body.slice(0, 200)}`);
+}
+
+/**
+ * Loads the app as Expo Go or a development build does, from another machine's
+ * point of view: the manifest, the JavaScript bundle it names (which must carry
+ * this address as its emulator hosts), and both emulators on that address.
+ */
+async function checkPhone(url, platform = 'android') {
+  const hosts = servedHosts(new URL(url).hostname, new URL(url).port);
+  try {
+    const manifestResponse = await fetch(url, {
+      headers: { 'expo-platform': platform, accept: 'application/expo+json,application/json' },
+      signal: AbortSignal.timeout(60_000),
+    });
+    const manifest = await manifestResponse.json();
+    const bundleUrl = manifest.launchAsset?.url;
+    if (!bundleUrl)
+      throw new Error(`the manifest names no bundle: ${JSON.stringify(manifest).slice(0, 300)}`);
+    if (new URL(bundleUrl).hostname !== hosts.address) {
+      throw new Error(`the manifest sends phones to ${bundleUrl}, not to ${hosts.address}`);
+    }
+    const bundle = await fetch(bundleUrl, { signal: AbortSignal.timeout(240_000) });
+    const code = await bundle.text();
+    if (!bundle.ok)
+      throw new Error(`the ${platform} bundle failed (HTTP ${bundle.status}): ${code.slice(0, 400)}`);
+    const missing = [hosts.authHost, hosts.firestoreHost].filter((host) => !code.includes(host));
+    if (missing.length) throw new Error(`the ${platform} bundle is not built for ${missing.join(' and ')}`);
+    await answers(`http://${hosts.authHost}/`, 'authEmulator');
+    await answers(`http://${hosts.firestoreHost}/`, 'Ok');
+    console.log(
+      `checked from the network: the manifest, the ${platform} bundle (${(code.length / 1024).toFixed(0)} KiB, ` +
+        `emulators at ${hosts.authHost} and ${hosts.firestoreHost}) and both emulators answer on ${hosts.address}`,
+    );
+    return 0;
+  } catch (error) {
+    console.error(`A phone could not load the app from ${url}: ${error.message}`);
+    return 1;
+  }
+}
+
+async function ready(port, address, client, email, password) {
+  if ((await checkWeb(`http://localhost:${port}`, 300)) !== 0) return 1;
+  const lan = address !== LOOPBACK;
+  const hosts = servedHosts(address, port);
+  if (lan && (await checkPhone(hosts.devServer)) !== 0) return 1;
+  console.log(bannerLines({ hosts, webPort: port, lan, client, demo: { email, password } }).join('\n'));
+  if (lan) {
+    const { default: QRCode } = await import('qrcode');
+    const url = scanUrl(hosts, client);
+    console.log(await QRCode.toString(url, { type: 'terminal', small: true }));
+    console.log(`  (the code holds ${url})\n`);
+  }
+  return 0;
+}
+
+const commands = {
+  address,
+  'port-free': portFree,
+  'demo-account': demoAccount,
+  'check-web': checkWeb,
+  'check-phone': checkPhone,
+  ready,
+};
 if (!commands[command]) {
   console.error(`unknown command ${command}; one of ${Object.keys(commands).join(', ')}`);
   process.exit(2);

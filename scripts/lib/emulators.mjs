@@ -1,9 +1,10 @@
 // Local Firebase for development and tests: the Auth emulator (firebase-tools) and
-// the official Cloud Firestore emulator, on loopback, for the demo-velmora project.
+// the official Cloud Firestore emulator, on loopback (or on EMULATORS_HOST, the
+// address `npm start -- --lan` chose), for the demo-velmora project.
 // `npm run emulators`, `npm start`, `npm test`, the e2e runner and the benchmark
 // all go through startEmulators(), so they share ports, data resets and test users.
 import { spawn, spawnSync } from 'node:child_process';
-import { closeSync, existsSync, mkdirSync, openSync, readFileSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const PROJECT_ID = 'demo-velmora';
 export const API_KEY = 'demo-api-key';
-export const HOST = '127.0.0.1';
+export const HOST = process.env.EMULATORS_HOST?.trim() || '127.0.0.1';
 export const AUTH_PORT = 9099;
 export const FIRESTORE_PORT = 8085;
 
@@ -180,12 +181,27 @@ function portTaken(port, what) {
   );
 }
 
+/** firebase-tools takes the Auth emulator's address from a firebase.json only. */
+function authConfigArgs() {
+  if (HOST === '127.0.0.1') return [];
+  const config = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
+  config.emulators.auth.host = HOST;
+  delete config.firestore; // only the Auth emulator reads this copy
+  mkdirSync(LOG_DIR, { recursive: true });
+  const file = join(LOG_DIR, 'firebase.json');
+  writeFileSync(file, JSON.stringify(config, null, 2));
+  return ['--config', file];
+}
+
 /** How each emulator is launched and recognised. */
 const EMULATORS = {
   auth: {
     label: 'Auth',
     port: AUTH_PORT,
-    command: () => [FIREBASE_BIN, ['emulators:start', '--only', 'auth', '--project', PROJECT_ID]],
+    command: () => [
+      FIREBASE_BIN,
+      ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, ...authConfigArgs()],
+    ],
   },
   firestore: {
     label: 'Cloud Firestore',
