@@ -7,7 +7,7 @@
 // version the SDK expects (autolinking.mjs).
 //
 //   node scripts/checks/native.mjs [--keep]     (--keep leaves the copy for a look)
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -31,6 +31,24 @@ const LINK_SCHEMES = ['whatsapp', 'instagram', 'https'];
 const LINK_PACKAGES = ['com.whatsapp', 'com.instagram.android'];
 const BLOCKED = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'];
 const IOS_URL_SCHEME = 'com.googleusercontent.apps.482913570164-nativecheck';
+const WEB_CLIENT_ID = '482913570164-nativecheckweb.apps.googleusercontent.com';
+const DEV_CLIENT_SCHEME = 'exp+velmora';
+// A made-up Firebase file for the Android app: its web client is what Google
+// Sign-In must be handed.
+const GOOGLE_SERVICES = {
+  project_info: { project_number: '482913570164', project_id: 'velmora-native-check' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:482913570164:android:0000000000000000',
+        android_client_info: { package_name: PACKAGE },
+      },
+      oauth_client: [{ client_id: WEB_CLIENT_ID, client_type: 3 }],
+    },
+  ],
+};
+const nativeEnv = () =>
+  cleanEnv({ GOOGLE_IOS_URL_SCHEME: IOS_URL_SCHEME, GOOGLE_SERVICES_JSON: 'made-up/google-services.json' });
 
 const list = checklist('phone builds: prebuild, bundles, dependencies');
 const copy = copyProject('velmora-native-');
@@ -49,9 +67,11 @@ const keyLines = (output) =>
 try {
   // ------------------------------------------------------------ prebuild
   let started = Date.now();
+  mkdirSync(at('made-up'));
+  writeFileSync(at('made-up/google-services.json'), JSON.stringify(GOOGLE_SERVICES));
   const prebuild = await run('npx', ['expo', 'prebuild', '--no-install'], {
     cwd: copy.dir,
-    env: cleanEnv({ GOOGLE_IOS_URL_SCHEME: IOS_URL_SCHEME }),
+    env: nativeEnv(),
   });
   console.log(
     keyLines(prebuild.output)
@@ -68,6 +88,10 @@ try {
     list.check(
       gradle.includes(`applicationId '${PACKAGE}'`) && gradle.includes(`namespace '${PACKAGE}'`),
       `Android package ${PACKAGE}`,
+    );
+    list.check(
+      existsSync(at('android/app/google-services.json')) && gradle.includes('com.google.gms.google-services'),
+      'GOOGLE_SERVICES_JSON copied into the Android project, with the Google services plugin applied',
     );
     const strings = await parseStringPromise(text('android/app/src/main/res/values/strings.xml'));
     const appName = strings.resources.string.find((s) => s.$.name === 'app_name')?._;
@@ -147,6 +171,12 @@ try {
       "Google Sign-In's URL scheme from GOOGLE_IOS_URL_SCHEME in Info.plist",
       JSON.stringify(urlSchemes),
     );
+    list.check(
+      urlSchemes.includes(DEV_CLIENT_SCHEME) &&
+        text('android/app/src/main/AndroidManifest.xml').includes(`android:scheme="${DEV_CLIENT_SCHEME}"`),
+      `the development build opens ${DEV_CLIENT_SCHEME}:// links (expo-dev-client) on Android and iOS`,
+      JSON.stringify(urlSchemes),
+    );
     const iconSet = filesUnder(at('ios/Velmora/Images.xcassets/AppIcon.appiconset'));
     list.check(
       iconSet.some((f) => f.endsWith('.png')) &&
@@ -166,6 +196,25 @@ try {
       () => `${info.UILaunchStoryboardName}; ${splashImages.join(', ')}`,
     );
   }
+
+  // Google Sign-In's clients reach the app through the app config.
+  const config = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: copy.dir,
+    env: nativeEnv(),
+  });
+  const extra = (() => {
+    try {
+      return JSON.parse(config.output.slice(config.output.indexOf('{'))).extra;
+    } catch {
+      return null;
+    }
+  })();
+  list.check(
+    extra?.googleSignIn?.webClientId === WEB_CLIENT_ID &&
+      extra.googleSignIn.iosClientId === `${IOS_URL_SCHEME.split('.').pop()}.apps.googleusercontent.com`,
+    'the app config hands Google Sign-In the web client of google-services.json and the iOS client of the URL scheme',
+    () => config.output.slice(-1500),
+  );
 
   // A malformed native setting stops the build and names itself.
   const refused = await run('npx', ['expo', 'config', '--type', 'prebuild'], {
