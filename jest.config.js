@@ -1,7 +1,11 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
+    '^@tools/(.*)$': '<rootDir>/tools/$1',
+  },
   // Firebase ships one .mjs module (@firebase/util's postinstall defaults) that must be compiled too.
   transform: { '\\.mjs$': 'babel-jest' },
   // Resolves react-native-worklets to its plain-JS build, so Reanimated runs under Jest.

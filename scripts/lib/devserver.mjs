@@ -4,7 +4,7 @@
 //   node scripts/lib/devserver.mjs check-web URL [SECONDS] wait until the page and its bundle load
 import { connect } from 'node:net';
 
-import { createClient } from './emulators.mjs';
+import { createClient } from '../../tools/emulators.mjs';
 
 const [command, ...args] = process.argv.slice(2);
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));

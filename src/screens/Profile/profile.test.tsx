@@ -5,7 +5,7 @@ import { PERSON_COLLECTION } from '@/models/person';
 import { navigationRef } from '@/navigation/navigationRef';
 import { createAccount, currentUser, type AppUser } from '@/services/auth';
 import { createProfile } from '@/services/profileStore';
-import { seedDocument, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@/services/testEmulators';
+import { seedDocument, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@tools/jest/emulators';
 import { colors } from '@/theme';
 import { renderScreen, stackRoutes } from '@/test/render';
 

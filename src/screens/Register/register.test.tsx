@@ -4,7 +4,7 @@ import { settings } from '@/config';
 import { PERSON_COLLECTION } from '@/models/person';
 import { LoginScreen } from '@/screens/Login/loginScreen';
 import { createAccount, signInWithEmail, signOutUser } from '@/services/auth';
-import { accountUid, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@/services/testEmulators';
+import { accountUid, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@tools/jest/emulators';
 import { renderScreen, stackRoutes } from '@/test/render';
 
 import { RegisterScreen } from './register';
