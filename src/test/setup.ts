@@ -1,4 +1,6 @@
 // Shared Jest setup for component tests.
+import { requestsOpen, requestsSettled, trackRequests } from '@tools/jest/requests';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -8,3 +10,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // emulators through Node's own fetch, which Expo keeps as `originalfetch`.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
+
+// No request a test started may answer into the next one.
+trackRequests();
+afterEach(async () => {
+  if (requestsOpen()) await requestsSettled(10_000);
+});
