@@ -26,7 +26,9 @@ export default defineConfig({
     ...PHONE,
     actionTimeout: 10_000,
     navigationTimeout: 15_000,
-    trace: 'retain-on-failure',
+    // Traces of failed cases with the page's DOM at every step, its network and console;
+    // the screencast is left out (it costs a fifth of the run for what a DOM snapshot shows).
+    trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
   },
 });

@@ -1,5 +1,11 @@
 // Shared Jest setup for component tests.
+import { configure } from '@testing-library/react-native';
+
 import { requestsOpen, requestsSettled, trackRequests } from '@tools/jest/requests';
+
+// findBy and waitFor give an emulator's answer 5 s (not 1 s) on a busy machine;
+// jest.config.js gives each test 20 s.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
