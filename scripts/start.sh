@@ -46,6 +46,8 @@ done
 cat "$LOG"
 
 node scripts/lib/devserver.mjs demo-account "$DEMO_EMAIL" "$DEMO_PASSWORD"
+# The emulators' project and ports, from the app's settings.
+eval "$(node scripts/lib/devserver.mjs emulator-vars)"
 
 WEB_URL="http://localhost:$WEB_PORT"
 # Tell the address only once the dev server really serves the app.
@@ -56,10 +58,10 @@ WEB_URL="http://localhost:$WEB_PORT"
   Velmora is running.
     Web app:   $WEB_URL
     Phones:    Expo Go with the QR code above (Android emulator: set
-               EXPO_PUBLIC_AUTH_EMULATOR_HOST=10.0.2.2:9099 and
-               EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST=10.0.2.2:8085)
+               EXPO_PUBLIC_AUTH_EMULATOR_HOST=10.0.2.2:$AUTH_PORT and
+               EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST=10.0.2.2:$FIRESTORE_PORT)
     Sign in:   $DEMO_EMAIL / $DEMO_PASSWORD
-    Firebase:  Auth 127.0.0.1:9099, Firestore 127.0.0.1:8085 (project demo-velmora)
+    Firebase:  Auth $HOST:$AUTH_PORT, Firestore $HOST:$FIRESTORE_PORT (project $PROJECT_ID)
   Ctrl-C stops the dev server and the emulators.
 
 EOF

@@ -2,9 +2,10 @@
 //   node scripts/lib/devserver.mjs port-free PORT          exit 1 (with a message) when taken
 //   node scripts/lib/devserver.mjs demo-account EMAIL PASSWORD
 //   node scripts/lib/devserver.mjs check-web URL [SECONDS] wait until the page and its bundle load
+//   node scripts/lib/devserver.mjs emulator-vars           PROJECT_ID, HOST, AUTH_PORT, FIRESTORE_PORT for sh
 import { connect } from 'node:net';
 
-import { createClient } from '../../tools/emulators.mjs';
+import { AUTH_PORT, createClient, FIRESTORE_PORT, HOST, PROJECT_ID } from '../../tools/emulators.mjs';
 
 const [command, ...args] = process.argv.slice(2);
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
@@ -63,7 +64,20 @@ async function checkWeb(url, seconds = '300') {
   return 1;
 }
 
-const commands = { 'port-free': portFree, 'demo-account': demoAccount, 'check-web': checkWeb };
+/** The demo emulators' project and addresses, as shell assignments. */
+function emulatorVars() {
+  console.log(
+    `PROJECT_ID=${PROJECT_ID} HOST=${HOST} AUTH_PORT=${AUTH_PORT} FIRESTORE_PORT=${FIRESTORE_PORT}`,
+  );
+  return 0;
+}
+
+const commands = {
+  'port-free': portFree,
+  'demo-account': demoAccount,
+  'check-web': checkWeb,
+  'emulator-vars': emulatorVars,
+};
 if (!commands[command]) {
   console.error(`unknown command ${command}; one of ${Object.keys(commands).join(', ')}`);
   process.exit(2);
