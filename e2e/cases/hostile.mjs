@@ -140,7 +140,8 @@ test('registration, sign-in and profile: every field stores and sends exactly wh
   shot,
   allowProblems,
 }) => {
-  test.setTimeout(120_000);
+  // Eleven accounts, one after the other: about a minute with traces on, more on a busy machine.
+  test.setTimeout(180_000);
   allowProblems(BAD_REQUEST);
   await allowPaste(page, baseURL);
   const dialogs = watchDialogs(page);
