@@ -2,6 +2,33 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Imports every file under src/ may use; tests add the test support in tools/.
+const sharedRestrictions = {
+  paths: [
+    {
+      name: '@expo/vector-icons',
+      message:
+        "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons': the index loads every set's glyph map.",
+    },
+  ],
+  patterns: [
+    {
+      regex: '^firebase(/|$)',
+      message: 'Use the auth and profile modules in src/services instead.',
+    },
+  ],
+};
+const appRestrictions = {
+  ...sharedRestrictions,
+  patterns: [
+    ...sharedRestrictions.patterns,
+    {
+      regex: '^(@tools/|(\\.\\./)+tools/)',
+      message: 'tools/ is test support: the app never imports it.',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -10,27 +37,19 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      // Screens talk to Firebase only through src/services.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons': the index loads every set's glyph map.",
-            },
-          ],
-          patterns: [
-            {
-              regex: '^firebase(/|$)',
-              message: 'Use the auth and profile modules in src/services instead.',
-            },
-          ],
-        },
-      ],
+      // Screens talk to Firebase only through src/services; only tests use tools/.
+      'no-restricted-imports': ['error', appRestrictions],
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
     },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', sharedRestrictions] },
+  },
+  {
+    // Playwright's fixtures hand each value on through a function named `use`.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['src/services/**/*.{ts,tsx}', 'src/types/**', 'src/**/__tests__/**', 'src/test/**'],

@@ -10,7 +10,7 @@ import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ROOT } from '../scripts/lib/emulators.mjs';
+import { ROOT } from '../tools/root.mjs';
 
 export const BLANK_TEMPLATE = 'expo-template-blank-typescript@^56.0.0';
 export const BLANK_DIR = process.env.VELMORA_BENCH_BLANK ?? join(homedir(), '.cache/velmora-bench/blank');

@@ -1,7 +1,7 @@
 // Measuring tools for bench/run.mjs: cold loads, CPU throttling, frame timing and heap size.
-import { launchBrowser, newPhonePage } from '../e2e/lib/browser.mjs';
+import { launchBrowser, newPhonePage } from '../tools/browser.mjs';
 
-export { finger } from '../e2e/lib/flows.mjs';
+export { finger } from '../tools/flows.mjs';
 
 export const median = (values) => {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);

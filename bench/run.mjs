@@ -13,9 +13,10 @@ import { cpus } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { openProduct, signInAsNewUser, tap, visibleText, waitForHome } from '../e2e/lib/flows.mjs';
-import { serveStatic } from '../e2e/lib/serve.mjs';
-import { ROOT, startEmulators } from '../scripts/lib/emulators.mjs';
+import { startEmulators } from '../tools/emulators.mjs';
+import { openProduct, signInAsNewUser, tap, visibleText, waitForHome } from '../tools/flows.mjs';
+import { ROOT } from '../tools/root.mjs';
+import { serveStatic } from '../tools/serve.mjs';
 import { BLANK_TEXT, exportBlank, prepareBlank } from './blank.mjs';
 import {
   browser,

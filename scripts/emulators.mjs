@@ -2,7 +2,7 @@
 //   node scripts/emulators.mjs            start (or reuse) both and run until Ctrl-C / SIGTERM
 //   node scripts/emulators.mjs --reset    the same, with all accounts and documents deleted first
 //   node scripts/emulators.mjs --status   exit 0 when both answer, 1 otherwise
-import { createClient, EmulatorError, startEmulators } from './lib/emulators.mjs';
+import { createClient, EmulatorError, startEmulators } from '../tools/emulators.mjs';
 
 const args = new Set(process.argv.slice(2));
 const say = (line) => console.log(`[emulators] ${line}`);

@@ -1,7 +1,7 @@
 // Screenshot a page of a web export at phone size:
 //   node scripts/shot.mjs [--dist DIR] [--wait MS] "/?screen=DetailScreen&product=0" out.png
-import { launchBrowser, newPhonePage } from '../e2e/lib/browser.mjs';
-import { serveStatic } from '../e2e/lib/serve.mjs';
+import { launchBrowser, newPhonePage } from '../tools/browser.mjs';
+import { serveStatic } from '../tools/serve.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {

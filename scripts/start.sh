@@ -54,12 +54,15 @@ fi
 
 node scripts/lib/devserver.mjs port-free "$WEB_PORT"
 
+# The emulators' project and ports, from the app's settings.
+eval "$(node scripts/lib/devserver.mjs emulator-vars)"
+
 # The address everything listens on and the app is built with.
 ADDRESS=$(node scripts/lib/devserver.mjs address $LAN_FLAG)
 if [ -n "$LAN_FLAG" ]; then
   export EMULATORS_HOST=$ADDRESS
-  export EXPO_PUBLIC_AUTH_EMULATOR_HOST=$ADDRESS:9099
-  export EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST=$ADDRESS:8085
+  export EXPO_PUBLIC_AUTH_EMULATOR_HOST=$ADDRESS:$AUTH_PORT
+  export EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST=$ADDRESS:$FIRESTORE_PORT
   # The address Expo puts in its QR code and manifest.
   export REACT_NATIVE_PACKAGER_HOSTNAME=$ADDRESS
   HOST_TYPE=--lan

@@ -130,7 +130,7 @@ cleanup
 EMULATORS_PID=""
 rm -rf dist
 if stage "web export" 10 env EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist; then
-  stage "e2e (Chromium)" 30 node e2e/run.mjs --dist dist
+  stage "e2e (Chromium)" 30 env E2E_DIST=dist npx playwright test
 else
   SUMMARY+=("  FAILED  e2e (Chromium): not run, no web export")
   FAILED_STAGES+=("e2e (not run)")
@@ -152,10 +152,11 @@ read -r JEST_PASSED JEST_FAILED <<<"$(node -e '
     const r = require(require("path").resolve(process.argv[1]));
     console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites);
   } catch { console.log("0 -1"); }' "$JEST_JSON")"
+# Playwright's JSON report: an error outside any case (a file that cannot load) counts as one.
 read -r E2E_PASSED E2E_FAILED <<<"$(node -e '
   try {
-    const r = require(require("path").resolve(process.argv[1]));
-    console.log(r.passed, r.failed);
+    const { stats, errors = [] } = require(require("path").resolve(process.argv[1]));
+    console.log(stats.expected, stats.unexpected + stats.flaky + errors.length);
   } catch { console.log("0 -1"); }' "$E2E_JSON")"
 
 OTHER_FAILED=0

@@ -3,7 +3,8 @@
 // least 48 x 48. Read from Chromium's accessibility tree (CDP), each node's box from
 // the page. On the detail screen the counter, the colour dots and the heart also
 // have to say their state.
-import { input, openProduct, signInAsNewUser, tap, visibleText } from '../lib/flows.mjs';
+import { input, openProduct, signInAsNewUser, tap, visibleText } from '../../tools/flows.mjs';
+import { expect, test } from '../fixtures.mjs';
 
 const MIN_TARGET = 48;
 
@@ -153,181 +154,166 @@ const button = (name) => ['button', name];
 const checkedState = async (page, role, name) =>
   (await controlsOnScreen(page)).find((c) => c.role === role && c.name === name)?.checked;
 
-export const cases = [
-  {
-    name: 'introduction, welcome, login with its failure dialog, the Google account chooser and registration',
-    // The empty sign-in that opens the failure dialog is refused with a 400 answer.
-    allowProblems: [/status of 400/],
-    async run(t) {
-      const { page } = t;
-      const faults = [];
-      await visibleText(page, 'Skip').waitFor();
-      faults.push(...(await auditScreen(page, 'introduction', [button('Skip')])));
-      await tap(page, 'Skip');
-      await visibleText(page, "Let's get started").waitFor();
-      faults.push(...(await auditScreen(page, 'welcome', [button("Let's get started")])));
-      await tap(page, "Let's get started");
-      await input(page, 'Email').waitFor();
-      const signInControls = [['textbox', 'Email'], ['textbox', 'Password'], button('Login')];
-      faults.push(
-        ...(await auditScreen(page, 'login', [
-          ...signInControls,
-          button('Continue with Google'),
-          button('Sign Up'),
-        ])),
-      );
+test('introduction, welcome, login with its failure dialog, the Google account chooser and registration', async ({
+  page,
+  allowProblems,
+}) => {
+  // The empty sign-in that opens the failure dialog is refused with a 400 answer.
+  allowProblems(/status of 400/);
+  const faults = [];
+  await expect(visibleText(page, 'Skip')).toBeVisible();
+  faults.push(...(await auditScreen(page, 'introduction', [button('Skip')])));
+  await tap(page, 'Skip');
+  await expect(visibleText(page, "Let's get started")).toBeVisible();
+  faults.push(...(await auditScreen(page, 'welcome', [button("Let's get started")])));
+  await tap(page, "Let's get started");
+  await expect(input(page, 'Email')).toBeVisible();
+  const signInControls = [['textbox', 'Email'], ['textbox', 'Password'], button('Login')];
+  faults.push(
+    ...(await auditScreen(page, 'login', [
+      ...signInControls,
+      button('Continue with Google'),
+      button('Sign Up'),
+    ])),
+  );
 
-      await tap(page, 'Login');
-      await visibleText(page, 'Login Failed!').waitFor();
-      faults.push(...(await auditScreen(page, 'login failure dialog', [button('Retry')])));
-      await tap(page, 'Retry');
-      await visibleText(page, 'Login Failed!').waitFor({ state: 'hidden' });
+  await tap(page, 'Login');
+  await expect(visibleText(page, 'Login Failed!')).toBeVisible();
+  faults.push(...(await auditScreen(page, 'login failure dialog', [button('Retry')])));
+  await tap(page, 'Retry');
+  await expect(visibleText(page, 'Login Failed!')).toBeHidden();
 
-      await tap(page, 'Continue with Google');
-      await visibleText(page, 'Choose an account').waitFor();
-      faults.push(
-        ...(await auditScreen(page, 'Google account chooser', [
-          button('Asha Verma asha.verma@example.com'),
-          button('Cancel'),
-        ])),
-      );
-      await tap(page, 'Cancel');
+  await tap(page, 'Continue with Google');
+  await expect(visibleText(page, 'Choose an account')).toBeVisible();
+  faults.push(
+    ...(await auditScreen(page, 'Google account chooser', [
+      button('Asha Verma asha.verma@example.com'),
+      button('Cancel'),
+    ])),
+  );
+  await tap(page, 'Cancel');
 
-      await tap(page, 'Sign Up');
-      await visibleText(page, 'Welcome Dear').waitFor();
-      faults.push(
-        ...(await auditScreen(page, 'registration', [
-          ['textbox', 'Name'],
-          ['textbox', 'Email'],
-          ['textbox', 'Password'],
-          ['textbox', 'City'],
-          ['radio', 'Male'],
-          ['radio', 'Female'],
-          button('Register'),
-          button('Login'),
-        ])),
-      );
-      // The gender options say which one is chosen.
-      await page.getByRole('radio', { name: 'Female' }).filter({ visible: true }).first().tap();
-      const genders = [
-        await checkedState(page, 'radio', 'Male'),
-        await checkedState(page, 'radio', 'Female'),
-      ];
-      if (genders[0] !== 'false' || genders[1] !== 'true') {
-        faults.push(`registration: after "Female", Male/Female report checked ${genders.join('/')}`);
-      }
-      report(faults);
-    },
-  },
-  {
-    name: 'home, detail, cart, checkout and payment',
-    async run(t) {
-      const { page } = t;
-      const faults = [];
-      await signInAsNewUser(t);
-      faults.push(
-        ...(await auditScreen(page, 'home', [
-          button('Profile'),
-          ['tab', 'Puff Bag'],
-          button('Rose Bag, Rs:- 2400/-'),
-        ])),
-      );
+  await tap(page, 'Sign Up');
+  await expect(visibleText(page, 'Welcome Dear')).toBeVisible();
+  faults.push(
+    ...(await auditScreen(page, 'registration', [
+      ['textbox', 'Name'],
+      ['textbox', 'Email'],
+      ['textbox', 'Password'],
+      ['textbox', 'City'],
+      ['radio', 'Male'],
+      ['radio', 'Female'],
+      button('Register'),
+      button('Login'),
+    ])),
+  );
+  // The gender options say which one is chosen.
+  await page.getByRole('radio', { name: 'Female' }).filter({ visible: true }).first().tap();
+  const genders = [await checkedState(page, 'radio', 'Male'), await checkedState(page, 'radio', 'Female')];
+  if (genders[0] !== 'false' || genders[1] !== 'true') {
+    faults.push(`registration: after "Female", Male/Female report checked ${genders.join('/')}`);
+  }
+  report(faults);
+});
 
-      await openProduct(page, 'Rose Bag');
-      await visibleText(page, 'Cool Handmade Bag').waitFor();
-      faults.push(
-        ...(await auditScreen(page, 'detail', [
-          button('Back'),
-          button('Decrease quantity'),
-          button('Increase quantity'),
-          ['checkbox', 'Favourite'],
-          ['radio', 'Blue'],
-          ['radio', 'Orange'],
-          ['radio', 'Grey'],
-          button('BUY NOW'),
-        ])),
-      );
-      await tap(page, 'BUY NOW');
-      await visibleText(page, 'Proceed to Checkout').waitFor();
-      faults.push(...(await auditScreen(page, 'cart', [button('Back'), button('Proceed to Checkout')])));
-      await tap(page, 'Proceed to Checkout');
-      await input(page, 'Shipping address').waitFor();
-      faults.push(
-        ...(await auditScreen(page, 'checkout', [
-          button('Back'),
-          ['textbox', 'Shipping address'],
-          button('Place Order'),
-        ])),
-      );
-      await input(page, 'Shipping address').fill('12 MG Road, Bengaluru 560001');
-      await tap(page, 'Place Order');
-      await visibleText(page, 'Complete Your Payment').waitFor();
-      faults.push(
-        ...(await auditScreen(page, 'payment', [
-          button('Back'),
-          button('Confirm your order'),
-          button('Visit Our Instagram'),
-        ])),
-      );
-      report(faults);
-    },
-  },
-  {
-    name: 'the detail screen speaks the quantity, the chosen colour and the favourite mark',
-    async run(t) {
-      const { page } = t;
-      const faults = [];
-      await signInAsNewUser(t);
-      await openProduct(page, 'Rose Bag');
-      await visibleText(page, 'Cool Handmade Bag').waitFor();
-      await page.waitForTimeout(500);
+test('home, detail, cart, checkout and payment', async ({ page, emulators }) => {
+  const faults = [];
+  await signInAsNewUser({ page, emulators });
+  faults.push(
+    ...(await auditScreen(page, 'home', [
+      button('Profile'),
+      ['tab', 'Puff Bag'],
+      button('Rose Bag, Rs:- 2400/-'),
+    ])),
+  );
 
-      const says = async (name) => (await spokenNames(page)).includes(name);
-      if (!(await says('Quantity 01'))) faults.push('the counter does not say "Quantity 01" at first');
-      await tap(page, 'Increase quantity');
-      await tap(page, 'Increase quantity');
-      if (!(await says('Quantity 03')))
-        faults.push('after two presses of plus the counter does not say "Quantity 03"');
+  await openProduct(page, 'Rose Bag');
+  await expect(visibleText(page, 'Cool Handmade Bag')).toBeVisible();
+  faults.push(
+    ...(await auditScreen(page, 'detail', [
+      button('Back'),
+      button('Decrease quantity'),
+      button('Increase quantity'),
+      ['checkbox', 'Favourite'],
+      ['radio', 'Blue'],
+      ['radio', 'Orange'],
+      ['radio', 'Grey'],
+      button('BUY NOW'),
+    ])),
+  );
+  await tap(page, 'BUY NOW');
+  await expect(visibleText(page, 'Proceed to Checkout')).toBeVisible();
+  faults.push(...(await auditScreen(page, 'cart', [button('Back'), button('Proceed to Checkout')])));
+  await tap(page, 'Proceed to Checkout');
+  await expect(input(page, 'Shipping address')).toBeVisible();
+  faults.push(
+    ...(await auditScreen(page, 'checkout', [
+      button('Back'),
+      ['textbox', 'Shipping address'],
+      button('Place Order'),
+    ])),
+  );
+  await input(page, 'Shipping address').fill('12 MG Road, Bengaluru 560001');
+  await tap(page, 'Place Order');
+  await expect(visibleText(page, 'Complete Your Payment')).toBeVisible();
+  faults.push(
+    ...(await auditScreen(page, 'payment', [
+      button('Back'),
+      button('Confirm your order'),
+      button('Visit Our Instagram'),
+    ])),
+  );
+  report(faults);
+});
 
-      const colours = async () =>
-        Promise.all(['Blue', 'Orange', 'Grey'].map((name) => checkedState(page, 'radio', name)));
-      const first = await colours();
-      if (first.join() !== 'true,false,false')
-        faults.push(`colour dots at first report checked ${first.join('/')}`);
-      await page.getByRole('radio', { name: 'Orange' }).tap();
-      const second = await colours();
-      if (second.join() !== 'false,true,false')
-        faults.push(`after "Orange" the dots report ${second.join('/')}`);
+test('the detail screen speaks the quantity, the chosen colour and the favourite mark', async ({
+  page,
+  emulators,
+}) => {
+  const faults = [];
+  await signInAsNewUser({ page, emulators });
+  await openProduct(page, 'Rose Bag');
+  await expect(visibleText(page, 'Cool Handmade Bag')).toBeVisible();
+  await page.waitForTimeout(500);
 
-      if ((await checkedState(page, 'checkbox', 'Favourite')) !== 'false')
-        faults.push('the heart is not "not checked" at first');
-      await page.getByRole('checkbox', { name: 'Favourite' }).tap();
-      if ((await checkedState(page, 'checkbox', 'Favourite')) !== 'true')
-        faults.push('a tap on the heart does not make it "checked"');
-      report(faults);
-    },
-  },
-  {
-    name: 'profile',
-    // The default picture's outside host is unreachable here; the circle stays empty.
-    allowProblems: [/ERR_NAME_NOT_RESOLVED/],
-    async run(t) {
-      const { page } = t;
-      await signInAsNewUser(t, { username: 'Asha Buyer', city: 'Jaipur' });
-      await tap(page, 'Profile');
-      await visibleText(page, 'P r o f i l e').waitFor();
-      await page.waitForFunction(() => document.querySelector('input')?.value !== '', null, {
-        timeout: 10_000,
-      });
-      report(
-        await auditScreen(page, 'profile', [
-          ['textbox', 'Name'],
-          ['textbox', 'Email'],
-          ['textbox', 'City'],
-          button('Update'),
-          button('Log Out'),
-        ]),
-      );
-    },
-  },
-];
+  const says = async (name) => (await spokenNames(page)).includes(name);
+  if (!(await says('Quantity 01'))) faults.push('the counter does not say "Quantity 01" at first');
+  await tap(page, 'Increase quantity');
+  await tap(page, 'Increase quantity');
+  if (!(await says('Quantity 03')))
+    faults.push('after two presses of plus the counter does not say "Quantity 03"');
+
+  const colours = async () =>
+    Promise.all(['Blue', 'Orange', 'Grey'].map((name) => checkedState(page, 'radio', name)));
+  const first = await colours();
+  if (first.join() !== 'true,false,false')
+    faults.push(`colour dots at first report checked ${first.join('/')}`);
+  await page.getByRole('radio', { name: 'Orange' }).tap();
+  const second = await colours();
+  if (second.join() !== 'false,true,false') faults.push(`after "Orange" the dots report ${second.join('/')}`);
+
+  if ((await checkedState(page, 'checkbox', 'Favourite')) !== 'false')
+    faults.push('the heart is not "not checked" at first');
+  await page.getByRole('checkbox', { name: 'Favourite' }).tap();
+  if ((await checkedState(page, 'checkbox', 'Favourite')) !== 'true')
+    faults.push('a tap on the heart does not make it "checked"');
+  report(faults);
+});
+
+test('profile', async ({ page, emulators, allowProblems }) => {
+  // The default picture's outside host is unreachable here; the circle stays empty.
+  allowProblems(/ERR_NAME_NOT_RESOLVED/);
+  await signInAsNewUser({ page, emulators }, { username: 'Asha Buyer', city: 'Jaipur' });
+  await tap(page, 'Profile');
+  await expect(visibleText(page, 'P r o f i l e')).toBeVisible();
+  await expect(page.locator('input').first()).not.toHaveValue('');
+  report(
+    await auditScreen(page, 'profile', [
+      ['textbox', 'Name'],
+      ['textbox', 'Email'],
+      ['textbox', 'City'],
+      button('Update'),
+      button('Log Out'),
+    ]),
+  );
+});

@@ -1,11 +1,9 @@
 // Faults: the emulators taken down or killed at the worst moment, failed reads and
 // writes, and buttons tapped two or three times before the app can redraw. Each
 // case checks what stays on screen, the screen stack and what the services hold.
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
-
-import { ROOT } from '../../scripts/lib/emulators.mjs';
+import { openedUrls } from '../../tools/browser.mjs';
 import {
+  appSettings as settings,
   control,
   goToLogin,
   input,
@@ -15,15 +13,9 @@ import {
   tap,
   visibleText,
   waitForHome,
-} from '../lib/flows.mjs';
-import {
-  expectStack,
-  messageBars,
-  rapidTaps,
-  recordAuthCalls,
-  recordMessageBars,
-  until,
-} from '../lib/observe.mjs';
+} from '../../tools/flows.mjs';
+import { expect, test } from '../fixtures.mjs';
+import { expectStack, messageBars, rapidTaps, recordAuthCalls, recordMessageBars } from '../lib/observe.mjs';
 
 // What the browser logs for a request to an emulator that is down, or that answered
 // with a refusal. Anything else, an uncaught error or rejection above all, fails.
@@ -33,31 +25,7 @@ const NO_ANSWER =
   /^console\.error: \[[^\]]+\]\s+@firebase\/firestore: Firestore \([^)]+\): RPC_ERROR HTTP error has no status$/;
 const BAD_REQUEST = /^console\.error: Failed to load resource: the server responded with a status of 400/;
 
-// The build reads its settings from the environment; so does this check.
-const require = createRequire(import.meta.url);
-const { loadModuleSync } = require('@expo/require-utils');
-const settings = loadModuleSync(join(ROOT, 'src/config/settings.ts')).readSettings(process.env);
-
 const SIGNED_UP = 'Signed Up Succesfully';
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-const fail = (message) => {
-  throw new Error(message);
-};
-
-/** JSON with object keys sorted, so field order does not count. */
-const canonical = (value) =>
-  JSON.stringify(value, (_, v) =>
-    v && typeof v === 'object' && !Array.isArray(v)
-      ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
-      : v,
-  );
-
-function expectEqual(actual, expected, what) {
-  if (canonical(actual) !== canonical(expected)) {
-    fail(`${what}:\n  got      ${canonical(actual)}\n  expected ${canonical(expected)}`);
-  }
-}
 
 let serial = 0;
 const newEmail = (who) => `${who}.${++serial}.${Date.now().toString(36)}@velmora.test`;
@@ -73,17 +41,10 @@ async function inputValues(page, labels) {
 }
 
 /** Waits until the profile's fields show `values` (the read lands after the screen opens). */
-async function expectFields(page, values) {
-  const labels = Object.keys(values);
-  let seen;
-  await until(
-    async () => {
-      seen = await inputValues(page, labels);
-      return JSON.stringify(seen) === JSON.stringify(values);
-    },
-    { what: `the fields to show ${JSON.stringify(values)} (last seen ${JSON.stringify(seen)})` },
-  ).catch(() => fail(`fields show ${JSON.stringify(seen)}, expected ${JSON.stringify(values)}`));
-}
+const expectFields = (page, values) =>
+  expect
+    .poll(() => inputValues(page, Object.keys(values)), { message: 'the profile fields' })
+    .toEqual(values);
 
 /**
  * Watches the page's Firestore calls: commits (writes) and batchGets (reads), each
@@ -107,6 +68,7 @@ function recordFirestoreCalls(page) {
 }
 
 const outcomes = (list) => list.map((call) => call.outcome);
+const count = (list, outcome) => outcomes(list).filter((o) => o === outcome).length;
 
 /**
  * Holds the next request to `pattern` until `fault` has run, then lets it go on:
@@ -123,13 +85,13 @@ async function faultInFlight(page, pattern, fault) {
   );
 }
 
-/** Fails if a message bar with `text` shows within `ms`. */
+/**
+ * Fails if a message bar with `text` showed by the end of `ms` (the page records
+ * every bar it shows, so a quiet wait and one look cover the whole time).
+ */
 async function expectNoMessage(page, text, ms) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if ((await messageBars(page)).includes(text)) fail(`the message bar showed "${text}"`);
-    await sleep(100);
-  }
+  await page.waitForTimeout(ms);
+  expect(await messageBars(page), 'message bars').not.toContain(text);
 }
 
 const signedInKeys = (page) =>
@@ -137,357 +99,345 @@ const signedInKeys = (page) =>
 
 const REGISTRATION = { Name: '  Kavya Rao ', City: 'Mysuru  ', Password: 'crochet-pass-4' };
 
-export const cases = [
-  {
-    name: 'the rest of the app cannot be fetched after start-up: a screen says so and loads on "Try again"',
-    // The blocked fetch, and React reporting the error the screen caught.
-    allowProblems: [
-      /Failed to load resource: net::ERR_FAILED/,
-      /AsyncRequireError: Loading module .*deferred-/,
-    ],
-    async run(t) {
-      const { page } = t;
-      const blockRest = (route) => route.abort();
-      await page.route('**/_expo/static/js/web/deferred-*.js', blockRest);
-      await page.reload();
-      await visibleText(page, 'Rose Bag').waitFor();
-      await tap(page, 'Skip');
-      await visibleText(page, 'This screen could not be loaded. Check your connection.').waitFor();
-      await t.screenshot('rest of the app not fetched');
-      await page.unroute('**/_expo/static/js/web/deferred-*.js', blockRest);
-      await tap(page, 'Try again');
-      await visibleText(page, "Let's get started").waitFor();
-    },
-  },
-  {
-    name: 'Auth killed during a sign-in: the failure dialog, the screen stays usable, and signs in once Auth is back',
-    allowProblems: [REFUSED],
-    async run(t) {
-      const { page } = t;
-      const email = newEmail('nisha');
-      const password = 'crochet-pass-3';
-      await goToLogin(page);
-      await fill(page, { Email: email, Password: password });
-      await faultInFlight(page, '**/accounts:signInWithPassword*', () => t.emulators.killAuth());
-      await tap(page, 'Login');
-      await visibleText(page, 'Login Failed!').waitFor();
-      await visibleText(page, 'Invalid Email or Password').waitFor();
-      await expectStack(page, ['LoginScreen'], 'after the failed sign-in');
-      await t.screenshot('Auth killed, failure dialog');
-      await tap(page, 'Retry');
-      await visibleText(page, 'Login Failed!').waitFor({ state: 'hidden' });
-      expectEqual(await inputValues(page, ['Email', 'Password']), { Email: '', Password: '' }, 'after Retry');
+test('the rest of the app cannot be fetched after start-up: a screen says so and loads on "Try again"', async ({
+  page,
+  shot,
+  allowProblems,
+}) => {
+  // The blocked fetch, and React reporting the error the screen caught.
+  allowProblems(/Failed to load resource: net::ERR_FAILED/, /AsyncRequireError: Loading module .*deferred-/);
+  const blockRest = (route) => route.abort();
+  await page.route('**/_expo/static/js/web/deferred-*.js', blockRest);
+  await page.reload();
+  await expect(visibleText(page, 'Rose Bag')).toBeVisible();
+  await tap(page, 'Skip');
+  await expect(visibleText(page, 'This screen could not be loaded. Check your connection.')).toBeVisible();
+  await shot('rest of the app not fetched');
+  await page.unroute('**/_expo/static/js/web/deferred-*.js', blockRest);
+  await tap(page, 'Try again');
+  await expect(visibleText(page, "Let's get started")).toBeVisible();
+});
 
-      // Still down: the same dialog again; closing it another way keeps the inputs.
-      await fill(page, { Email: email, Password: password });
-      await tap(page, 'Login');
-      await visibleText(page, 'Login Failed!').waitFor();
-      await page.touchscreen.tap(200, 40); // outside the dialog
-      await visibleText(page, 'Login Failed!').waitFor({ state: 'hidden' });
-      expectEqual(
-        await inputValues(page, ['Email', 'Password']),
-        { Email: email, Password: password },
-        'after closing the dialog without Retry',
-      );
+test('Auth killed during a sign-in: the failure dialog, the screen stays usable, and signs in once Auth is back', async ({
+  page,
+  emulators,
+  shot,
+  allowProblems,
+}) => {
+  allowProblems(REFUSED);
+  const email = newEmail('nisha');
+  const password = 'crochet-pass-3';
+  await goToLogin(page);
+  await fill(page, { Email: email, Password: password });
+  await faultInFlight(page, '**/accounts:signInWithPassword*', () => emulators.killAuth());
+  await tap(page, 'Login');
+  await expect(visibleText(page, 'Login Failed!')).toBeVisible();
+  await expect(visibleText(page, 'Invalid Email or Password')).toBeVisible();
+  await expectStack(page, ['LoginScreen'], 'after the failed sign-in');
+  await shot('Auth killed, failure dialog');
+  await tap(page, 'Retry');
+  await expect(visibleText(page, 'Login Failed!')).toBeHidden();
+  expect(await inputValues(page, ['Email', 'Password']), 'after Retry').toEqual({ Email: '', Password: '' });
 
-      // Back up (and empty, as a restarted emulator is): the same screen signs in.
-      await t.emulators.startAuth();
-      await t.emulators.createUser(email, password, { username: 'Nisha', city: 'Pune' });
-      await tap(page, 'Login');
-      await waitForHome(page);
-      await expectStack(page, ['MyHomescreen'], 'after signing in');
-    },
-  },
-  {
-    name: 'registration with Auth stopped, then Firestore killed after the sign-up: nothing shown, inputs kept, no account left',
-    allowProblems: [REFUSED, NO_ANSWER],
-    async run(t) {
-      const { page } = t;
-      const auth = recordAuthCalls(page);
-      const store = recordFirestoreCalls(page);
-      await recordMessageBars(page);
-      const email = newEmail('kavya');
-      const typed = { ...REGISTRATION, Email: email };
-      const labels = ['Name', 'Email', 'Password', 'City'];
+  // Still down: the same dialog again; closing it another way keeps the inputs.
+  await fill(page, { Email: email, Password: password });
+  await tap(page, 'Login');
+  await expect(visibleText(page, 'Login Failed!')).toBeVisible();
+  await page.touchscreen.tap(200, 40); // outside the dialog
+  await expect(visibleText(page, 'Login Failed!')).toBeHidden();
+  expect(await inputValues(page, ['Email', 'Password']), 'after closing the dialog without Retry').toEqual({
+    Email: email,
+    Password: password,
+  });
 
-      await goToLogin(page);
-      await tap(page, 'Sign Up');
-      await visibleText(page, 'Welcome Dear').waitFor();
-      await fill(page, typed);
-      await page.getByRole('radio', { name: 'Male' }).filter({ visible: true }).first().tap();
+  // Back up (and empty, as a restarted emulator is): the same screen signs in.
+  await emulators.startAuth();
+  await emulators.createUser(email, password, { username: 'Nisha', city: 'Pune' });
+  await tap(page, 'Login');
+  await waitForHome(page);
+  await expectStack(page, ['MyHomescreen'], 'after signing in');
+});
 
-      const unchanged = async (when, { authUp = true } = {}) => {
-        await sleep(400); // time for anything the failure might still do
-        expectEqual(await inputValues(page, labels), typed, `the inputs ${when}`);
-        await expectStack(page, ['LoginScreen', 'RegisterScreen'], when);
-        expectEqual(await messageBars(page), [], `message bars ${when}`);
-        if (authUp) expectEqual(await t.emulators.listAccounts(), [], `accounts ${when}`);
-        expectEqual(await t.emulators.listDocuments('Person').catch(() => []), [], `documents ${when}`);
-      };
+test('registration with Auth stopped, then Firestore killed after the sign-up: nothing shown, inputs kept, no account left', async ({
+  page,
+  emulators,
+  shot,
+  allowProblems,
+}) => {
+  allowProblems(REFUSED, NO_ANSWER);
+  const auth = recordAuthCalls(page);
+  const store = recordFirestoreCalls(page);
+  await recordMessageBars(page);
+  const email = newEmail('kavya');
+  const typed = { ...REGISTRATION, Email: email };
+  const labels = ['Name', 'Email', 'Password', 'City'];
 
-      await t.emulators.stopAuth();
-      await tap(page, 'Register');
-      await until(() => auth.answered.signUp?.length === 1, { what: 'the sign-up to fail' });
-      await unchanged('with Auth down', { authUp: false });
+  await goToLogin(page);
+  await tap(page, 'Sign Up');
+  await expect(visibleText(page, 'Welcome Dear')).toBeVisible();
+  await fill(page, typed);
+  await page.getByRole('radio', { name: 'Male' }).filter({ visible: true }).first().tap();
 
-      await t.emulators.startAuth();
-      await faultInFlight(page, '**/documents:commit*', () => t.emulators.killFirestore());
-      await tap(page, 'Register');
-      await until(() => outcomes(store.commit).includes('failed'), { what: 'the profile write to fail' });
-      // The account made for it was taken back, so the address stays free.
-      await until(() => auth.answered.delete?.length === 1, { what: 'the account to be taken back' });
-      expectEqual(auth.answered.signUp, ['failed', 200], 'sign-up answers');
-      await unchanged('with Firestore killed after the sign-up');
-      await t.screenshot('registration, profile write failed');
+  const unchanged = async (when, { authUp = true } = {}) => {
+    await page.waitForTimeout(400); // time for anything the failure might still do
+    expect(await inputValues(page, labels), `the inputs ${when}`).toEqual(typed);
+    await expectStack(page, ['LoginScreen', 'RegisterScreen'], when);
+    expect(await messageBars(page), `message bars ${when}`).toEqual([]);
+    if (authUp) expect(await emulators.listAccounts(), `accounts ${when}`).toEqual([]);
+    expect(await emulators.listDocuments('Person').catch(() => []), `documents ${when}`).toEqual([]);
+  };
 
-      await t.emulators.startFirestore();
-      await tap(page, 'Register');
-      await visibleText(page, `Welcome, ${typed.Name}! You have successfully registered.`).waitFor();
-      await visibleText(page, 'Welcome Back!').waitFor();
-      await expectStack(page, ['LoginScreen', 'LoginScreen'], 'after registering');
-      const accounts = await t.emulators.listAccounts();
-      expectEqual(
-        accounts.map(({ email, password }) => ({ email, password })),
-        [{ email, password: typed.Password }],
-        'accounts',
-      );
-      const people = await t.emulators.listDocuments('Person');
-      expectEqual(
-        people.map((doc) => doc.id),
-        [accounts[0].uid],
-        'Person documents',
-      );
-      expectEqual(
-        people[0].fields,
-        { username: typed.Name, email, profilepic: settings.defaultProfilePicUrl, city: typed.City },
-        'the stored profile',
-      );
-      await signIn(page, email, typed.Password);
-    },
-  },
-  {
-    name: 'profile with Firestore down: a killed save and a failed read show nothing; a refused save leaves the document as it was',
-    allowProblems: [REFUSED, NO_ANSWER, /^console\.error: Failed to load resource: net::ERR_FAILED$/],
-    async run(t) {
-      const { page } = t;
-      const store = recordFirestoreCalls(page);
-      await recordMessageBars(page);
-      const profile = { username: 'Asha Buyer', city: 'Jaipur', profilepic: '' };
-      const user = await signInAsNewUser(t, profile);
-      const stored = { username: profile.username, email: user.email, profilepic: '', city: profile.city };
-      const shown = { Name: profile.username, Email: user.email, City: profile.city };
+  await emulators.stopAuth();
+  await tap(page, 'Register');
+  await expect.poll(() => auth.answered.signUp?.length, { message: 'the sign-up to fail' }).toBe(1);
+  await unchanged('with Auth down', { authUp: false });
 
-      await tap(page, 'Profile');
-      await expectFields(page, shown);
-      await fill(page, { Name: 'Asha B.', City: 'Udaipur' });
-      await faultInFlight(page, '**/documents:commit*', () => t.emulators.killFirestore());
-      await tap(page, 'Update');
-      await waitForHome(page);
-      await expectStack(page, ['MyHomescreen'], 'right after Update');
-      await until(() => outcomes(store.commit).includes('failed'), { what: 'the save to fail' });
-      await expectNoMessage(page, SIGNED_UP, 1500);
-      await expectStack(page, ['MyHomescreen'], 'after the failed save');
+  await emulators.startAuth();
+  await faultInFlight(page, '**/documents:commit*', () => emulators.killFirestore());
+  await tap(page, 'Register');
+  await expect
+    .poll(() => outcomes(store.commit), { message: 'the profile write to fail' })
+    .toContain('failed');
+  // The account made for it was taken back, so the address stays free.
+  await expect.poll(() => auth.answered.delete?.length, { message: 'the account to be taken back' }).toBe(1);
+  expect(auth.answered.signUp, 'sign-up answers').toEqual(['failed', 200]);
+  await unchanged('with Firestore killed after the sign-up');
+  await shot('registration, profile write failed');
 
-      // The read fails too: every field stays empty, and Update then writes nothing.
-      await tap(page, 'Profile');
-      await until(() => outcomes(store.batchGet).filter((o) => o === 'failed').length === 1, {
-        what: 'the read to fail',
-      });
-      await sleep(300);
-      expectEqual(
-        await inputValues(page, ['Name', 'Email', 'City']),
-        { Name: '', Email: '', City: '' },
-        'the fields after a failed read',
-      );
-      await expectStack(page, ['MyHomescreen', 'MyProfileScreen'], 'after the failed read');
-      await t.screenshot('profile, read failed');
-      await tap(page, 'Update');
-      await waitForHome(page);
-      await expectNoMessage(page, SIGNED_UP, 800);
-      expectEqual(store.commit.length, 1, 'writes sent after Update on an unread profile');
+  await emulators.startFirestore();
+  await tap(page, 'Register');
+  await expect(visibleText(page, `Welcome, ${typed.Name}! You have successfully registered.`)).toBeVisible();
+  await expect(visibleText(page, 'Welcome Back!')).toBeVisible();
+  await expectStack(page, ['LoginScreen', 'LoginScreen'], 'after registering');
+  const accounts = await emulators.listAccounts();
+  expect(
+    accounts.map(({ email, password }) => ({ email, password })),
+    'accounts',
+  ).toEqual([{ email, password: typed.Password }]);
+  const people = await emulators.listDocuments('Person');
+  expect(
+    people.map((doc) => doc.id),
+    'Person documents',
+  ).toEqual([accounts[0].uid]);
+  expect(people[0].fields, 'the stored profile').toEqual({
+    username: typed.Name,
+    email,
+    profilepic: settings.defaultProfilePicUrl,
+    city: typed.City,
+  });
+  await signIn(page, email, typed.Password);
+});
 
-      // Firestore back (empty, as a restarted emulator is): the profile is put back, and
-      // this time the write is refused on its way, so the stored document can be read.
-      await t.emulators.startFirestore();
-      await t.emulators.writeDocument(`Person/${user.uid}`, stored);
-      await tap(page, 'Profile');
-      await expectFields(page, shown);
-      await fill(page, { Name: 'Asha B.', City: 'Udaipur' });
-      await page.route('**/documents:commit*', (route) => route.abort('failed'), { times: 1 });
-      await tap(page, 'Update');
-      await waitForHome(page);
-      await until(() => outcomes(store.commit).filter((o) => o === 'failed').length === 2, {
-        what: 'the second save to fail',
-      });
-      await expectNoMessage(page, SIGNED_UP, 1500);
-      expectEqual(await t.emulators.readDocument(`Person/${user.uid}`), stored, 'the stored document');
-      await tap(page, 'Profile');
-      await expectFields(page, shown);
-    },
-  },
-  {
-    name: 'a failed sign-out (Auth killed, local sign-out refused) still shows the welcome screen',
-    allowProblems: [REFUSED],
-    async run(t) {
-      const { page } = t;
-      await signInAsNewUser(t);
-      await tap(page, 'Profile');
-      await visibleText(page, 'P r o f i l e').waitFor();
-      if ((await signedInKeys(page)).length !== 1) fail('no signed-in user in the page storage');
-      await t.emulators.killAuth();
-      // Signing out is local to the SDK; make its storage step throw so it really fails.
-      await page.evaluate(() => {
-        const remove = Storage.prototype.removeItem;
-        Storage.prototype.removeItem = function removeItem(key) {
-          if (String(key).startsWith('firebase:')) throw new Error('storage is refusing writes');
-          return remove.call(this, key);
-        };
-      });
-      await tap(page, 'Log Out');
-      await control(page, "Let's get started").waitFor();
-      await expectStack(page, ['MyHomescreen', 'MyWelcomeScreen'], 'after Log Out');
-      await sleep(300);
-      if ((await signedInKeys(page)).length !== 1) fail('the sign-out was expected to fail, yet it did not');
-      await tap(page, "Let's get started");
-      await input(page, 'Email').waitFor();
-      await t.emulators.startAuth();
-    },
-  },
-  {
-    name: 'double and triple taps: Skip, Login, Place Order and Confirm your order',
-    allowProblems: [BAD_REQUEST],
-    async run(t) {
-      const { page } = t;
-      const auth = recordAuthCalls(page);
-      const email = newEmail('ira');
-      const password = 'crochet-pass-5';
-      await t.emulators.createUser(email, password, { username: 'Ira', city: 'Goa' });
+test('profile with Firestore down: a killed save and a failed read show nothing; a refused save leaves the document as it was', async ({
+  page,
+  emulators,
+  shot,
+  allowProblems,
+}) => {
+  allowProblems(REFUSED, NO_ANSWER, /^console\.error: Failed to load resource: net::ERR_FAILED$/);
+  const store = recordFirestoreCalls(page);
+  await recordMessageBars(page);
+  const profile = { username: 'Asha Buyer', city: 'Jaipur', profilepic: '' };
+  const user = await signInAsNewUser({ page, emulators }, profile);
+  const stored = { username: profile.username, email: user.email, profilepic: '', city: profile.city };
+  const shown = { Name: profile.username, Email: user.email, City: profile.city };
 
-      await rapidTaps(page, 'Skip', 3);
-      await control(page, "Let's get started").waitFor();
-      await expectStack(page, ['MyWelcomeScreen'], 'after three taps of Skip');
-      await tap(page, "Let's get started");
-      await input(page, 'Email').waitFor();
-      await expectStack(page, ['LoginScreen']);
+  await tap(page, 'Profile');
+  await expectFields(page, shown);
+  await fill(page, { Name: 'Asha B.', City: 'Udaipur' });
+  await faultInFlight(page, '**/documents:commit*', () => emulators.killFirestore());
+  await tap(page, 'Update');
+  await waitForHome(page);
+  await expectStack(page, ['MyHomescreen'], 'right after Update');
+  await expect.poll(() => outcomes(store.commit), { message: 'the save to fail' }).toContain('failed');
+  await expectNoMessage(page, SIGNED_UP, 1500);
+  await expectStack(page, ['MyHomescreen'], 'after the failed save');
 
-      // Three refused sign-ins open one dialog; one Retry closes it for good.
-      await fill(page, { Email: email, Password: 'wrong-pass-5' });
-      await rapidTaps(page, 'Login', 3);
-      await until(() => auth.answered.signInWithPassword?.length === 3, { what: 'three answers' });
-      await visibleText(page, 'Login Failed!').waitFor();
-      expectEqual(await page.getByText('Login Failed!', { exact: true }).count(), 1, 'failure dialogs');
-      await tap(page, 'Retry');
-      await sleep(300);
-      if (await visibleText(page, 'Login Failed!').isVisible()) fail('the dialog came back after Retry');
+  // The read fails too: every field stays empty, and Update then writes nothing.
+  await tap(page, 'Profile');
+  await expect.poll(() => count(store.batchGet, 'failed'), { message: 'the read to fail' }).toBe(1);
+  await page.waitForTimeout(300);
+  expect(await inputValues(page, ['Name', 'Email', 'City']), 'the fields after a failed read').toEqual({
+    Name: '',
+    Email: '',
+    City: '',
+  });
+  await expectStack(page, ['MyHomescreen', 'MyProfileScreen'], 'after the failed read');
+  await shot('profile, read failed');
+  await tap(page, 'Update');
+  await waitForHome(page);
+  await expectNoMessage(page, SIGNED_UP, 800);
+  expect(store.commit.length, 'writes sent after Update on an unread profile').toBe(1);
 
-      await fill(page, { Email: email, Password: password });
-      await rapidTaps(page, 'Login', 3);
-      await waitForHome(page);
-      await until(() => auth.answered.signInWithPassword?.length === 6, { what: 'three more answers' });
-      await sleep(300);
-      await expectStack(page, ['MyHomescreen'], 'after three taps of Login');
+  // Firestore back (empty, as a restarted emulator is): the profile is put back, and
+  // this time the write is refused on its way, so the stored document can be read.
+  await emulators.startFirestore();
+  await emulators.writeDocument(`Person/${user.uid}`, stored);
+  await tap(page, 'Profile');
+  await expectFields(page, shown);
+  await fill(page, { Name: 'Asha B.', City: 'Udaipur' });
+  await page.route('**/documents:commit*', (route) => route.abort('failed'), { times: 1 });
+  await tap(page, 'Update');
+  await waitForHome(page);
+  await expect.poll(() => count(store.commit, 'failed'), { message: 'the second save to fail' }).toBe(2);
+  await expectNoMessage(page, SIGNED_UP, 1500);
+  expect(await emulators.readDocument(`Person/${user.uid}`), 'the stored document').toEqual(stored);
+  await tap(page, 'Profile');
+  await expectFields(page, shown);
+});
 
-      await openProduct(page, 'Rose Bag');
-      await tap(page, 'BUY NOW');
-      await tap(page, 'Proceed to Checkout');
-      await input(page, 'Shipping address').fill(' 9 Lake Road, Bhopal ');
-      await rapidTaps(page, 'Place Order', 2);
-      await visibleText(page, 'Scan to Pay').waitFor();
-      const road = ['MyHomescreen', 'DetailScreen', 'CartScreen', 'CheckoutScreen'];
-      await expectStack(page, [...road, 'PaymentScreen', 'PaymentScreen'], 'after two taps of Place Order');
+test('a failed sign-out (Auth killed, local sign-out refused) still shows the welcome screen', async ({
+  page,
+  emulators,
+  allowProblems,
+}) => {
+  allowProblems(REFUSED);
+  await signInAsNewUser({ page, emulators });
+  await tap(page, 'Profile');
+  await expect(visibleText(page, 'P r o f i l e')).toBeVisible();
+  expect(await signedInKeys(page), 'signed-in users in the page storage').toHaveLength(1);
+  await emulators.killAuth();
+  // Signing out is local to the SDK; make its storage step throw so it really fails.
+  await page.evaluate(() => {
+    const remove = Storage.prototype.removeItem;
+    Storage.prototype.removeItem = function removeItem(key) {
+      if (String(key).startsWith('firebase:')) throw new Error('storage is refusing writes');
+      return remove.call(this, key);
+    };
+  });
+  await tap(page, 'Log Out');
+  await expect(control(page, "Let's get started")).toBeVisible();
+  await expectStack(page, ['MyHomescreen', 'MyWelcomeScreen'], 'after Log Out');
+  await page.waitForTimeout(300);
+  expect(await signedInKeys(page), 'the sign-out was expected to fail, yet it did not').toHaveLength(1);
+  await tap(page, "Let's get started");
+  await expect(input(page, 'Email')).toBeVisible();
+  await emulators.startAuth();
+});
 
-      await rapidTaps(page, 'Confirm your order', 3);
-      const opened = await until(
-        async () => {
-          const urls = await t.openedUrls();
-          return urls.length >= 3 && urls;
-        },
-        { what: 'three WhatsApp links' },
-      );
-      await sleep(300);
-      expectEqual((await t.openedUrls()).length, 3, 'links handed over for three taps');
-      if (new Set(opened).size !== 1 || !opened[0].includes('9%20Lake%20Road%2C%20Bhopal%0A')) {
-        fail(`the three links differ or miss the address: ${JSON.stringify(opened)}`);
-      }
-      await expectStack(page, [...road, 'PaymentScreen', 'PaymentScreen'], 'after Confirm your order');
+test('double and triple taps: Skip, Login, Place Order and Confirm your order', async ({
+  page,
+  emulators,
+  allowProblems,
+}) => {
+  allowProblems(BAD_REQUEST);
+  const auth = recordAuthCalls(page);
+  const email = newEmail('ira');
+  const password = 'crochet-pass-5';
+  await emulators.createUser(email, password, { username: 'Ira', city: 'Goa' });
 
-      await tap(page, 'Back');
-      await expectStack(page, [...road, 'PaymentScreen'], 'after one Back');
-      await tap(page, 'Back');
-      await expectStack(page, road, 'after two Backs');
-      expectEqual(await input(page, 'Shipping address').inputValue(), ' 9 Lake Road, Bhopal ', 'the address');
-    },
-  },
-  {
-    name: 'double taps of Update and Log Out: one home screen, one document, signed out',
-    async run(t) {
-      const { page } = t;
-      const store = recordFirestoreCalls(page);
-      await recordMessageBars(page);
-      const user = await signInAsNewUser(t, { username: 'Dev', city: 'Surat', profilepic: '' });
-      await tap(page, 'Profile');
-      await expectFields(page, { Name: 'Dev', Email: user.email, City: 'Surat' });
-      await fill(page, { Name: 'Dev Patel', City: 'Vadodara' });
-      await rapidTaps(page, 'Update', 2);
-      await waitForHome(page);
-      await until(() => outcomes(store.commit).filter((o) => o === 'ok').length === 2, {
-        what: 'both saves to be confirmed',
-      });
-      await until(async () => (await messageBars(page)).includes(SIGNED_UP), { what: SIGNED_UP });
-      await sleep(300);
-      await expectStack(page, ['MyHomescreen'], 'after two taps of Update');
-      const people = await t.emulators.listDocuments('Person');
-      expectEqual(
-        people,
-        [
-          {
-            id: user.uid,
-            fields: { username: 'Dev Patel', email: user.email, profilepic: '', city: 'Vadodara' },
-          },
-        ],
-        'Person documents',
-      );
+  await rapidTaps(page, 'Skip', 3);
+  await expect(control(page, "Let's get started")).toBeVisible();
+  await expectStack(page, ['MyWelcomeScreen'], 'after three taps of Skip');
+  await tap(page, "Let's get started");
+  await expect(input(page, 'Email')).toBeVisible();
+  await expectStack(page, ['LoginScreen']);
 
-      await tap(page, 'Profile');
-      await expectFields(page, { Name: 'Dev Patel', Email: user.email, City: 'Vadodara' });
-      await rapidTaps(page, 'Log Out', 2);
-      await control(page, "Let's get started").waitFor();
-      await sleep(300);
-      await expectStack(page, ['MyHomescreen', 'MyWelcomeScreen'], 'after two taps of Log Out');
-      expectEqual(await signedInKeys(page), [], 'signed-in users left in the page storage');
-    },
-  },
-  {
-    name: 'three taps of Register make one account and one profile document',
-    allowProblems: [BAD_REQUEST],
-    async run(t) {
-      const { page } = t;
-      const auth = recordAuthCalls(page);
-      await recordMessageBars(page);
-      const email = newEmail('tara');
-      await goToLogin(page);
-      await tap(page, 'Sign Up');
-      await fill(page, { Name: 'Tara', Email: email, Password: 'crochet-pass-6', City: 'Shimla' });
-      await rapidTaps(page, 'Register', 3);
-      await visibleText(page, 'Welcome Back!').waitFor();
-      await until(() => auth.answered.signUp?.length === 3, { what: 'three sign-up answers' });
-      await sleep(400);
-      expectEqual([...auth.answered.signUp].sort(), [200, 400, 400], 'sign-up answers');
-      await expectStack(page, ['LoginScreen', 'LoginScreen'], 'after three taps of Register');
-      const greeting = 'Welcome, Tara! You have successfully registered.';
-      expectEqual(await messageBars(page), [greeting], 'message bars');
-      const accounts = await t.emulators.listAccounts();
-      expectEqual(
-        accounts.map((a) => a.email),
-        [email],
-        'accounts',
-      );
-      const people = await t.emulators.listDocuments('Person');
-      expectEqual(
-        people.map((doc) => doc.id),
-        [accounts[0].uid],
-        'Person documents',
-      );
-    },
-  },
-];
+  // Three refused sign-ins open one dialog; one Retry closes it for good.
+  await fill(page, { Email: email, Password: 'wrong-pass-5' });
+  await rapidTaps(page, 'Login', 3);
+  await expect.poll(() => auth.answered.signInWithPassword?.length, { message: 'three answers' }).toBe(3);
+  await expect(visibleText(page, 'Login Failed!')).toBeVisible();
+  expect(await page.getByText('Login Failed!', { exact: true }).count(), 'failure dialogs').toBe(1);
+  await tap(page, 'Retry');
+  await page.waitForTimeout(300);
+  expect(await visibleText(page, 'Login Failed!').isVisible(), 'the dialog came back after Retry').toBe(
+    false,
+  );
+
+  await fill(page, { Email: email, Password: password });
+  await rapidTaps(page, 'Login', 3);
+  await waitForHome(page);
+  await expect
+    .poll(() => auth.answered.signInWithPassword?.length, { message: 'three more answers' })
+    .toBe(6);
+  await page.waitForTimeout(300);
+  await expectStack(page, ['MyHomescreen'], 'after three taps of Login');
+
+  await openProduct(page, 'Rose Bag');
+  await tap(page, 'BUY NOW');
+  await tap(page, 'Proceed to Checkout');
+  await input(page, 'Shipping address').fill(' 9 Lake Road, Bhopal ');
+  await rapidTaps(page, 'Place Order', 2);
+  await expect(visibleText(page, 'Scan to Pay')).toBeVisible();
+  const road = ['MyHomescreen', 'DetailScreen', 'CartScreen', 'CheckoutScreen'];
+  await expectStack(page, [...road, 'PaymentScreen', 'PaymentScreen'], 'after two taps of Place Order');
+
+  await rapidTaps(page, 'Confirm your order', 3);
+  await expect
+    .poll(async () => (await openedUrls(page)).length, { message: 'three WhatsApp links' })
+    .toBeGreaterThanOrEqual(3);
+  await page.waitForTimeout(300);
+  const opened = await openedUrls(page);
+  expect(opened.length, 'links handed over for three taps').toBe(3);
+  expect(new Set(opened).size, `the three links are one: ${JSON.stringify(opened)}`).toBe(1);
+  expect(opened[0], 'the link holds the address').toContain('9%20Lake%20Road%2C%20Bhopal%0A');
+  await expectStack(page, [...road, 'PaymentScreen', 'PaymentScreen'], 'after Confirm your order');
+
+  await tap(page, 'Back');
+  await expectStack(page, [...road, 'PaymentScreen'], 'after one Back');
+  await tap(page, 'Back');
+  await expectStack(page, road, 'after two Backs');
+  await expect(input(page, 'Shipping address'), 'the address').toHaveValue(' 9 Lake Road, Bhopal ');
+});
+
+test('double taps of Update and Log Out: one home screen, one document, signed out', async ({
+  page,
+  emulators,
+}) => {
+  const store = recordFirestoreCalls(page);
+  await recordMessageBars(page);
+  const user = await signInAsNewUser({ page, emulators }, { username: 'Dev', city: 'Surat', profilepic: '' });
+  await tap(page, 'Profile');
+  await expectFields(page, { Name: 'Dev', Email: user.email, City: 'Surat' });
+  await fill(page, { Name: 'Dev Patel', City: 'Vadodara' });
+  await rapidTaps(page, 'Update', 2);
+  await waitForHome(page);
+  await expect.poll(() => count(store.commit, 'ok'), { message: 'both saves to be confirmed' }).toBe(2);
+  await expect.poll(() => messageBars(page), { message: SIGNED_UP }).toContain(SIGNED_UP);
+  await page.waitForTimeout(300);
+  await expectStack(page, ['MyHomescreen'], 'after two taps of Update');
+  expect(await emulators.listDocuments('Person'), 'Person documents').toEqual([
+    { id: user.uid, fields: { username: 'Dev Patel', email: user.email, profilepic: '', city: 'Vadodara' } },
+  ]);
+
+  await tap(page, 'Profile');
+  await expectFields(page, { Name: 'Dev Patel', Email: user.email, City: 'Vadodara' });
+  await rapidTaps(page, 'Log Out', 2);
+  await expect(control(page, "Let's get started")).toBeVisible();
+  await page.waitForTimeout(300);
+  await expectStack(page, ['MyHomescreen', 'MyWelcomeScreen'], 'after two taps of Log Out');
+  expect(await signedInKeys(page), 'signed-in users left in the page storage').toEqual([]);
+});
+
+test('three taps of Register make one account and one profile document', async ({
+  page,
+  emulators,
+  allowProblems,
+}) => {
+  allowProblems(BAD_REQUEST);
+  const auth = recordAuthCalls(page);
+  await recordMessageBars(page);
+  const email = newEmail('tara');
+  await goToLogin(page);
+  await tap(page, 'Sign Up');
+  await fill(page, { Name: 'Tara', Email: email, Password: 'crochet-pass-6', City: 'Shimla' });
+  await rapidTaps(page, 'Register', 3);
+  await expect(visibleText(page, 'Welcome Back!')).toBeVisible();
+  await expect.poll(() => auth.answered.signUp?.length, { message: 'three sign-up answers' }).toBe(3);
+  await page.waitForTimeout(400);
+  expect([...auth.answered.signUp].sort(), 'sign-up answers').toEqual([200, 400, 400]);
+  await expectStack(page, ['LoginScreen', 'LoginScreen'], 'after three taps of Register');
+  const greeting = 'Welcome, Tara! You have successfully registered.';
+  expect(await messageBars(page), 'message bars').toEqual([greeting]);
+  const accounts = await emulators.listAccounts();
+  expect(
+    accounts.map((a) => a.email),
+    'accounts',
+  ).toEqual([email]);
+  const people = await emulators.listDocuments('Person');
+  expect(
+    people.map((doc) => doc.id),
+    'Person documents',
+  ).toEqual([accounts[0].uid]);
+});

@@ -1,5 +1,6 @@
 // The shop front: the catalogue grid, the category row and the way into a bag's detail screen.
-import { openProduct, scanGrid, signInAsNewUser, visibleText } from '../lib/flows.mjs';
+import { openProduct, scanGrid, signInAsNewUser, visibleText } from '../../tools/flows.mjs';
+import { expect, test } from '../fixtures.mjs';
 
 const CATALOGUE = [
   ['Rose Bag', 2400],
@@ -26,73 +27,64 @@ async function expectWholeCatalogue(page) {
   const tiles = await scanGrid(page, TITLES);
   const shown = tiles.map((tile) => `${tile.title} | ${tile.price}`);
   const expected = CATALOGUE.map(([title, price]) => `${title} | Rs:- ${price}/-`);
-  if (JSON.stringify(shown) !== JSON.stringify(expected)) {
-    throw new Error(
-      `the grid shows ${tiles.length} tiles:\n  ${shown.join('\n  ')}\nexpected:\n  ${expected.join('\n  ')}`,
-    );
-  }
+  expect(shown, 'the tiles of the grid').toEqual(expected);
   for (let row = 0; row < tiles.length / 2; row += 1) {
     const [left, right] = [tiles[2 * row], tiles[2 * row + 1]];
     const previous = tiles[2 * row - 1];
-    if (Math.abs(left.top - right.top) > 2 || left.left >= right.left) {
-      throw new Error(`"${left.title}" and "${right.title}" are not side by side in row ${row + 1}`);
-    }
-    if (previous && left.top <= previous.top) {
-      throw new Error(`"${left.title}" does not start a new row below "${previous.title}"`);
+    const sideBySide = Math.abs(left.top - right.top) <= 2 && left.left < right.left;
+    expect(sideBySide, `"${left.title}" and "${right.title}" side by side in row ${row + 1}`).toBe(true);
+    if (previous) {
+      expect(left.top, `"${left.title}" starts a new row below "${previous.title}"`).toBeGreaterThan(
+        previous.top,
+      );
     }
   }
 }
 
-async function labelColours(page) {
-  const colours = {};
+/** The category labels drawn in the highlight colour. */
+async function highlighted(page) {
+  const shown = [];
   for (const label of CATEGORIES) {
-    colours[label] = await visibleText(page, label).evaluate((el) => getComputedStyle(el).color);
+    const colour = await visibleText(page, label).evaluate((el) => getComputedStyle(el).color);
+    if (colour === SELECTED_COLOUR) shown.push(label);
   }
-  return colours;
+  return shown;
 }
 
-async function expectSelected(page, selected) {
-  const colours = await labelColours(page);
-  for (const label of CATEGORIES) {
-    const isSelected = colours[label] === SELECTED_COLOUR;
-    if (isSelected !== (label === selected)) {
-      throw new Error(`expected only "${selected}" highlighted, colours: ${JSON.stringify(colours)}`);
-    }
-  }
-}
+const expectSelected = (page, selected) =>
+  expect.poll(() => highlighted(page), { message: `only "${selected}" highlighted` }).toEqual([selected]);
 
 // First row, a tile that needs scrolling, and the last one.
 const OPENED = [0, 6, 13].map((index) => CATALOGUE[index]);
 
-export const cases = [
-  {
-    name: 'the grid shows the 14 bags in catalogue order, two to a row, with their prices',
-    async run(t) {
-      await signInAsNewUser(t);
-      await expectWholeCatalogue(t.page);
-    },
-  },
-  {
-    name: 'a tap on "Key Chain" moves the highlight and the grid still holds every bag',
-    async run(t) {
-      await signInAsNewUser(t);
-      await expectSelected(t.page, 'Puff Bag');
-      await visibleText(t.page, 'Key Chain').tap();
-      await expectSelected(t.page, 'Key Chain');
-      await visibleText(t.page, 'Key Chain').tap();
-      await expectSelected(t.page, 'Key Chain');
-      await expectWholeCatalogue(t.page);
-    },
-  },
-  ...OPENED.map(([title, price]) => ({
-    name: `the tile "${title}" opens its detail screen`,
-    async run(t) {
-      await signInAsNewUser(t);
-      await openProduct(t.page, title);
-      await visibleText(t.page, 'Cool Handmade Bag').waitFor();
-      await visibleText(t.page, title).waitFor();
-      // The detail screen's own price line, unlike the tile's "Rs:- ".
-      await t.page.getByText(`Rs :- ${price}/-`).filter({ visible: true }).first().waitFor();
-    },
-  })),
-];
+test('the grid shows the 14 bags in catalogue order, two to a row, with their prices', async ({
+  page,
+  emulators,
+}) => {
+  await signInAsNewUser({ page, emulators });
+  await expectWholeCatalogue(page);
+});
+
+test('a tap on "Key Chain" moves the highlight and the grid still holds every bag', async ({
+  page,
+  emulators,
+}) => {
+  await signInAsNewUser({ page, emulators });
+  await expectSelected(page, 'Puff Bag');
+  await visibleText(page, 'Key Chain').tap();
+  await expectSelected(page, 'Key Chain');
+  await visibleText(page, 'Key Chain').tap();
+  await expectSelected(page, 'Key Chain');
+  await expectWholeCatalogue(page);
+});
+
+for (const [title, price] of OPENED) {
+  test(`the tile "${title}" opens its detail screen`, async ({ page, emulators }) => {
+    await signInAsNewUser({ page, emulators });
+    await openProduct(page, title);
+    await expect(visibleText(page, 'Cool Handmade Bag')).toBeVisible();
+    await expect(visibleText(page, title)).toBeVisible();
+    // The detail screen's own price line, unlike the tile's "Rs:- ".
+    await expect(page.getByText(`Rs :- ${price}/-`).filter({ visible: true }).first()).toBeVisible();
+  });
+}

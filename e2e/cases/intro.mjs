@@ -1,6 +1,7 @@
 // The introduction: the liquid-swipe pages from a cold start, "Skip" to the welcome
 // screen with its sliding animation, and "Let's get started" to the login screen.
-import { input, tap, visibleText } from '../lib/flows.mjs';
+import { input, tap, visibleText } from '../../tools/flows.mjs';
+import { expect, test } from '../fixtures.mjs';
 
 const PAGES = [
   { title: 'Rose Bag', progress: '1/3' },
@@ -20,9 +21,9 @@ const livePage = (page) => page.getByTestId('onboarding-pages-page');
 async function expectPage(page, index) {
   const { title, progress } = PAGES[index];
   const live = livePage(page);
-  await live.getByRole('heading', { name: title, exact: true }).waitFor();
-  await live.getByText(progress, { exact: true }).waitFor();
-  await page.getByLabel(`Page ${index + 1} of 3`, { exact: true }).waitFor();
+  await expect(live.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await expect(live.getByText(progress, { exact: true })).toBeVisible();
+  await expect(page.getByLabel(`Page ${index + 1} of 3`, { exact: true })).toBeVisible();
 }
 
 /**
@@ -53,76 +54,65 @@ async function slideLeft(page) {
     .getByTestId('welcome-animation')
     .evaluate((el) => getComputedStyle(el).transform);
   const match = /matrix\(([^)]+)\)/.exec(transform);
-  if (!match) throw new Error(`the animation has no 2D transform: ${transform}`);
+  expect(match, `the animation's transform ${transform} is 2D`).not.toBeNull();
   return Number(match[1].split(',')[4]);
 }
 
 /** Browser back; the app keeps no history entries, so this leaves it. */
-async function expectBackLeaves(page, baseUrl, notShown) {
+async function expectBackLeaves(page, baseURL, notShown) {
   await page.goBack().catch(() => null);
-  if (page.url().startsWith(baseUrl)) {
+  if (page.url().startsWith(baseURL)) {
     // Still on the app's address: the screen must not have gone back.
     await page.waitForTimeout(500);
-    if (await visibleText(page, notShown).isVisible()) {
-      throw new Error(`going back returned to the screen with "${notShown}"`);
-    }
+    const back = await visibleText(page, notShown).isVisible();
+    expect(back, `going back returned to the screen with "${notShown}"`).toBe(false);
   }
 }
 
-export const cases = [
-  {
-    name: 'a cold start opens on the first introduction page',
-    async run({ page }) {
-      await expectPage(page, 0);
-      await waitForButton(page, 'Skip');
-    },
-  },
-  {
-    name: 'touch drags pour in the next and previous pages and wrap around both ways',
-    async run({ page, screenshot }) {
-      await expectPage(page, 0);
-      await drag(page, 390, 330); // too short: springs back
-      await expectPage(page, 0);
-      for (const index of [1, 2, 0]) {
-        await drag(page, 390, 120);
-        await expectPage(page, index);
-      }
-      await drag(page, 20, 300); // right: the previous page, before the first comes the last
-      await expectPage(page, 2);
-      await screenshot('after wrapping back to the last page');
-    },
-  },
-  {
-    name: '"Skip" shows the welcome screen, whose animation slides; back does not return',
-    async run({ page, baseUrl, screenshot }) {
-      await expectPage(page, 0);
-      await drag(page, 390, 120);
-      await expectPage(page, 1);
-      await tap(page, 'Skip');
-      for (const line of SLOGAN) await visibleText(page, line).waitFor();
-      const first = await slideLeft(page);
-      await page.waitForTimeout(1000);
-      const second = await slideLeft(page);
-      // 2 W0 in 5 s: about 165 px a second on a 412 px wide phone (or a jump back).
-      const moved = second - first;
-      if (!(moved > 120 && moved < 210) && !(moved < -400)) {
-        throw new Error(`the animation moved ${moved.toFixed(0)} px in 1 s (from ${first} to ${second})`);
-      }
-      await screenshot('welcome');
-      await expectBackLeaves(page, baseUrl, 'Rose Bag');
-    },
-  },
-  {
-    name: '"Let\'s get started" replaces the welcome screen with the login screen',
-    async run({ page, baseUrl }) {
-      await tap(page, 'Skip');
-      await tap(page, "Let's get started");
-      await input(page, 'Email').waitFor();
-      await expectBackLeaves(page, baseUrl, "Let's get started");
-    },
-  },
-];
+test('a cold start opens on the first introduction page', async ({ page }) => {
+  await expectPage(page, 0);
+  await expect(
+    page.getByRole('button', { name: 'Skip', exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
+});
 
-async function waitForButton(page, name) {
-  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().waitFor();
-}
+test('touch drags pour in the next and previous pages and wrap around both ways', async ({ page, shot }) => {
+  await expectPage(page, 0);
+  await drag(page, 390, 330); // too short: springs back
+  await expectPage(page, 0);
+  for (const index of [1, 2, 0]) {
+    await drag(page, 390, 120);
+    await expectPage(page, index);
+  }
+  await drag(page, 20, 300); // right: the previous page, before the first comes the last
+  await expectPage(page, 2);
+  await shot('after wrapping back to the last page');
+});
+
+test('"Skip" shows the welcome screen, whose animation slides; back does not return', async ({
+  page,
+  baseURL,
+  shot,
+}) => {
+  await expectPage(page, 0);
+  await drag(page, 390, 120);
+  await expectPage(page, 1);
+  await tap(page, 'Skip');
+  for (const line of SLOGAN) await expect(visibleText(page, line)).toBeVisible();
+  const first = await slideLeft(page);
+  await page.waitForTimeout(1000);
+  const second = await slideLeft(page);
+  // 2 W0 in 5 s: about 165 px a second on a 412 px wide phone (or a jump back).
+  const moved = second - first;
+  const slid = (moved > 120 && moved < 210) || moved < -400;
+  expect(slid, `the animation moved ${moved.toFixed(0)} px in 1 s (from ${first} to ${second})`).toBe(true);
+  await shot('welcome');
+  await expectBackLeaves(page, baseURL, 'Rose Bag');
+});
+
+test('"Let\'s get started" replaces the welcome screen with the login screen', async ({ page, baseURL }) => {
+  await tap(page, 'Skip');
+  await tap(page, "Let's get started");
+  await expect(input(page, 'Email')).toBeVisible();
+  await expectBackLeaves(page, baseURL, "Let's get started");
+});

@@ -2,8 +2,9 @@
 // registration and sign-in to a WhatsApp order for "Rose Bag", then the profile
 // and "Log Out" back to the welcome screen.
 
+import { openedUrls } from '../../tools/browser.mjs';
 import {
-  appSettings,
+  appSettings as settings,
   control,
   input,
   openProduct,
@@ -13,10 +14,8 @@ import {
   touchDrag,
   visibleText,
   waitForHome,
-  waitForInputValue,
-} from '../lib/flows.mjs';
-
-const settings = appSettings;
+} from '../../tools/flows.mjs';
+import { expect, test } from '../fixtures.mjs';
 
 const PAGES = [
   { title: 'Rose Bag', progress: '1/3' },
@@ -59,109 +58,94 @@ function percentEncode(text) {
   return out;
 }
 
-const fail = (message) => {
-  throw new Error(message);
-};
-
 async function expectIntroPage(page, index) {
   const { title, progress } = PAGES[index];
   const live = page.getByTestId('onboarding-pages-page');
-  await live.getByRole('heading', { name: title, exact: true }).waitFor();
-  await live.getByText(progress, { exact: true }).waitFor();
-  await page.getByLabel(`Page ${index + 1} of 3`, { exact: true }).waitFor();
+  await expect(live.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await expect(live.getByText(progress, { exact: true })).toBeVisible();
+  await expect(page.getByLabel(`Page ${index + 1} of 3`, { exact: true })).toBeVisible();
 }
 
-export const cases = [
-  {
-    name: 'from a cold start to a WhatsApp order for "Rose Bag", then Log Out',
-    timeout: 180_000,
-    async run(t) {
-      const { page, screenshot } = t;
-      const stamp = Date.now().toString(36);
-      const account = {
-        name: 'Kavya Raman',
-        email: `kavya.${stamp}@velmora.test`,
-        password: 'crochet-road-1',
-        city: 'Mysuru',
-        gender: 'Male',
-      };
+test('from a cold start to a WhatsApp order for "Rose Bag", then Log Out', async ({ page, shot }) => {
+  test.setTimeout(180_000);
+  const stamp = Date.now().toString(36);
+  const account = {
+    name: 'Kavya Raman',
+    email: `kavya.${stamp}@velmora.test`,
+    password: 'crochet-road-1',
+    city: 'Mysuru',
+    gender: 'Male',
+  };
 
-      // The introduction, driven by a finger.
-      await expectIntroPage(page, 0);
-      await screenshot('01 cold start, first introduction page');
-      await touchDrag(page, 390, 170, {
-        beforeLift: () => screenshot('02 mid-drag, the wave pours in the second page'),
-      });
-      await expectIntroPage(page, 1);
-      await touchDrag(page, 390, 110);
-      await expectIntroPage(page, 2);
-      await screenshot('03 third introduction page');
+  // The introduction, driven by a finger.
+  await expectIntroPage(page, 0);
+  await shot('01 cold start, first introduction page');
+  await touchDrag(page, 390, 170, {
+    beforeLift: () => shot('02 mid-drag, the wave pours in the second page'),
+  });
+  await expectIntroPage(page, 1);
+  await touchDrag(page, 390, 110);
+  await expectIntroPage(page, 2);
+  await shot('03 third introduction page');
 
-      await tap(page, 'Skip');
-      await visibleText(page, 'More than 10,000 Bags placed').waitFor();
-      await screenshot('04 welcome');
-      await tap(page, "Let's get started");
-      await input(page, 'Email').waitFor();
+  await tap(page, 'Skip');
+  await expect(visibleText(page, 'More than 10,000 Bags placed')).toBeVisible();
+  await shot('04 welcome');
+  await tap(page, "Let's get started");
+  await expect(input(page, 'Email')).toBeVisible();
 
-      // A new account: it lands on the login screen, signed out.
-      await tap(page, 'Sign Up');
-      await visibleText(page, 'Welcome Dear').waitFor();
-      await register(page, account);
-      await visibleText(page, `Welcome, ${account.name}! You have successfully registered.`).waitFor();
-      await visibleText(page, 'Welcome Back!').waitFor();
-      await screenshot('05 registered, on the login screen');
-      await signIn(page, account.email, account.password);
-      await screenshot('06 home');
+  // A new account: it lands on the login screen, signed out.
+  await tap(page, 'Sign Up');
+  await expect(visibleText(page, 'Welcome Dear')).toBeVisible();
+  await register(page, account);
+  await expect(
+    visibleText(page, `Welcome, ${account.name}! You have successfully registered.`),
+  ).toBeVisible();
+  await expect(visibleText(page, 'Welcome Back!')).toBeVisible();
+  await shot('05 registered, on the login screen');
+  await signIn(page, account.email, account.password);
+  await shot('06 home');
 
-      // The order.
-      await openProduct(page, 'Rose Bag');
-      await visibleText(page, 'Cool Handmade Bag').waitFor();
-      await visibleText(page, 'Rs :- 2400/-').waitFor();
-      await screenshot('07 detail');
-      await tap(page, 'BUY NOW');
-      await visibleText(page, 'My Cart').waitFor();
-      await tap(page, 'Proceed to Checkout');
-      await visibleText(page, 'Order Summary').waitFor();
-      await input(page, 'Shipping address').fill(TYPED_ADDRESS);
-      await screenshot('08 checkout with the address');
-      await tap(page, 'Place Order');
-      await visibleText(page, 'Complete Your Payment').waitFor();
-      await visibleText(page, 'Scan to Pay').waitFor();
-      await screenshot('09 payment');
-      await tap(page, 'Confirm your order');
-      await page.waitForFunction(() => window.__openedUrls.length > 0);
+  // The order.
+  await openProduct(page, 'Rose Bag');
+  await expect(visibleText(page, 'Cool Handmade Bag')).toBeVisible();
+  await expect(visibleText(page, 'Rs :- 2400/-')).toBeVisible();
+  await shot('07 detail');
+  await tap(page, 'BUY NOW');
+  await expect(visibleText(page, 'My Cart')).toBeVisible();
+  await tap(page, 'Proceed to Checkout');
+  await expect(visibleText(page, 'Order Summary')).toBeVisible();
+  await input(page, 'Shipping address').fill(TYPED_ADDRESS);
+  await shot('08 checkout with the address');
+  await tap(page, 'Place Order');
+  await expect(visibleText(page, 'Complete Your Payment')).toBeVisible();
+  await expect(visibleText(page, 'Scan to Pay')).toBeVisible();
+  await shot('09 payment');
+  await tap(page, 'Confirm your order');
 
-      const message = orderText('Rose Bag', 2400, TYPED_ADDRESS.trim());
-      const expected =
-        `https://${settings.whatsappChatHost}/${settings.shopWhatsappNumber}` +
-        `?text=${percentEncode(message)}`;
-      const opened = await t.openedUrls();
-      if (JSON.stringify(opened) !== JSON.stringify([expected])) {
-        fail(
-          `WhatsApp link:\n  got      ${JSON.stringify(opened)}\n  expected ${JSON.stringify([expected])}`,
-        );
-      }
-      const sent = new URL(opened[0]).searchParams.get('text');
-      if (sent !== message) fail(`the link's text decodes to ${JSON.stringify(sent)}`);
+  const message = orderText('Rose Bag', 2400, TYPED_ADDRESS.trim());
+  const expected =
+    `https://${settings.whatsappChatHost}/${settings.shopWhatsappNumber}` + `?text=${percentEncode(message)}`;
+  await expect.poll(() => openedUrls(page), { message: 'the WhatsApp link' }).toEqual([expected]);
+  const [opened] = await openedUrls(page);
+  expect(new URL(opened).searchParams.get('text'), "the link's text, decoded").toBe(message);
 
-      // Back down the stack to the shop front: payment, checkout, cart, detail.
-      for (const leaving of ['Scan to Pay', 'Order Summary', 'My Cart', 'Cool Handmade Bag']) {
-        await tap(page, 'Back');
-        await visibleText(page, leaving).waitFor({ state: 'hidden' });
-      }
-      await waitForHome(page);
+  // Back down the stack to the shop front: payment, checkout, cart, detail.
+  for (const leaving of ['Scan to Pay', 'Order Summary', 'My Cart', 'Cool Handmade Bag']) {
+    await tap(page, 'Back');
+    await expect(visibleText(page, leaving)).toBeHidden();
+  }
+  await waitForHome(page);
 
-      // The profile shows what registration stored, and "Log Out" ends on the welcome screen.
-      await tap(page, 'Profile');
-      await visibleText(page, 'P r o f i l e').waitFor();
-      await waitForInputValue(page, 'Name', account.name);
-      await waitForInputValue(page, 'City', account.city);
-      await visibleText(page, account.email).waitFor();
-      await screenshot('10 profile');
-      await tap(page, 'Log Out');
-      await control(page, "Let's get started").waitFor();
-      await visibleText(page, 'L e v e l   u p   y o u r').waitFor();
-      await screenshot('11 logged out, welcome');
-    },
-  },
-];
+  // The profile shows what registration stored, and "Log Out" ends on the welcome screen.
+  await tap(page, 'Profile');
+  await expect(visibleText(page, 'P r o f i l e')).toBeVisible();
+  await expect(input(page, 'Name')).toHaveValue(account.name);
+  await expect(input(page, 'City')).toHaveValue(account.city);
+  await expect(visibleText(page, account.email)).toBeVisible();
+  await shot('10 profile');
+  await tap(page, 'Log Out');
+  await expect(control(page, "Let's get started")).toBeVisible();
+  await expect(visibleText(page, 'L e v e l   u p   y o u r')).toBeVisible();
+  await shot('11 logged out, welcome');
+});

@@ -2,8 +2,8 @@
 // error from the app's start through registration, a refused and a good e-mail
 // sign-in, and a good and a refused Google sign-in must hold no password, no ID,
 // access or refresh token and no API key.
-import { AUTH_PORT, HOST, PROJECT_ID } from '../../scripts/lib/emulators.mjs';
-import { goToLogin, input, tap, visibleText, waitForHome } from '../lib/flows.mjs';
+import { goToLogin, input, tap, visibleText, waitForHome } from '../../tools/flows.mjs';
+import { expect, test } from '../fixtures.mjs';
 
 // Shapes of secrets, whatever their values.
 const SHAPES = [
@@ -56,94 +56,76 @@ function expectNoSecrets(lines, secrets) {
   throw new Error(`the console shows ${leaks.join(', ')}:\n${masked}`);
 }
 
-async function authAdmin(action, body) {
-  const response = await fetch(
-    `http://${HOST}:${AUTH_PORT}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:${action}`,
-    {
-      method: 'POST',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    },
-  );
-  if (!response.ok) throw new Error(`accounts:${action} failed: ${response.status} ${await response.text()}`);
-  return response.json();
-}
+test('registration and e-mail sign-in, refused and accepted, log no password, token or key', async ({
+  page,
+  allowProblems,
+}) => {
+  // The refused sign-in is a 400 answer, which Chromium reports on the console.
+  allowProblems(/ERR_NAME_NOT_RESOLVED/, /status of 400/);
+  const lines = recordConsole(page);
+  await page.reload();
+  const email = `leak.check.${Date.now().toString(36)}@velmora.test`;
+  const password = 'Secret-Pass-4711';
+  const wrongPassword = 'Wrong-Pass-0815';
 
-export const cases = [
-  {
-    name: 'registration and e-mail sign-in, refused and accepted, log no password, token or key',
-    // The refused sign-in is a 400 answer, which Chromium reports on the console.
-    allowProblems: [/ERR_NAME_NOT_RESOLVED/, /status of 400/],
-    async run(t) {
-      const { page } = t;
-      const lines = recordConsole(page);
-      await page.reload();
-      const email = `leak.check.${Date.now().toString(36)}@velmora.test`;
-      const password = 'Secret-Pass-4711';
-      const wrongPassword = 'Wrong-Pass-0815';
+  await goToLogin(page);
+  await tap(page, 'Sign Up');
+  await expect(visibleText(page, 'Welcome Dear')).toBeVisible();
+  await input(page, 'Name').fill('Leak Check');
+  await input(page, 'Email').fill(email);
+  await input(page, 'Password').fill(password);
+  await input(page, 'City').fill('Pune');
+  await page.getByRole('radio', { name: 'Male' }).filter({ visible: true }).first().tap();
+  await tap(page, 'Register');
+  await expect(visibleText(page, 'Welcome Back!')).toBeVisible();
 
-      await goToLogin(page);
-      await tap(page, 'Sign Up');
-      await visibleText(page, 'Welcome Dear').waitFor();
-      await input(page, 'Name').fill('Leak Check');
-      await input(page, 'Email').fill(email);
-      await input(page, 'Password').fill(password);
-      await input(page, 'City').fill('Pune');
-      await page.getByRole('radio', { name: 'Male' }).filter({ visible: true }).first().tap();
-      await tap(page, 'Register');
-      await visibleText(page, 'Welcome Back!').waitFor();
+  await input(page, 'Email').fill(email);
+  await input(page, 'Password').fill(wrongPassword);
+  await tap(page, 'Login');
+  await expect(visibleText(page, 'Login Failed!')).toBeVisible();
+  await tap(page, 'Retry');
 
-      await input(page, 'Email').fill(email);
-      await input(page, 'Password').fill(wrongPassword);
-      await tap(page, 'Login');
-      await visibleText(page, 'Login Failed!').waitFor();
-      await tap(page, 'Retry');
+  await input(page, 'Email').fill(email);
+  await input(page, 'Password').fill(password);
+  await tap(page, 'Login');
+  await waitForHome(page);
 
-      await input(page, 'Email').fill(email);
-      await input(page, 'Password').fill(password);
-      await tap(page, 'Login');
-      await waitForHome(page);
+  const session = await storedSession(page);
+  expectNoSecrets(lines, { 'the password': password, 'the refused password': wrongPassword, ...session });
+});
 
-      const session = await storedSession(page);
-      expectNoSecrets(lines, { 'the password': password, 'the refused password': wrongPassword, ...session });
-    },
-  },
-  {
-    name: 'Google sign-in, accepted and refused, logs no token or key',
-    allowProblems: [/status of 400/],
-    async run(t) {
-      const { page } = t;
-      const lines = recordConsole(page);
-      await page.reload();
-      await goToLogin(page);
-      await tap(page, 'Continue with Google');
-      await tap(page, 'Asha Verma asha.verma@example.com');
-      await waitForHome(page);
-      const session = await storedSession(page);
+test('Google sign-in, accepted and refused, logs no token or key', async ({
+  page,
+  emulators,
+  allowProblems,
+}) => {
+  allowProblems(/status of 400/);
+  const lines = recordConsole(page);
+  await page.reload();
+  await goToLogin(page);
+  await tap(page, 'Continue with Google');
+  await tap(page, 'Asha Verma asha.verma@example.com');
+  await waitForHome(page);
+  const session = await storedSession(page);
 
-      // Block the account, then sign in with it again: the refusal goes to the debug log.
-      const { users } = await authAdmin('lookup', { email: ['asha.verma@example.com'] });
-      await authAdmin('update', { localId: users[0].localId, disableUser: true });
-      await page.reload();
-      await goToLogin(page);
-      await tap(page, 'Continue with Google');
-      await tap(page, 'Asha Verma asha.verma@example.com');
-      const until = Date.now() + 10_000;
-      while (!lines.some((line) => line.includes('Google Sign-In Error: ')) && Date.now() < until) {
-        await page.waitForTimeout(100);
-      }
-      // Also shows that the recording sees the app's own log lines.
-      if (!lines.some((line) => line.includes('Google Sign-In Error: '))) {
-        throw new Error(`the refused Google sign-in logged nothing:\n${lines.join('\n')}`);
-      }
-      await visibleText(page, 'Welcome Back!').waitFor();
+  // Block the account, then sign in with it again: the refusal goes to the debug log.
+  await emulators.setAccountDisabled(await emulators.accountUid('asha.verma@example.com'), true);
+  await page.reload();
+  await goToLogin(page);
+  await tap(page, 'Continue with Google');
+  await tap(page, 'Asha Verma asha.verma@example.com');
+  // Also shows that the recording sees the app's own log lines.
+  await expect
+    .poll(() => lines.some((line) => line.includes('Google Sign-In Error: ')), {
+      message: 'the refused Google sign-in in the debug log',
+    })
+    .toBe(true);
+  await expect(visibleText(page, 'Welcome Back!')).toBeVisible();
 
-      expectNoSecrets(lines, {
-        ...session,
-        // What the emulator's chooser hands over as Google's tokens.
-        "Google's access token": 'emulator-access-token.g-asha',
-        "Google's ID token": '{"sub":"g-asha"',
-      });
-    },
-  },
-];
+  expectNoSecrets(lines, {
+    ...session,
+    // What the emulator's chooser hands over as Google's tokens.
+    "Google's access token": 'emulator-access-token.g-asha',
+    "Google's ID token": '{"sub":"g-asha"',
+  });
+});

@@ -1,6 +1,8 @@
 // Page-level observation for fault and bad-input cases: which screens are on the
 // stack, every message bar the app showed, and taps that all land before a redraw.
-import { control } from './flows.mjs';
+import { expect } from '@playwright/test';
+
+import { control } from '../../tools/flows.mjs';
 
 /** Text each screen always shows, in the order screens are told apart by it. */
 const SCREEN_MARKERS = [
@@ -45,14 +47,11 @@ export function screenStack(page) {
   }, SCREEN_MARKERS);
 }
 
-/** Fails unless the stack is exactly `expected` (bottom first). */
+/** Waits until the stack is exactly `expected` (bottom first). */
 export async function expectStack(page, expected, when = '') {
-  const seen = await screenStack(page);
-  if (JSON.stringify(seen) !== JSON.stringify(expected)) {
-    throw new Error(
-      `screen stack${when ? ` ${when}` : ''}: got [${seen.join(', ')}], expected [${expected.join(', ')}]`,
-    );
-  }
+  await expect
+    .poll(() => screenStack(page), { message: `the screen stack${when ? ` ${when}` : ''}` })
+    .toEqual(expected);
 }
 
 /**
@@ -97,18 +96,6 @@ export async function recordMessageBars(page) {
 }
 
 export const messageBars = (page) => page.evaluate(() => [...(window.__messageBars ?? [])]);
-
-/** Polls `check` until it returns something truthy; resolves to that value. */
-export async function until(check, { timeout = 10_000, interval = 100, what = 'the condition' } = {}) {
-  const deadline = Date.now() + timeout;
-  let last;
-  while (Date.now() < deadline) {
-    last = await check();
-    if (last) return last;
-    await new Promise((done) => setTimeout(done, interval));
-  }
-  throw new Error(`timed out after ${timeout} ms waiting for ${what}`);
-}
 
 /**
  * Records the JSON bodies the page posts to the Auth service, by operation:

@@ -6,7 +6,7 @@
 // MAX_BYTES); a path without a drawing here, or a drawing without a path there,
 // stops the script. Pictures are seeded by their file name, so runs are repeatable.
 import { readFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
@@ -14,8 +14,8 @@ import { argbHex, darken, lighten, mix, shade } from './lib/color.mjs';
 import { backdrop, drawBag, hook, patterns, sharedDefs, yarnBall } from './lib/crochet.mjs';
 import { seededRandom } from './lib/random.mjs';
 import { svgToJpeg, svgToPng, writeBytes } from './lib/raster.mjs';
+import { ROOT } from '../../tools/root.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const WIDTH = 600;
 const HEIGHT = 800;
 const MAX_BYTES = 80 * 1024;

@@ -5,16 +5,15 @@
 //
 //   node scripts/assets/generate.mjs [--only bags,icons,google,lottie,splash,qr]
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dirname, join, relative } from 'node:path';
 
 import { writeAppIcons, writeBagPictures } from './bags.mjs';
 import { writeGoogleLogo } from './googleLogo.mjs';
 import { writeLottieFiles } from './lottie.mjs';
 import { upiSettingsFromEnv, writePaymentQr } from './paymentQr.mjs';
 import { buildSplashAnimation } from './splashLottie.mjs';
+import { ROOT } from '../../tools/root.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const SPLASH_ANIMATION = join(ROOT, 'assets/Lottie/splash_anim.json');
 const rel = (path) => relative(ROOT, path);
 

@@ -9,8 +9,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
+import { ROOT } from '../../tools/root.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const GOOGLE_LOGO_PATH = join(ROOT, 'assets/images/Logo/google.png');
 
 const SIZE = 96;

@@ -6,10 +6,10 @@
 // Run with
 //   node scripts/assets/lottie.mjs [outDir]
 import { mkdir, writeFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ROOT } from '../../tools/root.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const LOTTIE_DIR = join(ROOT, 'assets/Lottie');
 
 const FPS = 30;

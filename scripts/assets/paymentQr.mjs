@@ -11,9 +11,9 @@ import { fileURLToPath } from 'node:url';
 
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
+import { ROOT } from '../../tools/root.mjs';
 
 const require = createRequire(import.meta.url);
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 export const PAYMENT_QR_PATH = join(ROOT, 'assets/images/PaymentQr/payment.png');
 

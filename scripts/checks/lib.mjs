@@ -11,10 +11,11 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dirname, join, relative } from 'node:path';
 
-export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+import { ROOT } from '../../tools/root.mjs';
+
+export { ROOT };
 
 /** Collects pass/fail lines and prints them; `done()` sets the exit status. */
 export function checklist(title) {

@@ -36,7 +36,7 @@ const demo = settingsModule.readSettings({});
 const SETTINGS_HOME = 'src/config/settings.ts';
 const APP_SOURCE = (file) =>
   (/^src\/.*\.(ts|tsx)$/.test(file) || ['app.config.ts', 'index.ts'].includes(file)) &&
-  !/(__tests__\/|\.test\.tsx?$|^src\/test\/|^src\/services\/testEmulators\.ts$)/.test(file) &&
+  !/(__tests__\/|\.test\.tsx?$|^src\/test\/)/.test(file) &&
   file !== SETTINGS_HOME;
 
 // Each default of the build settings. Plain words count only as a whole literal (a
@@ -146,8 +146,8 @@ list.check(
 
 /** Opens the build in Chromium with every outside request refused; resolves once "Skip" shows. */
 async function firstScreen(dir) {
-  const { launchBrowser, newPhonePage, stubOutsideRequests } = await import('../../e2e/lib/browser.mjs');
-  const { serveStatic } = await import('../../e2e/lib/serve.mjs');
+  const { launchBrowser, newPhonePage, stubOutsideRequests } = await import('../../tools/browser.mjs');
+  const { serveStatic } = await import('../../tools/serve.mjs');
   const server = await serveStatic(dir);
   const browser = await launchBrowser();
   try {

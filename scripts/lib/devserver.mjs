@@ -7,10 +7,17 @@
 //                     what a phone does: the manifest, the native bundle, both emulators
 //   node scripts/lib/devserver.mjs ready PORT ADDRESS go|dev-client EMAIL PASSWORD
 //                     check-web, with a LAN address also check-phone, then the banner
+//   node scripts/lib/devserver.mjs emulator-vars           PROJECT_ID, HOST, AUTH_PORT, FIRESTORE_PORT for sh
 import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
-import { createClient } from './emulators.mjs';
+import {
+  AUTH_PORT,
+  createClient,
+  FIRESTORE_PORT,
+  HOST,
+  PROJECT_ID,
+} from '../../tools/emulators.mjs';
 import {
   bannerLines,
   chooseAddress,
@@ -148,6 +155,14 @@ async function ready(port, address, client, email, password) {
   return 0;
 }
 
+/** The demo emulators' project and addresses, as shell assignments. */
+function emulatorVars() {
+  console.log(
+    `PROJECT_ID=${PROJECT_ID} HOST=${HOST} AUTH_PORT=${AUTH_PORT} FIRESTORE_PORT=${FIRESTORE_PORT}`,
+  );
+  return 0;
+}
+
 const commands = {
   address,
   'port-free': portFree,
@@ -155,6 +170,7 @@ const commands = {
   'check-web': checkWeb,
   'check-phone': checkPhone,
   ready,
+  'emulator-vars': emulatorVars,
 };
 if (!commands[command]) {
   console.error(`unknown command ${command}; one of ${Object.keys(commands).join(', ')}`);

@@ -5,7 +5,7 @@ import { PERSON_COLLECTION } from '@/models/person';
 import { createAccount, signOutUser } from './auth';
 import { firestore } from './firebase';
 import { createProfile, INVALID_PROFILE, readProfile, updateProfile } from './profileStore';
-import { seedDocument, storedDocument, uniqueEmail, setUpEmulatorSuite } from './testEmulators';
+import { seedDocument, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@tools/jest/emulators';
 
 const PASSWORD = 'secret-pass';
 

@@ -5,7 +5,8 @@ import { PERSON_COLLECTION } from '@/models/person';
 import { navigationRef } from '@/navigation/navigationRef';
 import { createAccount, currentUser, type AppUser } from '@/services/auth';
 import { createProfile } from '@/services/profileStore';
-import { seedDocument, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@/services/testEmulators';
+import { seedDocument, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@tools/jest/emulators';
+import { requestsSettled } from '@tools/jest/requests';
 import { colors } from '@/theme';
 import { renderScreen, stackRoutes } from '@/test/render';
 
@@ -38,7 +39,8 @@ function openProfile(user: AppUser) {
 
 const value = (label: string) => screen.getByLabelText(label).props.value as string;
 const loaded = (name: string) => waitFor(() => expect(value('Name')).toBe(name));
-const settle = () => act(() => new Promise((done) => setTimeout(done, 800)));
+// Every request the screen started has been answered and its answer handled.
+const settle = () => act(() => requestsSettled());
 const homeKey = () => navigationRef.getRootState()?.routes[0]?.key;
 
 describe('profile screen', () => {

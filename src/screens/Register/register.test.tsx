@@ -4,7 +4,8 @@ import { settings } from '@/config';
 import { PERSON_COLLECTION } from '@/models/person';
 import { LoginScreen } from '@/screens/Login/loginScreen';
 import { createAccount, signInWithEmail, signOutUser } from '@/services/auth';
-import { accountUid, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@/services/testEmulators';
+import { accountUid, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@tools/jest/emulators';
+import { requestsSettled } from '@tools/jest/requests';
 import { renderScreen, stackRoutes } from '@/test/render';
 
 import { RegisterScreen } from './register';
@@ -40,7 +41,8 @@ async function registered() {
 }
 
 /** Registration failures show nothing; give the services time to answer first. */
-const settle = () => act(() => new Promise((done) => setTimeout(done, 800)));
+// Every request the screen started has been answered and its answer handled.
+const settle = () => act(() => requestsSettled());
 
 describe('registration', () => {
   it.each([

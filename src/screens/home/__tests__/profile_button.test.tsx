@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { ScreenProps } from '@/navigation/types';
 import { createAccount, currentUser, signOutUser, type AppUser } from '@/services/auth';
 import { connectFirebase } from '@/services/firebase';
-import { requireEmulators, uniqueEmail } from '@/services/testEmulators';
+import { requireEmulators, uniqueEmail } from '@tools/jest/emulators';
 import { renderScreen, stackRoutes } from '@/test/render';
 
 import { MyHomescreen } from '../home_screen';

@@ -1,7 +1,11 @@
-// Launches Debian's Chromium through playwright-core with a phone-sized, touch-enabled page.
+// Debian's Chromium driven by Playwright (it downloads no browser of its own), with a
+// phone-sized, touch-enabled page that never leaves this machine. The browser cases
+// take the same options through playwright.config.mjs; the benchmark and the
+// screenshot script launch it here.
 import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+
+import { chromium } from '@playwright/test';
 
 export const PHONE = {
   viewport: { width: 412, height: 915 },
@@ -21,8 +25,9 @@ export function chromiumPath() {
   return found;
 }
 
-export async function launchBrowser() {
-  return chromium.launch({
+/** How Chromium is started: headless, quiet, and calling no Google service. */
+export function launchOptions() {
+  return {
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -33,33 +38,50 @@ export async function launchBrowser() {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
+  };
+}
+
+export function launchBrowser() {
+  return chromium.launch(launchOptions());
 }
 
 /**
- * A phone page that records every URL the app hands to window.open instead of
- * leaving, in window.__openedUrls (read it with openedUrls(page)).
+ * Makes every page of the context record the URLs the app hands to window.open
+ * instead of leaving (read them with openedUrls(page)).
  */
-export async function newPhonePage(browser, options = {}) {
-  const context = await browser.newContext({ ...PHONE, ...options });
-  await context.addInitScript(() => {
+export function recordOpenedUrls(context) {
+  return context.addInitScript(() => {
     window.__openedUrls = [];
     window.open = (url) => {
       window.__openedUrls.push(String(url));
       return null;
     };
   });
-  const page = await context.newPage();
+}
+
+export const openedUrls = (page) => page.evaluate(() => window.__openedUrls);
+
+/** The live list of uncaught errors and console errors of `page`, from now on. */
+export function recordProblems(page) {
   const problems = [];
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console.error: ${message.text()}`);
   });
-  page.problems = problems;
-  return page;
+  return problems;
 }
 
-export const openedUrls = (page) => page.evaluate(() => window.__openedUrls);
+/**
+ * A phone page that records the URLs handed to window.open (openedUrls) and its
+ * problems (page.problems: uncaught errors and console errors).
+ */
+export async function newPhonePage(browser, options = {}) {
+  const context = await browser.newContext({ ...PHONE, ...options });
+  await recordOpenedUrls(context);
+  const page = await context.newPage();
+  page.problems = recordProblems(page);
+  return page;
+}
 
 // A 1x1 white PNG, served for pictures the app asks of outside hosts.
 const PLACEHOLDER_PNG = Buffer.from(

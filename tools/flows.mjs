@@ -1,30 +1,10 @@
-// Steps that many end-to-end cases share: finding controls the way a user sees
-// them (role and accessible name, visible on screen) and the road to the shop.
+// Steps that the browser cases and the benchmark share: finding controls the way a
+// user sees them (role and accessible name, visible on screen) and the road to the
+// shop. Plain functions of a Playwright page, usable with or without a test runner.
 
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
-
-import { ROOT } from '../../scripts/lib/emulators.mjs';
+export { appSettings } from './settings.mjs';
 
 export const HOME_HEADING = 'B r a m l o w e';
-
-// The build reads the shop's settings from the environment; so do the checks.
-const require = createRequire(import.meta.url);
-const { loadModuleSync } = require('@expo/require-utils');
-export const appSettings = loadModuleSync(join(ROOT, 'src/config/settings.ts')).readSettings(process.env);
-
-/** Waits until the input shows `expected` (the profile, say, arrives after its screen opens). */
-export async function waitForInputValue(page, label, expected, timeout = 10_000) {
-  const field = input(page, label);
-  const until = Date.now() + timeout;
-  let seen;
-  while (Date.now() < until) {
-    seen = await field.inputValue().catch(() => undefined);
-    if (seen === expected) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`"${label}" shows ${JSON.stringify(seen)}, expected ${JSON.stringify(expected)}`);
-}
 
 /** The visible control (button or link) with exactly this accessible name. */
 export function control(page, name) {
@@ -79,17 +59,17 @@ let serial = 0;
  * Creates an account with a Person profile on the emulators and signs in with it
  * from the first screen. Resolves to the user: { uid, email, password, profile }.
  */
-export async function signInAsNewUser(t, profile = {}) {
+export async function signInAsNewUser({ page, emulators }, profile = {}) {
   serial += 1;
   const email = profile.email ?? `buyer${serial}.${Date.now().toString(36)}@velmora.test`;
   const password = profile.password ?? 'crochet-pass-1';
-  const user = await t.emulators.createUser(email, password, {
+  const user = await emulators.createUser(email, password, {
     username: profile.username ?? 'Asha Buyer',
     city: profile.city ?? 'Jaipur',
     profilepic: profile.profilepic ?? '',
   });
-  await goToLogin(t.page);
-  await signIn(t.page, email, password);
+  await goToLogin(page);
+  await signIn(page, email, password);
   return user;
 }
 

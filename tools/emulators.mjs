@@ -1,20 +1,24 @@
 // Local Firebase for development and tests: the Auth emulator (firebase-tools) and
-// the official Cloud Firestore emulator, on loopback (or on EMULATORS_HOST, the
-// address `npm start -- --lan` chose), for the demo-velmora project.
-// `npm run emulators`, `npm start`, `npm test`, the e2e runner and the benchmark
+// the official Cloud Firestore emulator, for the demo project at the addresses a build
+// without Firebase options talks to (src/config/settings.ts), or on EMULATORS_HOST.
+// `npm run emulators`, `npm start`, `npm test`, the browser cases and the benchmark
 // all go through startEmulators(), so they share ports, data resets and test users.
 import { spawn, spawnSync } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-export const PROJECT_ID = 'demo-velmora';
-export const API_KEY = 'demo-api-key';
-export const HOST = process.env.EMULATORS_HOST?.trim() || '127.0.0.1';
-export const AUTH_PORT = 9099;
-export const FIRESTORE_PORT = 8085;
+import { createClient as createAdminClient, EmulatorError } from './emulatorClient.mjs';
+import { ROOT } from './root.mjs';
+import { demoEmulators } from './settings.mjs';
+
+const DEMO = demoEmulators();
+export const PROJECT_ID = DEMO.projectId;
+// `npm start -- --lan` has them listen on the machine's network address instead.
+export const HOST = process.env.EMULATORS_HOST?.trim() || DEMO.auth.host;
+export const AUTH_PORT = DEMO.auth.port;
+export const FIRESTORE_PORT = DEMO.firestore.port;
+export { EmulatorError };
 
 const FIRESTORE_EMULATOR =
   process.env.FIRESTORE_EMULATOR_BIN ??
@@ -24,10 +28,6 @@ const RULES_FILE = join(ROOT, 'firestore.rules');
 const LOG_DIR = join(ROOT, '.emulators');
 const MIN_JAVA = 17;
 const READY_TIMEOUT_MS = 60_000;
-
-export class EmulatorError extends Error {
-  name = 'EmulatorError';
-}
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
@@ -161,19 +161,6 @@ async function stopProcess(proc, graceMs = 8000) {
   await Promise.race([proc.exited, sleep(2000)]);
 }
 
-async function request(method, url, body, headers = {}) {
-  const response = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) {
-    throw new EmulatorError(`${method} ${url} answered ${response.status}: ${text.slice(0, 300)}`);
-  }
-  return text ? JSON.parse(text) : {};
-}
-
 function portTaken(port, what) {
   return new EmulatorError(
     `Port ${port} on ${HOST} is taken by another program, not the ${what} emulator. ` +
@@ -181,16 +168,17 @@ function portTaken(port, what) {
   );
 }
 
-/** firebase-tools takes the Auth emulator's address from a firebase.json only. */
-function authConfigArgs() {
-  if (HOST === '127.0.0.1') return [];
-  const config = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
-  config.emulators.auth.host = HOST;
-  delete config.firestore; // only the Auth emulator reads this copy
+/** firebase-tools reads the Auth port from a firebase.json: one written from the settings. */
+function authConfig() {
   mkdirSync(LOG_DIR, { recursive: true });
   const file = join(LOG_DIR, 'firebase.json');
-  writeFileSync(file, JSON.stringify(config, null, 2));
-  return ['--config', file];
+  const emulators = {
+    singleProjectMode: true,
+    auth: { host: HOST, port: AUTH_PORT },
+    ui: { enabled: false },
+  };
+  writeFileSync(file, `${JSON.stringify({ emulators }, null, 2)}\n`);
+  return file;
 }
 
 /** How each emulator is launched and recognised. */
@@ -200,7 +188,7 @@ const EMULATORS = {
     port: AUTH_PORT,
     command: () => [
       FIREBASE_BIN,
-      ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, ...authConfigArgs()],
+      ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', authConfig()],
     ],
   },
   firestore: {
@@ -375,162 +363,21 @@ export async function startEmulators({ log = () => {}, handleSignals = true } = 
   };
 }
 
-/** Talks to emulators already running on the standard ports; starts nothing. */
+/** Talks to emulators already running at the demo addresses; starts nothing. */
 export function createClient() {
-  const authHost = `${HOST}:${AUTH_PORT}`;
-  const firestoreHost = `${HOST}:${FIRESTORE_PORT}`;
-  const authBase = `http://${authHost}`;
-  const firestoreBase = `http://${firestoreHost}`;
-  const documents = `${firestoreBase}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
-  const owner = { Authorization: 'Bearer owner' };
-
-  /** Rules are read once at start; a reused emulator gets the file as it is now. */
-  const loadRules = async () => {
-    const content = readFileSync(RULES_FILE, 'utf8');
-    await request('PUT', `${firestoreBase}/emulator/v1/projects/${PROJECT_ID}:securityRules`, {
-      rules: { files: [{ name: 'firestore.rules', content }] },
-    });
-  };
-
-  /** Writes a document of string fields, bypassing the security rules. */
-  const writeDocument = async (path, fields) => {
-    const body = {
-      fields: Object.fromEntries(
-        Object.entries(fields).map(([key, value]) => [key, { stringValue: String(value) }]),
-      ),
-    };
-    await request('PATCH', `${documents}/${path}`, body, owner);
-  };
-
-  /** Reads a document's fields (strings as strings), bypassing the rules; null when absent. */
-  const readDocument = async (path) => {
-    const response = await fetch(`${documents}/${path}`, { headers: owner });
-    if (response.status === 404) return null;
-    if (!response.ok) {
-      throw new EmulatorError(`GET ${path} answered ${response.status}: ${await response.text()}`);
-    }
-    const { fields = {} } = await response.json();
-    return Object.fromEntries(
-      Object.entries(fields).map(([key, value]) => [key, value.stringValue ?? value]),
-    );
-  };
-
-  /**
-   * Creates an e-mail/password account; with a profile also writes Person/{uid}
-   * (username, email, profilepic, city), bypassing the security rules.
-   */
-  const createUser = async (email, password, profile) => {
-    const account = await request(
-      'POST',
-      `${authBase}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${API_KEY}`,
-      { email, password, returnSecureToken: true },
-    );
-    const user = { uid: account.localId, email, password, idToken: account.idToken };
-    if (profile) {
-      user.profile = {
-        username: profile.username ?? '',
-        email: profile.email ?? email,
-        profilepic: profile.profilepic ?? '',
-        city: profile.city ?? '',
-      };
-      await writeDocument(`Person/${user.uid}`, user.profile);
-    }
-    return user;
-  };
-
-  /** The documents of a top-level collection, bypassing the rules: [{ id, fields }]. */
-  const listDocuments = async (collection) => {
-    const found = [];
-    let pageToken = '';
-    do {
-      const query = new URLSearchParams({ pageSize: '300', ...(pageToken ? { pageToken } : {}) });
-      const answer = await request('GET', `${documents}/${collection}?${query}`, undefined, owner);
-      for (const document of answer.documents ?? []) {
-        const fields = Object.fromEntries(
-          Object.entries(document.fields ?? {}).map(([key, value]) => [key, value.stringValue ?? value]),
-        );
-        found.push({ id: document.name.split('/').pop(), fields });
-      }
-      pageToken = answer.nextPageToken ?? '';
-    } while (pageToken);
-    return found;
-  };
-
-  /**
-   * Every account in the Auth emulator: [{ uid, email, password }]. The emulator
-   * keeps passwords in the clear inside its fake hash, so tests can see exactly
-   * what an app stored.
-   */
-  const listAccounts = async () => {
-    const accounts = [];
-    let pageToken = '';
-    do {
-      const query = new URLSearchParams({
-        maxResults: '1000',
-        ...(pageToken ? { nextPageToken: pageToken } : {}),
-      });
-      const answer = await request(
-        'GET',
-        `${authBase}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:batchGet?${query}`,
-        undefined,
-        owner,
-      );
-      for (const user of answer.users ?? []) {
-        const password = /:password=([\s\S]*)$/.exec(user.passwordHash ?? '')?.[1] ?? null;
-        accounts.push({ uid: user.localId, email: user.email ?? null, password });
-      }
-      pageToken = answer.nextPageToken ?? '';
-    } while (pageToken);
-    return accounts;
-  };
-
-  return {
-    authHost,
-    firestoreHost,
-    listAccounts,
-    listDocuments,
+  const admin = createAdminClient({
     projectId: PROJECT_ID,
-    loadRules,
-    writeDocument,
-    readDocument,
-    createUser,
-
+    apiKey: DEMO.apiKey,
+    authHost: `${HOST}:${AUTH_PORT}`,
+    firestoreHost: `${HOST}:${FIRESTORE_PORT}`,
+    rules: () => readFileSync(RULES_FILE, 'utf8'),
+  });
+  return {
+    ...admin,
     /** Both emulators answer on their ports. */
     async running() {
       const [auth, firestore] = await Promise.all([probe(AUTH_PORT), probe(FIRESTORE_PORT)]);
       return auth === 'auth' && firestore === 'firestore';
-    },
-
-    /** Deletes every account and document, and loads the current firestore.rules. */
-    async reset() {
-      await Promise.all([
-        request('DELETE', `${authBase}/emulator/v1/projects/${PROJECT_ID}/accounts`),
-        request(
-          'DELETE',
-          `${firestoreBase}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`,
-        ),
-        loadRules(),
-      ]);
-    },
-
-    /** Like createUser, but an account that already exists with this password is kept. */
-    async ensureUser(email, password, profile) {
-      try {
-        return await createUser(email, password, profile);
-      } catch (error) {
-        if (!String(error.message).includes('EMAIL_EXISTS')) throw error;
-      }
-      const account = await request(
-        'POST',
-        `${authBase}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${API_KEY}`,
-        { email, password, returnSecureToken: true },
-      );
-      const user = { uid: account.localId, email, password, idToken: account.idToken };
-      if (profile) {
-        user.profile = { username: '', email, profilepic: '', city: '', ...profile };
-        await writeDocument(`Person/${user.uid}`, user.profile);
-      }
-      return user;
     },
   };
 }

@@ -1,0 +1,64 @@
+/**
+ * Keeps the emulator suites' network work inside the test that started it: every
+ * fetch is counted while it is open, a test can await the moment none is (instead
+ * of sleeping and hoping the app is done), and after each test the requests it left
+ * running are awaited, so none of them answers into the next test.
+ */
+const open = new Map<Promise<unknown>, string>();
+
+// Taken before any test can fake the timers.
+const realSetImmediate = globalThis.setImmediate;
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+
+/** Wraps globalThis.fetch so that every request is known until it settles. */
+export function trackRequests(): void {
+  const fetch = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    const call = fetch(input, init);
+    const url = input instanceof Request ? input.url : String(input);
+    open.set(call, `${init?.method ?? 'GET'} ${url.split('?')[0]}`);
+    void call.then(
+      () => open.delete(call),
+      () => open.delete(call),
+    );
+    return call;
+  };
+}
+
+const QUIET_MS = 30;
+const tick = () => new Promise<void>((done) => realSetImmediate(done));
+
+/**
+ * Resolves once no request is open and the work their answers started has run (it
+ * may start further requests, which are awaited too). Throws, naming them, when
+ * requests are still open after `timeoutMs`.
+ */
+export async function requestsSettled(timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    await tick();
+    if (open.size === 0) {
+      // An answer resumes the app a few turns later (its body is read, then parsed),
+      // which may start another request: none may open in a short quiet spell.
+      await new Promise((done) => realSetTimeout(done, QUIET_MS));
+      await tick();
+      if (open.size === 0) return;
+    }
+    const remaining = deadline - Date.now();
+    if (remaining <= 0) {
+      throw new Error(`requests still open after ${timeoutMs} ms:\n  ${[...open.values()].join('\n  ')}`);
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      Promise.allSettled([...open.keys()]),
+      new Promise((done) => {
+        timer = realSetTimeout(done, remaining);
+      }),
+    ]);
+    realClearTimeout(timer);
+  }
+}
+
+/** Whether any request is open now. */
+export const requestsOpen = (): boolean => open.size > 0;
