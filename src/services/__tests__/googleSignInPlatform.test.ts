@@ -2,7 +2,7 @@ import { dirname, join } from 'node:path';
 
 import { signInWithGoogleTokens, signOutUser } from '@/services/auth';
 import { connectFirebase } from '@/services/firebase';
-import { requireEmulators, uniqueEmail } from '@/services/testEmulators';
+import { requireEmulators, uniqueEmail } from '@tools/jest/emulators';
 
 import { choosePlatformGoogleAccount } from '../googleSignInPlatform';
 
