@@ -11,13 +11,7 @@
 import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
-import {
-  AUTH_PORT,
-  createClient,
-  FIRESTORE_PORT,
-  HOST,
-  PROJECT_ID,
-} from '../../tools/emulators.mjs';
+import { AUTH_PORT, createClient, FIRESTORE_PORT, HOST, PROJECT_ID } from '../../tools/emulators.mjs';
 import {
   bannerLines,
   chooseAddress,
