@@ -199,7 +199,7 @@ export const cases = [
     },
   },
   {
-    name: 'registration with Auth stopped, then Firestore killed after the sign-up: nothing shown, inputs kept, no account left',
+    name: 'registration with Auth stopped, then Firestore killed after the sign-up: nothing shown, inputs kept, the next try completes the account',
     allowProblems: [REFUSED, NO_ANSWER],
     async run(t) {
       const { page } = t;
@@ -216,12 +216,15 @@ export const cases = [
       await fill(page, typed);
       await page.getByRole('radio', { name: 'Male' }).filter({ visible: true }).first().tap();
 
-      const unchanged = async (when, { authUp = true } = {}) => {
+      const unchanged = async (when, { authUp = true, accounts = [] } = {}) => {
         await sleep(400); // time for anything the failure might still do
         expectEqual(await inputValues(page, labels), typed, `the inputs ${when}`);
         await expectStack(page, ['LoginScreen', 'RegisterScreen'], when);
         expectEqual(await messageBars(page), [], `message bars ${when}`);
-        if (authUp) expectEqual(await t.emulators.listAccounts(), [], `accounts ${when}`);
+        if (authUp) {
+          const emails = (await t.emulators.listAccounts()).map((account) => account.email);
+          expectEqual(emails, accounts, `accounts ${when}`);
+        }
         expectEqual(await t.emulators.listDocuments('Person').catch(() => []), [], `documents ${when}`);
       };
 
@@ -234,10 +237,12 @@ export const cases = [
       await faultInFlight(page, '**/documents:commit*', () => t.emulators.killFirestore());
       await tap(page, 'Register');
       await until(() => outcomes(store.commit).includes('failed'), { what: 'the profile write to fail' });
-      // The account made for it was taken back, so the address stays free.
-      await until(() => auth.answered.delete?.length === 1, { what: 'the account to be taken back' });
+      // Whether the write was made cannot be checked either: the account stays, and
+      // registering again completes it.
+      await until(() => outcomes(store.batchGet).includes('failed'), { what: 'the check for the profile' });
       expectEqual(auth.answered.signUp, ['failed', 200], 'sign-up answers');
-      await unchanged('with Firestore killed after the sign-up');
+      expectEqual(auth.answered.delete, undefined, 'accounts taken back');
+      await unchanged('with Firestore killed after the sign-up', { accounts: [email] });
       await t.screenshot('registration, profile write failed');
 
       await t.emulators.startFirestore();
@@ -394,7 +399,8 @@ export const cases = [
       await rapidTaps(page, 'Place Order', 2);
       await visibleText(page, 'Scan to Pay').waitFor();
       const road = ['MyHomescreen', 'DetailScreen', 'CartScreen', 'CheckoutScreen'];
-      await expectStack(page, [...road, 'PaymentScreen', 'PaymentScreen'], 'after two taps of Place Order');
+      // The second tap reaches a screen that has already been left: it does nothing.
+      await expectStack(page, [...road, 'PaymentScreen'], 'after two taps of Place Order');
 
       await rapidTaps(page, 'Confirm your order', 3);
       const opened = await until(
@@ -409,12 +415,10 @@ export const cases = [
       if (new Set(opened).size !== 1 || !opened[0].includes('9%20Lake%20Road%2C%20Bhopal%0A')) {
         fail(`the three links differ or miss the address: ${JSON.stringify(opened)}`);
       }
-      await expectStack(page, [...road, 'PaymentScreen', 'PaymentScreen'], 'after Confirm your order');
+      await expectStack(page, [...road, 'PaymentScreen'], 'after Confirm your order');
 
       await tap(page, 'Back');
-      await expectStack(page, [...road, 'PaymentScreen'], 'after one Back');
-      await tap(page, 'Back');
-      await expectStack(page, road, 'after two Backs');
+      await expectStack(page, road, 'after Back');
       expectEqual(await input(page, 'Shipping address').inputValue(), ' 9 Lake Road, Bhopal ', 'the address');
     },
   },
@@ -430,12 +434,14 @@ export const cases = [
       await fill(page, { Name: 'Dev Patel', City: 'Vadodara' });
       await rapidTaps(page, 'Update', 2);
       await waitForHome(page);
-      await until(() => outcomes(store.commit).filter((o) => o === 'ok').length === 2, {
-        what: 'both saves to be confirmed',
+      // The second tap reaches the profile screen after it was left: one save.
+      await until(() => outcomes(store.commit).filter((o) => o === 'ok').length === 1, {
+        what: 'the save to be confirmed',
       });
       await until(async () => (await messageBars(page)).includes(SIGNED_UP), { what: SIGNED_UP });
       await sleep(300);
       await expectStack(page, ['MyHomescreen'], 'after two taps of Update');
+      expectEqual(store.commit.length, 1, 'saves sent for two taps of Update');
       const people = await t.emulators.listDocuments('Person');
       expectEqual(
         people,

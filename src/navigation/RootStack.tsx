@@ -5,7 +5,7 @@ import type { InitialRoute } from '@/main/devPreview';
 import type { DeferredScreenName } from '@/main/deferred';
 import { deferred } from '@/main/deferredLoader';
 import { Onboardingscreen } from '@/screens/OnBoarding/onBoardingScreen';
-import { StrayTapGuard } from '@/ui/strayTaps';
+import { strayTapLayout } from '@/ui/strayTaps';
 
 import type { RootStackParamList, ScreenName } from './types';
 
@@ -44,7 +44,7 @@ export function RootStack({ initialRoute }: { initialRoute?: InitialRoute }) {
     <Stack.Navigator
       initialRouteName={first}
       screenOptions={{ headerShown: false }}
-      screenLayout={StrayTapGuard}
+      screenLayout={strayTapLayout}
     >
       {(Object.keys(SCREENS) as ScreenName[]).map((name) => (
         <Stack.Screen

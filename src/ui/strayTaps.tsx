@@ -1,11 +1,17 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 /**
- * Two touches closer than this are one double tap (Android's double-tap timeout).
- * The second touch of a double tap that opened a screen would land on that screen.
+ * Two touches closer in time than this are one double tap (Android's double-tap
+ * timeout). The second touch of a double tap that opened a screen would land on
+ * that screen, or on the one that is being left when the new one is slow to draw.
  */
 export const DOUBLE_TAP_MS = 300;
+
+/** How far apart the two touches of one double tap may land: a touch target's size. */
+export const DOUBLE_TAP_SLOP = 48;
+
+type Point = { x: number; y: number };
 
 /** What the guard needs of a screen's navigation object. */
 export type GuardedNavigation = {
@@ -14,30 +20,37 @@ export type GuardedNavigation = {
 };
 
 // One app, one finger at a time: the times are shared by every screen.
-let lastTouchAt = -Infinity;
+let lastTouch: (Point & { at: number }) | null = null;
 let lastAppearedAt = -Infinity;
-let quietUntil = -Infinity;
+let quiet: (Point & { until: number }) | null = null;
 
 const clock = () => Date.now();
 
-function touched(): void {
-  lastTouchAt = clock();
+function touched(point: Point): void {
+  lastTouch = { ...point, at: clock() };
 }
 
-/** A screen came on top. After a touch (a tap started it), the next moments are quiet. */
+/**
+ * A screen came on top. When a touch came before (a tap started the change), a
+ * second touch at that point within a double tap's time of it is the rest of a
+ * double tap, whether the screen appeared at once or after an answer.
+ */
 function appeared(): void {
-  const at = clock();
-  if (lastTouchAt > lastAppearedAt) quietUntil = at + DOUBLE_TAP_MS;
-  lastAppearedAt = at;
+  if (lastTouch && lastTouch.at > lastAppearedAt) {
+    quiet = { x: lastTouch.x, y: lastTouch.y, until: lastTouch.at + DOUBLE_TAP_MS };
+  }
+  lastAppearedAt = clock();
 }
 
 /**
  * A touch is stray on a screen that is no longer on top (a tap has already sent
- * the app elsewhere and the new screen is not drawn yet), or one that arrives
- * within a double tap of a screen appearing.
+ * the app elsewhere and the new screen is not drawn yet), or when it lands where
+ * the tap that changed the screen did, within a double tap's time of that tap.
  */
-export function isStray(navigation: Pick<GuardedNavigation, 'isFocused'>): boolean {
-  return !navigation.isFocused() || clock() < quietUntil;
+export function isStray(navigation: Pick<GuardedNavigation, 'isFocused'>, point?: Point): boolean {
+  if (!navigation.isFocused()) return true;
+  if (!quiet || !point || clock() >= quiet.until) return false;
+  return Math.hypot(point.x - quiet.x, point.y - quiet.y) < DOUBLE_TAP_SLOP;
 }
 
 /**
@@ -64,8 +77,10 @@ export function StrayTapGuard({
     // Decided when the finger comes down, so a slow tap's click is judged with it.
     let strayGesture = false;
     const down = (event: Event) => {
-      touched();
-      strayGesture = isStray(navigation);
+      const { clientX, clientY } = event as PointerEvent;
+      const point = { x: clientX, y: clientY };
+      strayGesture = isStray(navigation, point);
+      touched(point);
       if (strayGesture) event.stopPropagation();
     };
     const touchStart = (event: Event) => {
@@ -95,13 +110,28 @@ export function StrayTapGuard({
     <View
       ref={root}
       style={styles.fill}
-      onTouchStart={Platform.OS === 'web' ? undefined : touched}
-      onStartShouldSetResponderCapture={() => isStray(navigation)}
-      onMoveShouldSetResponderCapture={() => isStray(navigation)}
+      onTouchStart={
+        Platform.OS === 'web' ? undefined : (event) => touched(pointOf(event as GestureResponderEvent))
+      }
+      onStartShouldSetResponderCapture={(event) => isStray(navigation, pointOf(event))}
+      onMoveShouldSetResponderCapture={(event) => isStray(navigation, pointOf(event))}
     >
       {children}
     </View>
   );
 }
 
+const pointOf = (event: GestureResponderEvent): Point => ({
+  x: event.nativeEvent.pageX,
+  y: event.nativeEvent.pageY,
+});
+
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/**
+ * For a navigator's `screenLayout`, which is called as a plain function: the guard
+ * has to be its own component so that its hooks belong to it.
+ */
+export function strayTapLayout(props: { navigation: GuardedNavigation; children: ReactNode }) {
+  return <StrayTapGuard navigation={props.navigation}>{props.children}</StrayTapGuard>;
+}
