@@ -200,7 +200,8 @@ export const cases = [
   },
   {
     name: 'registration with Auth stopped, then Firestore killed after the sign-up: nothing shown, inputs kept, the next try completes the account',
-    allowProblems: [REFUSED, NO_ANSWER],
+    // The completing try's sign-up is refused (the address is in use) before it signs in.
+    allowProblems: [REFUSED, NO_ANSWER, BAD_REQUEST],
     async run(t) {
       const { page } = t;
       const auth = recordAuthCalls(page);

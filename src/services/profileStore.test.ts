@@ -204,9 +204,9 @@ describe('access rules', () => {
     expect(await denied(() => setDoc(personDoc(uid), data))).toBe('permission-denied');
   });
 
-  // The caps: 1,000 characters of name or city, 320 of e-mail address, 2,048 of
+  // The caps: 5,000 characters of name or city, 320 of e-mail address, 2,048 of
   // picture address. At the cap is stored; one more is refused, by create and update.
-  const longest = { username: 1000, email: 320, city: 1000, profilepic: 2048 } as const;
+  const longest = { username: 5000, email: 320, city: 5000, profilepic: 2048 } as const;
   const sized = (field: keyof typeof longest, length: number) =>
     field === 'email' ? `${'e'.repeat(length - 6)}@x.org` : 'x'.repeat(length);
   it.each(Object.entries(longest) as [keyof typeof longest, number][])(

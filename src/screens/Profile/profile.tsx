@@ -165,7 +165,8 @@ const styles = StyleSheet.create({
   },
   pictureImage: { width: '100%', height: '100%' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
-  name: { color: colors.nearWhite, flexShrink: 1 },
+  // minWidth 0 lets a long unbroken name wrap instead of pushing the check mark away.
+  name: { color: colors.nearWhite, flexShrink: 1, minWidth: 0 },
   email: { color: LIGHT_GREY_WHITE, maxWidth: '100%' },
   block: { alignSelf: 'stretch', justifyContent: 'space-evenly' },
   update: { borderRadius: 8 },
