@@ -187,10 +187,10 @@ describe('registration', () => {
   // without its profile: the same address and password complete it. A complete
   // account is refused as before, and so is one whose password was not given.
   it.each([
-    ['without a profile, the same password', null, 'secret-pass', true],
-    ['without a profile, another password', null, 'other-pass', false],
-    ['with its profile, the same password', 'Old Name', 'secret-pass', false],
-  ])('registering again an account %s: completed %s', async (_case, storedName, password, completes) => {
+    ['without a profile, with the same password, completes it', null, 'secret-pass', true],
+    ['without a profile, with another password, is refused', null, 'other-pass', false],
+    ['with its profile, with the same password, is refused', 'Old Name', 'secret-pass', false],
+  ])('registering again an account %s', async (_case, storedName, password, completes) => {
     const email = uniqueEmail('again');
     const first = await createAccount(email, 'secret-pass');
     if (!first.ok) throw new Error(first.error.code);
