@@ -24,10 +24,12 @@ let lastTouch: (Point & { at: number }) | null = null;
 let lastAppearedAt = -Infinity;
 let quiet: (Point & { until: number }) | null = null;
 
-const clock = () => Date.now();
+// Milliseconds on the clock that web input events carry in `timeStamp`.
+const clock = () => performance.now();
 
-function touched(point: Point): void {
-  lastTouch = { ...point, at: clock() };
+/** `at`: when the touch happened, which may be well before a busy app handles it. */
+function touched(point: Point, at = clock()): void {
+  lastTouch = { ...point, at };
 }
 
 /**
@@ -47,9 +49,13 @@ function appeared(): void {
  * the app elsewhere and the new screen is not drawn yet), or when it lands where
  * the tap that changed the screen did, within a double tap's time of that tap.
  */
-export function isStray(navigation: Pick<GuardedNavigation, 'isFocused'>, point?: Point): boolean {
+export function isStray(
+  navigation: Pick<GuardedNavigation, 'isFocused'>,
+  point?: Point,
+  at = clock(),
+): boolean {
   if (!navigation.isFocused()) return true;
-  if (!quiet || !point || clock() >= quiet.until) return false;
+  if (!quiet || !point || at >= quiet.until) return false;
   return Math.hypot(point.x - quiet.x, point.y - quiet.y) < DOUBLE_TAP_SLOP;
 }
 
@@ -77,10 +83,12 @@ export function StrayTapGuard({
     // Decided when the finger comes down, so a slow tap's click is judged with it.
     let strayGesture = false;
     const down = (event: Event) => {
-      const { clientX, clientY } = event as PointerEvent;
+      const { clientX, clientY, timeStamp } = event as PointerEvent;
       const point = { x: clientX, y: clientY };
-      strayGesture = isStray(navigation, point);
-      touched(point);
+      // The event's own time: on a busy page the second touch of a double tap may be
+      // handled long after it happened, once the new screen is up.
+      strayGesture = isStray(navigation, point, timeStamp);
+      touched(point, timeStamp);
       if (strayGesture) event.stopPropagation();
     };
     const touchStart = (event: Event) => {
