@@ -1,7 +1,7 @@
 // Slow, lost and late answers, and real double taps. A small fault runner holds a
 // request until the case lets it go, lets a request reach the emulator and then
-// loses its answer, or cuts the network after one request; each row of the table
-// checks what the services hold (accounts and Person documents read back from the
+// loses its answer, or cuts the network after one request; each case checks what
+// the services hold (accounts and Person documents read back from the
 // emulators), which screens are on the stack and what the fields show.
 import {
   appSettings,
@@ -183,10 +183,10 @@ async function doubleTap(page, name) {
   await paceTouch(page, x, y);
 }
 
-/** One row of the table: `run` sets the fault up and acts; every row ends checked. */
+/** Each case sets its fault up, acts, and checks what is stored, shown and stacked. */
 const rows = [
   {
-    name: 'row 1: the sign-up answer is lost, then registering again completes the account',
+    name: 'the sign-up answer is lost, then registering again completes the account',
     allowProblems: [FAILED_REQUEST, BAD_REQUEST],
     async run(t) {
       const { page } = t;
@@ -208,7 +208,7 @@ const rows = [
     },
   },
   {
-    name: 'row 1: the network drops right after the sign-up; the profile screen creates the document',
+    name: 'the network drops right after the sign-up; the profile screen creates the document',
     allowProblems: [FAILED_REQUEST],
     async run(t) {
       const { page } = t;
@@ -240,7 +240,7 @@ const rows = [
     },
   },
   {
-    name: 'row 2: the profile write is stored but its answer lost: the registration has succeeded',
+    name: 'the profile write is stored but its answer lost: the registration has succeeded',
     allowProblems: [FAILED_REQUEST],
     async run(t) {
       const { page } = t;
@@ -258,7 +258,7 @@ const rows = [
     },
   },
   {
-    name: 'row 3: a slow e-mail sign-in lands after "Sign Up": the registration screen stays',
+    name: 'a slow e-mail sign-in lands after "Sign Up": the registration screen stays',
     async run(t) {
       const { page } = t;
       const user = await t.emulators.createUser(newEmail('slow'), 'crochet-pass-1', { username: 'A' });
@@ -277,7 +277,7 @@ const rows = [
     },
   },
   {
-    name: 'row 4: a slow registration lands after the buyer signed in as someone else',
+    name: 'a slow registration lands after the buyer signed in as someone else',
     async run(t) {
       const { page } = t;
       const other = await t.emulators.createUser(newEmail('x'), 'crochet-pass-2', { username: 'X' });
@@ -304,7 +304,7 @@ const rows = [
     },
   },
   {
-    name: 'row 5: a slow e-mail sign-in lands after a Google sign-in: the Google user stays',
+    name: 'a slow e-mail sign-in lands after a Google sign-in: the Google user stays',
     async run(t) {
       const { page } = t;
       const user = await t.emulators.createUser(newEmail('mail'), 'crochet-pass-3', { username: 'M' });
@@ -361,7 +361,7 @@ const rows = [
       },
     },
   ].map(({ what, meanwhile }) => ({
-    name: `row 6: a slow profile save lands after ${what}: stored, and that screen stays`,
+    name: `a slow profile save lands after ${what}: stored, and that screen stays`,
     async run(t) {
       const { page } = t;
       await recordMessageBars(page);
@@ -390,7 +390,7 @@ const rows = [
     },
   })),
   {
-    name: 'row 7: a slow profile read keeps the name typed before it arrived',
+    name: 'a slow profile read keeps the name typed before it arrived',
     async run(t) {
       const { page } = t;
       const user = await signInAsNewUser(t, { username: 'Stored Name', city: 'Stored City' });
@@ -410,7 +410,7 @@ const rows = [
     },
   },
   {
-    name: 'row 8: real double taps on "Login", "Update" and "Place Order" act once',
+    name: 'real double taps on "Login", "Update" and "Place Order" act once',
     async run(t) {
       const { page } = t;
       const user = await t.emulators.createUser(newEmail('tap'), 'crochet-pass-4', {
@@ -450,7 +450,7 @@ const rows = [
     },
   },
   {
-    name: 'row 9: blanks around the e-mail at registration: the account signs in',
+    name: 'blanks around the e-mail at registration: the account signs in',
     async run(t) {
       const { page } = t;
       const email = newEmail('blanks');
