@@ -15,9 +15,34 @@ export function control(page, name) {
     .first();
 }
 
+// After a tap that changed the screen, the app takes a touch at the same point
+// within a double tap's time for the rest of a double tap (src/ui/strayTaps.tsx).
+// A person needs longer to see the new screen and tap again; so does `tap`.
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP = 48;
+const lastTaps = new WeakMap();
+
+/**
+ * Waits, when a touch at (x, y) would come too soon after the last one at that
+ * point, then counts it as the last touch. Call it just before touching.
+ */
+export async function paceTouch(page, x, y) {
+  const last = lastTaps.get(page);
+  if (last && Math.hypot(x - last.x, y - last.y) < DOUBLE_TAP_SLOP * 1.5) {
+    const wait = last.at + DOUBLE_TAP_MS + 50 - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+  }
+  lastTaps.set(page, { x, y, at: Date.now() });
+}
+
 /** Taps the visible control with this accessible name, as a finger would. */
 export async function tap(page, name) {
-  await control(page, name).tap();
+  const target = control(page, name);
+  const box = await target.boundingBox();
+  if (box) await paceTouch(page, box.x + box.width / 2, box.y + box.height / 2);
+  await target.tap();
+  // The time of the touch itself: the app's double-tap time counts from it.
+  if (box) lastTaps.set(page, { x: box.x + box.width / 2, y: box.y + box.height / 2, at: Date.now() });
 }
 
 /** The visible element whose own text is exactly `text`. */

@@ -5,6 +5,7 @@ import type { InitialRoute } from '@/main/devPreview';
 import type { DeferredScreenName } from '@/main/deferred';
 import { deferred } from '@/main/deferredLoader';
 import { Onboardingscreen } from '@/screens/OnBoarding/onBoardingScreen';
+import { strayTapLayout } from '@/ui/strayTaps';
 
 import type { RootStackParamList, ScreenName } from './types';
 
@@ -40,7 +41,11 @@ export function RootStack({ initialRoute }: { initialRoute?: InitialRoute }) {
   }, []);
 
   return (
-    <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={first}
+      screenOptions={{ headerShown: false }}
+      screenLayout={strayTapLayout}
+    >
       {(Object.keys(SCREENS) as ScreenName[]).map((name) => (
         <Stack.Screen
           key={name}

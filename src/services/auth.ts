@@ -5,42 +5,156 @@ import {
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
+  updateCurrentUser,
+  type Auth,
   type User,
 } from 'firebase/auth';
+import type { NewPerson } from '@/models/person';
 
-import { firebaseAuth } from './firebase';
-import { attempt, type Result } from './result';
+import { firebaseAuth, scratchConnection, type ScratchConnection } from './firebase';
+import { createProfile, profileExists } from './profileStore';
+import { attempt, toServiceError, type Result } from './result';
 
 /** The signed-in user as Firebase Authentication returns it. Screens use only its uid. */
 export type AppUser = User;
+
+/**
+ * Error code of a sign-in whose answer came after the buyer had started another
+ * sign-in (or a sign-out): its user is not taken, and its screen should do nothing.
+ */
+export const SUPERSEDED = 'app/superseded';
 
 export function currentUser(): AppUser | null {
   return firebaseAuth().currentUser;
 }
 
+// Who is signed in follows the buyer's last choice, not the last answer to come
+// back. Each sign-in runs on a scratch Auth instance and hands its user to the
+// default one only if nothing was started after it.
+let choices = 0;
+
+type Ticket = { isLatest: () => boolean };
+
+function newChoice(): Ticket {
+  const mine = ++choices;
+  return { isLatest: () => mine === choices };
+}
+
+const superseded = (): Result<never> => ({
+  ok: false,
+  error: { code: SUPERSEDED, message: 'A later sign-in or sign-out was started' },
+});
+
+/** Makes `user` the signed-in user of the app, unless a later choice was started. */
+async function handOver(ticket: Ticket, user: User): Promise<Result<AppUser>> {
+  if (!ticket.isLatest()) return superseded();
+  const auth = firebaseAuth();
+  await updateCurrentUser(auth, user);
+  // A choice made while the hand-over was being stored queues behind it and wins.
+  return ticket.isLatest() && auth.currentUser ? { ok: true, value: auth.currentUser } : superseded();
+}
+
+async function onScratch<T>(run: (scratch: ScratchConnection) => Promise<T>): Promise<T> {
+  const scratch = scratchConnection();
+  try {
+    return await run(scratch);
+  } finally {
+    await scratch.dispose();
+  }
+}
+
+function signInOnScratch(signIn: (auth: Auth) => Promise<User>): Promise<Result<AppUser>> {
+  const ticket = newChoice();
+  return onScratch(async ({ auth }) => {
+    const signedIn = await attempt(() => signIn(auth));
+    return signedIn.ok ? attempt(() => handOver(ticket, signedIn.value)).then(flatten) : signedIn;
+  });
+}
+
+const flatten = <T>(result: Result<Result<T>>): Result<T> => (result.ok ? result.value : result);
+
 export function signInWithEmail(email: string, password: string): Promise<Result<AppUser>> {
-  return attempt(async () => (await signInWithEmailAndPassword(firebaseAuth(), email, password)).user);
-}
-
-export function createAccount(email: string, password: string): Promise<Result<AppUser>> {
-  return attempt(async () => (await createUserWithEmailAndPassword(firebaseAuth(), email, password)).user);
-}
-
-/** Deletes an account; used to take back one whose registration could not be completed. */
-export function deleteAccount(user: AppUser): Promise<Result<void>> {
-  return attempt(() => deleteUser(user));
+  return signInOnScratch(async (auth) => (await signInWithEmailAndPassword(auth, email, password)).user);
 }
 
 export type GoogleTokens = { idToken: string | null; accessToken: string | null };
 
 /** Signs in with a Google account's tokens, both handed on unchanged. */
 export function signInWithGoogleTokens({ idToken, accessToken }: GoogleTokens): Promise<Result<AppUser>> {
-  return attempt(async () => {
+  return signInOnScratch(async (auth) => {
     const credential = GoogleAuthProvider.credential(idToken, accessToken);
-    return (await signInWithCredential(firebaseAuth(), credential)).user;
+    return (await signInWithCredential(auth, credential)).user;
   });
 }
 
+/** Creates an account with e-mail and password and signs it in, with no profile. */
+export function createAccount(email: string, password: string): Promise<Result<AppUser>> {
+  return signInOnScratch(async (auth) => (await createUserWithEmailAndPassword(auth, email, password)).user);
+}
+
+/** The profile fields taken when the document is written, after the account exists. */
+export type LateProfileFields = () => Pick<NewPerson, 'city' | 'profilepic'>;
+
+export type Registration = {
+  name: string;
+  email: string;
+  password: string;
+  profile: LateProfileFields;
+};
+
+/** What a registration ended with; `user` is signed in unless a later choice was made. */
+export type Registered = { uid: string; signedIn: boolean };
+
+/**
+ * Creates the account and its profile document. An account left without its
+ * document by an earlier, interrupted registration is completed when the same
+ * e-mail address and password are given again. When the write fails, the
+ * document is looked for before a new account is taken back: an answer lost
+ * on its way may hide a write that was made.
+ */
+export function registerAccount({
+  name,
+  email,
+  password,
+  profile,
+}: Registration): Promise<Result<Registered>> {
+  const ticket = newChoice();
+  return onScratch(async ({ auth, db }) => {
+    let user: User;
+    let madeNow = true;
+    try {
+      user = (await createUserWithEmailAndPassword(auth, email, password)).user;
+    } catch (error) {
+      const refused = toServiceError(error);
+      if (refused.code !== 'auth/email-already-in-use') return { ok: false, error: refused };
+      const resumed = await attempt(
+        async () => (await signInWithEmailAndPassword(auth, email, password)).user,
+      );
+      // A complete account, or one whose password was not given: refused as before.
+      if (!resumed.ok || (await profileExists(resumed.value.uid, db)) !== false) {
+        return { ok: false, error: refused };
+      }
+      user = resumed.value;
+      madeNow = false;
+    }
+
+    const written = await createProfile(user.uid, { username: name, email, ...profile() }, db);
+    if (!written.ok) {
+      const stored = await profileExists(user.uid, db);
+      if (stored !== true) {
+        // Only an account this call made, and only when the document is surely
+        // absent; otherwise the account stays and the next try completes it.
+        if (stored === false && madeNow) await attempt(() => deleteUser(user));
+        return written;
+      }
+    }
+    const signedIn = await attempt(() => handOver(ticket, user)).then(flatten);
+    return { ok: true, value: { uid: user.uid, signedIn: signedIn.ok } };
+  });
+}
+
+/** Signs out of the app. A sign-in still on its way no longer counts. */
 export function signOutUser(): Promise<Result<void>> {
+  newChoice();
   return attempt(() => signOut(firebaseAuth()));
 }

@@ -1,7 +1,7 @@
 import { GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
 
 import type { GoogleTokens } from './auth';
-import { firebaseAuth } from './firebase';
+import { scratchConnection } from './firebase';
 
 // Codes Firebase gives when the popup is closed or replaced without a choice.
 const LEFT_WITHOUT_CHOICE = new Set([
@@ -14,16 +14,20 @@ const LEFT_WITHOUT_CHOICE = new Set([
  * Browsers: Firebase's Google popup. Google offers browsers no way to pick an
  * account and get its tokens without this flow, and the popup signs in to
  * Firebase as it returns; the caller's sign-in with the same tokens then gives
- * the same user again.
+ * the same user again. It runs on a scratch instance, so that only that sign-in
+ * changes who is signed in to the app.
  */
 export async function choosePlatformGoogleAccount(): Promise<GoogleTokens | null> {
+  const scratch = scratchConnection();
   try {
-    const result = await signInWithPopup(firebaseAuth(), new GoogleAuthProvider());
+    const result = await signInWithPopup(scratch.auth, new GoogleAuthProvider());
     const credential = GoogleAuthProvider.credentialFromResult(result);
     return { idToken: credential?.idToken ?? null, accessToken: credential?.accessToken ?? null };
   } catch (error) {
     const code = (error as { code?: unknown }).code;
     if (typeof code === 'string' && LEFT_WITHOUT_CHOICE.has(code)) return null;
     throw error;
+  } finally {
+    await scratch.dispose();
   }
 }

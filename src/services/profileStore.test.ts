@@ -204,6 +204,31 @@ describe('access rules', () => {
     expect(await denied(() => setDoc(personDoc(uid), data))).toBe('permission-denied');
   });
 
+  // The caps: 5,000 characters of name or city, 320 of e-mail address, 2,048 of
+  // picture address. At the cap is stored; one more is refused, by create and update.
+  const longest = { username: 5000, email: 320, city: 5000, profilepic: 2048 } as const;
+  const sized = (field: keyof typeof longest, length: number) =>
+    field === 'email' ? `${'e'.repeat(length - 6)}@x.org` : 'x'.repeat(length);
+  it.each(Object.entries(longest) as [keyof typeof longest, number][])(
+    'stores a %s of %i characters and refuses one longer',
+    async (field, cap) => {
+      const { uid } = await signUp(`cap-${field}`);
+      const path = `${PERSON_COLLECTION}/${uid}`;
+      expect(await denied(() => setDoc(personDoc(uid), { ...full, [field]: sized(field, cap + 1) }))).toBe(
+        'permission-denied',
+      );
+      expect(await storedDocument(path)).toBeNull();
+      await setDoc(personDoc(uid), { ...full, [field]: sized(field, cap) });
+      expect((await storedDocument(path))?.[field]).toHaveLength(cap);
+      if (field === 'username' || field === 'city') {
+        expect(await denied(() => updateDoc(personDoc(uid), { [field]: 'y'.repeat(1_000_000) }))).toBe(
+          'permission-denied',
+        );
+        expect((await storedDocument(path))?.[field]).toHaveLength(cap);
+      }
+    },
+  );
+
   it.each([
     ['the e-mail address', { email: 'new@x.in' }],
     ['the picture', { profilepic: 'https://example.com/other.png' }],

@@ -1,4 +1,4 @@
-import { doc, getDoc, setDoc, updateDoc } from 'firebase/firestore/lite';
+import { doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore/lite';
 
 import { checkPerson, personDocument, PERSON_COLLECTION, type NewPerson, type Person } from '@/models/person';
 
@@ -15,11 +15,22 @@ export const INVALID_PROFILE = 'person/invalid-field';
 export type ProfileRead =
   { ok: true; value: Person } | { ok: false; error: ServiceError; partial: Partial<Person> };
 
-const personRef = (uid: string) => doc(firestore(), PERSON_COLLECTION, uid);
+// Registration writes through the Firestore of the Auth instance that holds the new
+// account (see auth.ts); everything else uses the default app's.
+const personRef = (uid: string, db: Firestore = firestore()) => doc(db, PERSON_COLLECTION, uid);
 
 /** Writes the whole profile document, replacing any document of that uid. */
-export function createProfile(uid: string, person: NewPerson): Promise<Result<void>> {
-  return attempt(() => setDoc(personRef(uid), personDocument(person)));
+export function createProfile(uid: string, person: NewPerson, db?: Firestore): Promise<Result<void>> {
+  return attempt(() => setDoc(personRef(uid, db), personDocument(person)));
+}
+
+/** Whether the document exists: true or false when the service answered, null when it did not. */
+export async function profileExists(uid: string, db?: Firestore): Promise<boolean | null> {
+  try {
+    return (await getDoc(personRef(uid, db))).exists();
+  } catch {
+    return null;
+  }
 }
 
 /** Fetches the profile once and checks its fields in the record's order. */

@@ -147,8 +147,11 @@ describe('Google sign-in on the emulators', () => {
     type('Email', 'kept@example.com');
     await chooseInDialog('Cancel');
 
-    // The dialog fades out; what matters is that nothing else happens meanwhile.
-    await waitFor(() => expect(screen.queryByText('Choose an account')).toBeNull(), { timeout: 5000 });
+    // The chooser is answered as soon as it is told to close; its fade-out (slow on a
+    // busy machine) does not matter. Nothing reaches the service after no choice.
+    await waitFor(() =>
+      expect(screen.UNSAFE_queryAllByProps({ visible: true, dismissable: true })).toEqual([]),
+    );
     expect(stackRoutes()).toEqual(['LoginScreen']);
     expect(currentUser()).toBeNull();
     expect(inputValue('Email')).toBe('kept@example.com');

@@ -3,7 +3,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { signInWithEmail, signInWithGoogleTokens } from '@/services/auth';
+import { signInWithEmail, signInWithGoogleTokens, SUPERSEDED } from '@/services/auth';
 import { chooseGoogleAccount } from '@/services/googleSignIn';
 import { toServiceError } from '@/services/result';
 import { colors } from '@/theme';
@@ -24,11 +24,15 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const [passwordInput, setPasswordInput] = useState('');
   const [failed, setFailed] = useState(false);
 
+  // A sign-in acts only on this screen while it is on top: one that lands after
+  // the buyer moved on keeps its user (unless a later sign-in was started, see
+  // services/auth) but changes no screen. A superseded one does nothing at all.
   const userLogin = async () => {
     const signedIn = await signInWithEmail(emailInput.trim(), passwordInput.trim());
+    if (!navigation.isFocused()) return;
     // Every refusal looks the same to the user; the cause is neither shown nor logged.
     if (signedIn.ok) navigation.replace('MyHomescreen');
-    else setFailed(true);
+    else if (signedIn.error.code !== SUPERSEDED) setFailed(true);
   };
 
   const signInWithGoogle = async () => {
@@ -41,8 +45,11 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
     }
     if (!tokens) return;
     const signedIn = await signInWithGoogleTokens(tokens);
-    if (signedIn.ok) navigation.replace('MyHomescreen');
-    else console.debug('Google Sign-In Error: ' + signedIn.error.message);
+    if (signedIn.ok) {
+      if (navigation.isFocused()) navigation.replace('MyHomescreen');
+    } else if (signedIn.error.code !== SUPERSEDED) {
+      console.debug('Google Sign-In Error: ' + signedIn.error.message);
+    }
   };
 
   const retry = () => {

@@ -136,17 +136,46 @@ describe('profile screen', () => {
     expect(await storedDocument(path)).toEqual(before);
   });
 
-  it('without a profile document shows empty fields, and "Update" only goes back', async () => {
+  it('without a profile document lets "Update" create it, with the signed-in e-mail address', async () => {
     const { user, path } = await account(null);
     openProfile(user);
     await settle();
     expect([value('Name'), value('Email'), value('City')]).toEqual(['', '', '']);
     fireEvent.changeText(screen.getByLabelText('Name'), 'Someone');
+    fireEvent.changeText(screen.getByLabelText('City'), 'Somewhere');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'typed@example.com');
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     expect(stackRoutes()).toEqual(['MyHomescreen']);
+    await screen.findByText('Signed Up Succesfully');
+    expect(await storedDocument(path)).toEqual({
+      username: 'Someone',
+      email: user.email,
+      profilepic: '',
+      city: 'Somewhere',
+    });
+  });
+
+  it('keeps what was typed before the profile arrived, and fills the untouched fields', async () => {
+    const { user } = await account({ username: 'Stored Name', city: 'Stored City' });
+    openProfile(user);
+    // The read needs a round trip to the service: this typing comes first.
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Typed Name');
+    await waitFor(() => expect(value('City')).toBe('Stored City'));
+    expect(value('Name')).toBe('Typed Name');
+    expect(value('Email')).toBe(user.email);
+  });
+
+  it('stores a save that lands after the buyer moved on, and leaves their screen alone', async () => {
+    const { user, path } = await account({ username: 'Ravi', city: 'Agra' });
+    openProfile(user);
+    await loaded('Ravi');
+    fireEvent.changeText(screen.getByLabelText('City'), 'Mathura');
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    act(() => navigationRef.dispatch(StackActions.push('CartScreen', {} as never)));
+    await waitFor(async () => expect((await storedDocument(path))?.city).toBe('Mathura'));
     await settle();
+    expect(stackRoutes()).toEqual(['MyHomescreen', 'CartScreen']);
     expect(screen.queryByText('Signed Up Succesfully')).toBeNull();
-    expect(await storedDocument(path)).toBeNull();
   });
 
   it('discards edits when left with the back gesture', async () => {

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
-import { replaceTopScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/types';
 import { signOutUser } from '@/services/auth';
-import { INVALID_PROFILE, readProfile, updateProfile } from '@/services/profileStore';
+import { useProfile, type ProfileFields } from '@/services/useProfile';
 import { colors } from '@/theme';
 import { showMessageBar } from '@/ui/messageBar';
 import { Text } from '@/ui/Text';
@@ -18,28 +18,14 @@ const LIGHT_GREY_WHITE = '#E6E6E6';
 // A bright green that stands out on the red.
 const CHECK_GREEN = '#00E676';
 
-/**
- * Saves the name and the city. It outlives the profile screen (which closes as
- * soon as "Update" is pressed), so it reports through the app's message bar and
- * screen stack. A refused or failed save shows nothing.
- */
-async function updateInfo(uid: string, name: string, city: string): Promise<void> {
-  const saved = await updateProfile(uid, name, city);
-  if (!saved.ok) return;
-  showMessageBar({ text: 'Signed Up Succesfully', durationMs: 4000, backgroundColor: colors.green400 });
-  replaceTopScreen('MyHomescreen');
-}
-
-type Header = { name: string; email: string };
+type Header = Pick<ProfileFields, 'name' | 'email'>;
 
 /** The signed-in user's picture, name, e-mail address and city; saves name and city, logs out. */
 export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScreen'>) {
   const { user } = route.params;
   const { width, height } = useWindowDimensions();
-  const [nameInput, setNameInput] = useState('');
-  const [emailInput, setEmailInput] = useState('');
-  const [cityInput, setCityInput] = useState('');
-  const [profilePicture, setProfilePicture] = useState<string | null>('');
+  const profile = useProfile(user);
+  const { fields, edit, latest, picture } = profile;
   // The address that failed to load, so the circle stays empty for it.
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
   // The lines under the picture show the fields as they were at the last redraw
@@ -48,40 +34,16 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
   // "Update" or "Log Out" blurs the field first, and a name grown to two lines
   // would push the control away before the tap's click lands on it.
   const [header, setHeader] = useState<Header>({ name: '', email: '' });
-  const inputs = useRef<Header>({ name: '', email: '' });
-  const changeName = (text: string) => {
-    inputs.current.name = text;
-    setNameInput(text);
-  };
-  const changeEmail = (text: string) => {
-    inputs.current.email = text;
-    setEmailInput(text);
-  };
-  const refreshHeader = useCallback(() => setHeader({ ...inputs.current }), []);
-  // Until the stored profile has arrived the fields are empty; saving them then
-  // would overwrite the stored name and city with blanks.
-  const profileLoaded = useRef(false);
-
-  useEffect(() => {
-    let open = true;
-    const getUserInfo = async () => {
-      const read = await readProfile(user.uid);
-      if (!open) return;
-      const fields = read.ok ? read.value : read.partial;
-      if (fields.username !== undefined) changeName(fields.username);
-      if (fields.email !== undefined) changeEmail(fields.email);
-      if (fields.city !== undefined) setCityInput(fields.city);
-      if (fields.profilepic !== undefined) setProfilePicture(fields.profilepic);
-      setHeader({ name: fields.username ?? '', email: fields.email ?? '' });
-      // A document that exists but fails a check may still be saved over; with
-      // no document, or no answer, there is nothing the fields could stand for.
-      profileLoaded.current = read.ok || read.error.code === INVALID_PROFILE;
-    };
-    void getUserInfo();
-    return () => {
-      open = false;
-    };
-  }, [user.uid]);
+  const refreshHeader = useCallback(() => {
+    const { name, email } = latest();
+    setHeader({ name, email });
+  }, [latest]);
+  // The redraw that the read's answer brings.
+  const [headerAt, setHeaderAt] = useState(profile.status);
+  if (headerAt !== profile.status) {
+    setHeaderAt(profile.status);
+    setHeader({ name: fields.name, email: fields.email });
+  }
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', refreshHeader);
@@ -92,8 +54,23 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
     };
   }, [refreshHeader]);
 
+  /**
+   * Saves the name and the city while the buyer is already back on the screen
+   * below. Only that screen, still on top when the save is confirmed, gets the
+   * message and is replaced by a new home screen; a failed save shows nothing.
+   */
+  const updateInfo = async (returnedTo: string, name: string, city: string) => {
+    if (!(await profile.save(name, city))) return;
+    const state = navigation.getState();
+    if (state.routes[state.index]?.key !== returnedTo) return;
+    showMessageBar({ text: 'Signed Up Succesfully', durationMs: 4000, backgroundColor: colors.green400 });
+    navigation.dispatch({ ...StackActions.replace('MyHomescreen'), source: returnedTo });
+  };
+
   const update = () => {
-    if (profileLoaded.current) void updateInfo(user.uid, nameInput, cityInput);
+    const state = navigation.getState();
+    const below = state.routes[state.index - 1];
+    if (below) void updateInfo(below.key, fields.name, fields.city);
     if (navigation.canGoBack()) navigation.pop();
   };
 
@@ -103,8 +80,7 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
   };
 
   const pictureSize = Math.min(150, Math.round(width * 0.34));
-  const showPicture =
-    typeof profilePicture === 'string' && profilePicture !== '' && profilePicture !== failedPicture;
+  const showPicture = typeof picture === 'string' && picture !== '' && picture !== failedPicture;
 
   return (
     <AuthBackdrop topColor={colors.red} columnStyle={styles.column}>
@@ -119,9 +95,9 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
       >
         {showPicture ? (
           <Image
-            source={{ uri: profilePicture }}
+            source={{ uri: picture }}
             style={styles.pictureImage}
-            onError={() => setFailedPicture(profilePicture)}
+            onError={() => setFailedPicture(picture)}
             testID="profile-picture-image"
             accessible={false}
           />
@@ -133,30 +109,30 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
         </Text>
         <Icon source="check-all" size={26} color={CHECK_GREEN} />
       </View>
-      <Text variant="bodyLarge" style={styles.email}>
+      <Text variant="bodyLarge" style={styles.email} numberOfLines={2}>
         {header.email}
       </Text>
       <View style={[styles.block, { height: height * 0.47 }]}>
         <OutlinedField
           label="Name"
           icon="account"
-          value={nameInput}
-          onChangeText={changeName}
+          value={fields.name}
+          onChangeText={(text) => edit('name', text)}
           onFocus={refreshHeader}
         />
         <OutlinedField
           label="Email"
           icon="email"
-          value={emailInput}
-          onChangeText={changeEmail}
+          value={fields.email}
+          onChangeText={(text) => edit('email', text)}
           onFocus={refreshHeader}
           autoCapitalize="none"
         />
         <OutlinedField
           label="City"
           icon="city"
-          value={cityInput}
-          onChangeText={setCityInput}
+          value={fields.city}
+          onChangeText={(text) => edit('city', text)}
           onFocus={refreshHeader}
         />
         <ProfileWidget icon="logout" label="Log Out" onPress={logOut} />
@@ -189,8 +165,9 @@ const styles = StyleSheet.create({
   },
   pictureImage: { width: '100%', height: '100%' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
-  name: { color: colors.nearWhite, flexShrink: 1 },
-  email: { color: LIGHT_GREY_WHITE },
+  // minWidth 0 lets a long unbroken name wrap instead of pushing the check mark away.
+  name: { color: colors.nearWhite, flexShrink: 1, minWidth: 0 },
+  email: { color: LIGHT_GREY_WHITE, maxWidth: '100%' },
   block: { alignSelf: 'stretch', justifyContent: 'space-evenly' },
   update: { borderRadius: 8 },
   updateContent: { minHeight: 50 },

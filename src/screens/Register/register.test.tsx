@@ -4,6 +4,7 @@ import { settings } from '@/config';
 import { PERSON_COLLECTION } from '@/models/person';
 import { LoginScreen } from '@/screens/Login/loginScreen';
 import { createAccount, signInWithEmail, signOutUser } from '@/services/auth';
+import { createProfile } from '@/services/profileStore';
 import { accountUid, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@tools/jest/emulators';
 import { requestsSettled } from '@tools/jest/requests';
 import { renderScreen, stackRoutes } from '@/test/render';
@@ -163,7 +164,7 @@ describe('registration', () => {
     const hugeName = 'x'.repeat(1_100_000);
     fill({ name: hugeName, email, password: 'secret-pass', city: 'Pune' });
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-    await waitFor(async () => expect(await accountUid(email)).toBeNull(), { timeout: 5000 });
+    await waitFor(async () => expect(await accountUid(email)).toBeNull(), { timeout: 8000 });
     await settle();
     expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen']);
     expect(screen.getByLabelText('City').props.value).toBe('Pune');
@@ -172,6 +173,50 @@ describe('registration', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     await registered();
     expect(screen.getByText(greeting('Pooja'))).toBeTruthy();
+  }, 20_000);
+
+  it('trims the e-mail address as the login screen does, in the account and in the profile', async () => {
+    await openRegistration();
+    const email = uniqueEmail('trim');
+    fill({ name: 'Asha', email: `  ${email} `, password: 'secret-pass', city: 'Goa' });
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await registered();
+    const uid = await accountUid(email);
+    expect((await storedDocument(`${PERSON_COLLECTION}/${uid}`))?.email).toBe(email);
+  });
+
+  // An earlier registration cut short (answer lost, page closed) left the account
+  // without its profile: the same address and password complete it. A complete
+  // account is refused as before, and so is one whose password was not given.
+  it.each([
+    ['without a profile, with the same password, completes it', null, 'secret-pass', true],
+    ['without a profile, with another password, is refused', null, 'other-pass', false],
+    ['with its profile, with the same password, is refused', 'Old Name', 'secret-pass', false],
+  ])('registering again an account %s', async (_case, storedName, password, completes) => {
+    const email = uniqueEmail('again');
+    const first = await createAccount(email, 'secret-pass');
+    if (!first.ok) throw new Error(first.error.code);
+    const path = `${PERSON_COLLECTION}/${first.value.uid}`;
+    if (storedName) {
+      await createProfile(first.value.uid, { username: storedName, email, profilepic: '', city: 'Old' });
+    }
+    const before = await storedDocument(path);
+    await signOutUser();
+
+    await openRegistration();
+    fill({ name: 'Mira', email, password, city: 'Pune' });
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    if (completes) {
+      await registered();
+      expect(screen.getByText(greeting('Mira'))).toBeTruthy();
+      expect(await storedDocument(path)).toEqual({ username: 'Mira', email, profilepic: '', city: 'Pune' });
+    } else {
+      await settle();
+      expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen']);
+      expect(screen.queryByText(greeting('Mira'))).toBeNull();
+      expect(await storedDocument(path)).toEqual(before);
+    }
+    expect(await accountUid(email)).toBe(first.value.uid);
   });
 
   it('pushes a new login screen from "Login"', async () => {

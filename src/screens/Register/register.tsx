@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Icon, RadioButton, TouchableRipple } from 'react-native-paper';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
-import { createAccount, deleteAccount } from '@/services/auth';
-import { createProfile } from '@/services/profileStore';
+import { registerAccount } from '@/services/auth';
 import { colors } from '@/theme';
+import { useForm } from '@/ui/formState';
 import { showMessageBar } from '@/ui/messageBar';
 import { LottiePlayer } from '@/ui/LottiePlayer';
 import { Text } from '@/ui/Text';
@@ -23,47 +23,30 @@ const LIGHT = 'rgba(255,255,255,0.75)';
 /** Creates an account and its profile document, then sends the user to sign in. */
 export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
   const { height } = useWindowDimensions();
-  const [nameInput, setNameInput] = useState('');
-  const [emailInput, setEmailInput] = useState('');
-  const [passwordInput, setPasswordInput] = useState('');
-  const [cityInput, setCityInput] = useState('');
-  const [selectedGender, setSelectedGender] = useState<Gender | null>(null);
-
   // The city and the picture are read when the profile is written, after the
   // account exists, so edits made while the account is being created count.
-  const cityRef = useRef('');
-  // What the profile's picture field gets: empty until a gender option is chosen.
-  const profilePicture = useRef('');
-
-  const changeCity = (text: string) => {
-    cityRef.current = text;
-    setCityInput(text);
-  };
+  const [inputs, form] = useForm({ name: '', email: '', password: '', city: '', profilePicture: '' });
+  const [selectedGender, setSelectedGender] = useState<Gender | null>(null);
 
   const chooseGender = (gender: Gender) => {
     setSelectedGender(gender);
     // Both options give the one default picture; the choice itself is not stored.
-    profilePicture.current = settings.defaultProfilePicUrl;
+    form.edit('profilePicture', settings.defaultProfilePicUrl);
   };
 
   const registerUser = async (name: string, email: string, password: string) => {
-    // Sign-in trims the password, so an account made with blanks around it could
-    // never sign in; the account gets the password the login screen will send.
-    const created = await createAccount(email, password.trim());
-    if (!created.ok) return;
-    const user = created.value;
-    const written = await createProfile(user.uid, {
-      username: name,
-      email,
-      profilepic: profilePicture.current,
-      city: cityRef.current,
+    // Sign-in trims the e-mail address and the password, so an account made with
+    // blanks around either could never sign in; the account gets what the login
+    // screen will send, and the profile the address the account was made with.
+    const registered = await registerAccount({
+      name,
+      email: email.trim(),
+      password: password.trim(),
+      profile: () => ({ city: form.get().city, profilepic: form.get().profilePicture }),
     });
-    if (!written.ok) {
-      // An account without its profile could never be completed: take it back, so
-      // that the same address can simply be registered again.
-      await deleteAccount(user);
-      return;
-    }
+    // A failure shows nothing. A success is kept even when the buyer has left this
+    // screen meanwhile; only the screen itself, still on top, greets and moves on.
+    if (!registered.ok || !navigation.isFocused()) return;
     showMessageBar({ text: 'Welcome, ' + name + '! You have successfully registered.', durationMs: 2000 });
     navigation.replace('LoginScreen');
   };
@@ -78,14 +61,24 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
       <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
         Welcome Dear
       </Text>
-      <OutlinedField label="Name" icon="account" value={nameInput} onChangeText={setNameInput} />
-      <CredentialFields
-        email={emailInput}
-        onEmailChange={setEmailInput}
-        password={passwordInput}
-        onPasswordChange={setPasswordInput}
+      <OutlinedField
+        label="Name"
+        icon="account"
+        value={inputs.name}
+        onChangeText={(text) => form.edit('name', text)}
       />
-      <OutlinedField label="City" icon="city" value={cityInput} onChangeText={changeCity} />
+      <CredentialFields
+        email={inputs.email}
+        onEmailChange={(text) => form.edit('email', text)}
+        password={inputs.password}
+        onPasswordChange={(text) => form.edit('password', text)}
+      />
+      <OutlinedField
+        label="City"
+        icon="city"
+        value={inputs.city}
+        onChangeText={(text) => form.edit('city', text)}
+      />
       <View style={styles.genderRow} accessibilityRole="radiogroup">
         <View style={styles.genderIcon} aria-hidden>
           <Icon source="account" size={24} color={LIGHT} />
@@ -122,7 +115,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
       </View>
       <Button
         mode="contained"
-        onPress={() => void registerUser(nameInput, emailInput, passwordInput)}
+        onPress={() => void registerUser(inputs.name, inputs.email, inputs.password)}
         buttonColor={colors.darkBrown}
         textColor={colors.white}
         style={styles.button}

@@ -1,11 +1,11 @@
-import type { FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, signOut, type Auth } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
 
 import { settings } from '@/config';
 
 import { connectFirebaseApp } from './app';
-import { initAuth } from './initAuth';
+import { initAuth, initScratchAuth } from './initAuth';
 
 type Connection = { app: FirebaseApp; auth: Auth; db: Firestore };
 
@@ -23,17 +23,51 @@ function splitHost(hostPort: string): [string, number] {
  */
 function connected(): Connection {
   if (!connection) {
+    // Firestore logs every failed call with its request body: the user's name,
+    // e-mail address and city. Failures are handled where they happen instead.
+    setLogLevel('silent');
     const app = connectFirebaseApp();
     const auth = initAuth(app);
     const db = getFirestore(app);
-    if (settings.emulators) {
-      connectAuthEmulator(auth, `http://${settings.emulators.auth}`, { disableWarnings: true });
-      const [host, port] = splitHost(settings.emulators.firestore);
-      connectFirestoreEmulator(db, host, port);
-    }
+    attachEmulators(auth, db);
     connection = { app, auth, db };
   }
   return connection;
+}
+
+function attachEmulators(auth: Auth, db: Firestore): void {
+  if (!settings.emulators) return;
+  connectAuthEmulator(auth, `http://${settings.emulators.auth}`, { disableWarnings: true });
+  const [host, port] = splitHost(settings.emulators.firestore);
+  connectFirestoreEmulator(db, host, port);
+}
+
+/** Auth and Firestore of a throw-away app, for one operation. */
+export type ScratchConnection = { auth: Auth; db: Firestore; dispose: () => Promise<void> };
+
+let scratchSerial = 0;
+
+/**
+ * A second app of the same project with its own Auth (user kept in memory) and
+ * Firestore. An operation that signs in here does not change who is signed in
+ * to the default app until it hands its user over; `dispose` signs it out and
+ * deletes the app.
+ */
+export function scratchConnection(): ScratchConnection {
+  connected();
+  scratchSerial += 1;
+  const app = initializeApp(settings.firebase, `scratch-${scratchSerial}`);
+  const auth = initScratchAuth(app);
+  const db = getFirestore(app);
+  attachEmulators(auth, db);
+  return {
+    auth,
+    db,
+    dispose: async () => {
+      await signOut(auth).catch(() => undefined);
+      await deleteApp(app).catch(() => undefined);
+    },
+  };
 }
 
 /** Connects the default app, Auth and Firestore; resolves once Auth has restored any earlier user. */

@@ -2,6 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import {
   browserLocalPersistence,
   browserPopupRedirectResolver,
+  inMemoryPersistence,
   initializeAuth,
   type Auth,
 } from 'firebase/auth';
@@ -13,6 +14,14 @@ import {
 export function initAuth(app: FirebaseApp): Auth {
   return initializeAuth(app, {
     persistence: browserLocalPersistence,
+    popupRedirectResolver: browserPopupRedirectResolver,
+  });
+}
+
+/** A scratch instance keeps its user in memory only: it lives for one operation. */
+export function initScratchAuth(app: FirebaseApp): Auth {
+  return initializeAuth(app, {
+    persistence: inMemoryPersistence,
     popupRedirectResolver: browserPopupRedirectResolver,
   });
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { attachMessageBarHost, type MessageBarMessage } from './messageBar';
 
@@ -9,6 +9,7 @@ type Shown = MessageBarMessage & { id: number };
 /** Renders the app-wide message bar above every screen. A new message replaces the one shown. */
 export function MessageBarHost() {
   const [shown, setShown] = useState<Shown | null>(null);
+  const theme = useTheme();
 
   useEffect(() => {
     let id = 0;
@@ -24,12 +25,17 @@ export function MessageBarHost() {
       style={[styles.bar, shown?.backgroundColor ? { backgroundColor: shown.backgroundColor } : null]}
       accessibilityLiveRegion="polite"
       testID="message-bar"
+      contentStyle={styles.content}
     >
-      {shown?.text ?? ''}
+      {/* A long unbroken word (a name) wraps, and a very long text ends in an ellipsis. */}
+      <Text variant="bodyMedium" numberOfLines={4} style={{ color: theme.colors.inverseOnSurface }}>
+        {shown?.text ?? ''}
+      </Text>
     </Snackbar>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { marginBottom: 16 },
+  content: { minWidth: 0 },
 });

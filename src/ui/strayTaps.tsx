@@ -1,0 +1,145 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+/**
+ * Two touches closer in time than this are one double tap (Android's double-tap
+ * timeout). The second touch of a double tap that opened a screen would land on
+ * that screen, or on the one that is being left when the new one is slow to draw.
+ */
+export const DOUBLE_TAP_MS = 300;
+
+/** How far apart the two touches of one double tap may land: a touch target's size. */
+export const DOUBLE_TAP_SLOP = 48;
+
+type Point = { x: number; y: number };
+
+/** What the guard needs of a screen's navigation object. */
+export type GuardedNavigation = {
+  isFocused: () => boolean;
+  addListener: (type: 'focus', listener: () => void) => () => void;
+};
+
+// One app, one finger at a time: the times are shared by every screen.
+let lastTouch: (Point & { at: number }) | null = null;
+let lastAppearedAt = -Infinity;
+let quiet: (Point & { until: number }) | null = null;
+
+// Milliseconds on the clock that web input events carry in `timeStamp`.
+const clock = () => performance.now();
+
+/** `at`: when the touch happened, which may be well before a busy app handles it. */
+function touched(point: Point, at = clock()): void {
+  lastTouch = { ...point, at };
+}
+
+/**
+ * A screen came on top. When a touch came before (a tap started the change), a
+ * second touch at that point within a double tap's time of it is the rest of a
+ * double tap, whether the screen appeared at once or after an answer.
+ */
+function appeared(): void {
+  if (lastTouch && lastTouch.at > lastAppearedAt) {
+    quiet = { x: lastTouch.x, y: lastTouch.y, until: lastTouch.at + DOUBLE_TAP_MS };
+  }
+  lastAppearedAt = clock();
+}
+
+/**
+ * A touch is stray on a screen that is no longer on top (a tap has already sent
+ * the app elsewhere and the new screen is not drawn yet), or when it lands where
+ * the tap that changed the screen did, within a double tap's time of that tap.
+ */
+export function isStray(
+  navigation: Pick<GuardedNavigation, 'isFocused'>,
+  point?: Point,
+  at = clock(),
+): boolean {
+  if (!navigation.isFocused()) return true;
+  if (!quiet || !point || at >= quiet.until) return false;
+  return Math.hypot(point.x - quiet.x, point.y - quiet.y) < DOUBLE_TAP_SLOP;
+}
+
+/**
+ * Wraps every screen (the navigator's `screenLayout`): a stray touch does nothing,
+ * while every control stays enabled. Phones: the wrapper takes the touch before
+ * any control can. Web: controls answer the click event, so stray clicks and the
+ * touches that would make them are stopped on their way down.
+ */
+export function StrayTapGuard({
+  navigation,
+  children,
+}: {
+  navigation: GuardedNavigation;
+  children: ReactNode;
+}) {
+  const root = useRef<View>(null);
+
+  useEffect(() => navigation.addListener('focus', appeared), [navigation]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = root.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    // Decided when the finger comes down, so a slow tap's click is judged with it.
+    let strayGesture = false;
+    const down = (event: Event) => {
+      const { clientX, clientY, timeStamp } = event as PointerEvent;
+      const point = { x: clientX, y: clientY };
+      // The event's own time: on a busy page the second touch of a double tap may be
+      // handled long after it happened, once the new screen is up.
+      strayGesture = isStray(navigation, point, timeStamp);
+      touched(point, timeStamp);
+      if (strayGesture) event.stopPropagation();
+    };
+    const touchStart = (event: Event) => {
+      if (!strayGesture && !isStray(navigation)) return;
+      // No focus, no emulated mouse events and no click follow a cancelled touch.
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const click = (event: Event) => {
+      const stray = strayGesture || isStray(navigation);
+      strayGesture = false;
+      if (!stray) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    node.addEventListener('pointerdown', down, true);
+    node.addEventListener('touchstart', touchStart, { capture: true, passive: false });
+    node.addEventListener('click', click, true);
+    return () => {
+      node.removeEventListener('pointerdown', down, true);
+      node.removeEventListener('touchstart', touchStart, true);
+      node.removeEventListener('click', click, true);
+    };
+  }, [navigation]);
+
+  return (
+    <View
+      ref={root}
+      style={styles.fill}
+      onTouchStart={
+        Platform.OS === 'web' ? undefined : (event) => touched(pointOf(event as GestureResponderEvent))
+      }
+      onStartShouldSetResponderCapture={(event) => isStray(navigation, pointOf(event))}
+      onMoveShouldSetResponderCapture={(event) => isStray(navigation, pointOf(event))}
+    >
+      {children}
+    </View>
+  );
+}
+
+const pointOf = (event: GestureResponderEvent): Point => ({
+  x: event.nativeEvent.pageX,
+  y: event.nativeEvent.pageY,
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/**
+ * For a navigator's `screenLayout`, which is called as a plain function: the guard
+ * has to be its own component so that its hooks belong to it.
+ */
+export function strayTapLayout(props: { navigation: GuardedNavigation; children: ReactNode }) {
+  return <StrayTapGuard navigation={props.navigation}>{props.children}</StrayTapGuard>;
+}
