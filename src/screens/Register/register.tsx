@@ -84,6 +84,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
         onEmailChange={setEmailInput}
         password={passwordInput}
         onPasswordChange={setPasswordInput}
+        newPassword
       />
       <OutlinedField label="City" icon="city" value={cityInput} onChangeText={changeCity} />
       <View style={styles.genderRow} accessibilityRole="radiogroup">

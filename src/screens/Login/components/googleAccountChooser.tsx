@@ -93,7 +93,7 @@ export function GoogleAccountChooser() {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white },
-  note: { marginBottom: 8, color: colors.grey },
+  note: { marginBottom: 8, color: colors.midGrey },
   account: { borderRadius: 8, minHeight: 56, justifyContent: 'center' },
   accountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 16 },
   accountText: { flexShrink: 1 },
