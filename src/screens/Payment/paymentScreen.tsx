@@ -154,7 +154,14 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
       </View>
       <View style={styles.bar}>
         <Appbar.Header mode="center-aligned" elevated={false} style={styles.transparent}>
-          <Appbar.BackAction color={barColor} onPress={() => navigation.goBack()} style={styles.back} />
+          {/* Paper's BackAction draws its arrow as an unnamed picture on the web. */}
+          <Appbar.Action
+            icon="arrow-left"
+            color={barColor}
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          />
           <Appbar.Content title="Complete Your Payment" color={barColor} titleStyle={styles.bold} />
         </Appbar.Header>
       </View>

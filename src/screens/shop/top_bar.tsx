@@ -17,7 +17,14 @@ export function ShopTopBar({ title, backgroundColor }: Props) {
   const foreground = onColorFor(backgroundColor, AA_LARGE);
   return (
     <Appbar.Header style={{ backgroundColor }} elevated={false}>
-      <Appbar.BackAction color={foreground} onPress={() => navigation.goBack()} style={styles.back} />
+      {/* Paper's BackAction draws its arrow as an unnamed picture on the web. */}
+      <Appbar.Action
+        icon="arrow-left"
+        color={foreground}
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      />
       <Appbar.Content title={title} color={foreground} titleStyle={{ fontWeight: 'bold' }} />
     </Appbar.Header>
   );

@@ -33,10 +33,12 @@ export function ItemCard({ product, onPress }: Props) {
         />
       </View>
       <View style={styles.caption}>
-        <Text style={styles.title} numberOfLines={1}>
-          {product.title}
+        {/* One text, so what is shown reads as the tile's spoken name does. */}
+        <Text style={styles.title} numberOfLines={2}>
+          <Text>{product.title}</Text>
+          {'\n'}
+          <Text style={styles.price}>{price}</Text>
         </Text>
-        <Text style={styles.price}>{price}</Text>
       </View>
     </Pressable>
   );
