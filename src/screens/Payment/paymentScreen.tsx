@@ -55,7 +55,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   const heading = deepenFor(accent, panel, AA_LARGE);
   const caption = deepenFor(colors.bodyText, panel, AA_TEXT);
   // The bar's title sits on the top of the gradient, a shade lighter than the colour itself.
-  const barColor = onColorFor(blend(accent, 0.94, colors.white), AA_LARGE);
+  const barColor = onColorFor(blend(accent, 0.94, colors.white));
 
   const textSize = width * 0.04;
   const buttonStyle = [styles.button, { width: width * 0.7, height: Math.max(48, width * 0.125) }];

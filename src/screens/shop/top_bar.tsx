@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { AA_LARGE, onColorFor } from '@/theme';
+import { onColorFor } from '@/theme';
 
 type Props = {
   title: string;
@@ -13,8 +13,8 @@ type Props = {
 /** The top bar of the cart and checkout screens: a back control and the title, on the accent colour. */
 export function ShopTopBar({ title, backgroundColor }: Props) {
   const navigation = useNavigation();
-  // White on the bag's colour where it reads, black on the light ones.
-  const foreground = onColorFor(backgroundColor, AA_LARGE);
+  // White on the bag's colour where it reads, black on the light ones (as the button below).
+  const foreground = onColorFor(backgroundColor);
   return (
     <Appbar.Header style={{ backgroundColor }} elevated={false}>
       {/* Paper's BackAction draws its arrow as an unnamed picture on the web. */}

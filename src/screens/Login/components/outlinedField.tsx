@@ -6,6 +6,7 @@ import { CredentialForm } from '@/ui/CredentialForm';
 
 const LABEL = 'rgba(255,255,255,0.75)';
 const OUTLINE = 'rgba(255,255,255,0.55)';
+const LABEL_PATCH = 'rgba(0,0,0,0.6)';
 
 type Hints = Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
 
@@ -74,7 +75,9 @@ export function OutlinedField({
       selectionColor="rgba(255,255,255,0.4)"
       cursorColor={colors.white}
       style={styles.input}
-      theme={{ colors: { onSurfaceVariant: LABEL, primary: colors.white, background: 'transparent' } }}
+      // A floated label sits on the outline: its patch (Paper draws it in `background`) is a
+      // dark scrim, so the line does not run through the letters.
+      theme={{ colors: { onSurfaceVariant: LABEL, primary: colors.white, background: LABEL_PATCH } }}
       accessibilityLabel={label}
     />
   );

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { Products } from '@/models/product';
-import { AA_LARGE, argbToCss, onColorFor } from '@/theme';
+import { AA_LARGE, argbToCss, colors, deepenFor, onColorFor } from '@/theme';
 import { Text } from '@/ui/Text';
 
 import { ExpandingDots } from './expanding_dots';
@@ -18,9 +18,9 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 export function DetailTitleImage({ product }: { product: Products }) {
   const { height } = useWindowDimensions();
   const accent = argbToCss(product.color);
-  // White where it reads on the bag's colour, black on the light ones (small text needs more).
+  // White where it reads on the bag's colour, black on the light ones; one colour for the
+  // whole block, chosen for its smallest text.
   const onAccent = { color: onColorFor(accent) };
-  const onAccentLarge = { color: onColorFor(accent, AA_LARGE) };
   const [currentImage, setCurrentImage] = useState(0);
   const onPageChange = useCallback((index: number) => setCurrentImage(index), []);
 
@@ -35,7 +35,7 @@ export function DetailTitleImage({ product }: { product: Products }) {
     <View style={styles.block}>
       <Text style={onAccent}>Cool Handmade Bag</Text>
       <Animated.View style={[styles.title, titleStyle]}>
-        <Text variant="headlineLarge" style={[onAccentLarge, styles.bold]} accessibilityRole="header">
+        <Text variant="headlineLarge" style={[onAccent, styles.bold]} accessibilityRole="header">
           {product.title}
         </Text>
       </Animated.View>
@@ -44,7 +44,7 @@ export function DetailTitleImage({ product }: { product: Products }) {
           {'Price\n'}
           <Text
             variant="headlineMedium"
-            style={[onAccentLarge, styles.bold]}
+            style={[onAccent, styles.bold]}
           >{`Rs :- ${String(product.price)}/-`}</Text>
         </Text>
         <View style={styles.pictures}>
@@ -57,8 +57,8 @@ export function DetailTitleImage({ product }: { product: Products }) {
           <ExpandingDots
             count={product.images.length}
             active={currentImage}
-            // The bag's colour would vanish on the bag's colour behind the dots.
-            activeColor={onAccentLarge.color}
+            // The dots lie on the white sheet: the bag's hue, deep enough to show there.
+            activeColor={deepenFor(accent, colors.white, AA_LARGE)}
           />
         </View>
       </View>
