@@ -1,6 +1,10 @@
 // Legibility as measured on the rendered screen: every text and icon against the pixels
 // behind it, on every screen and state, over both ends of the home screen's pulse and
 // for each bag's colour on the detail, cart and payment screens.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { ROOT } from '../../scripts/lib/emulators.mjs';
 import { contrastFaults, sampleContrast, sampleOverPulse } from '../lib/contrast.mjs';
 import {
   PRODUCT_TITLES,
@@ -12,9 +16,17 @@ import {
   walk,
 } from '../lib/screens.mjs';
 
-function sampler(faults) {
+// Every measured text of a run, for the record: artifacts/e2e/contrast-<case>.json.
+function keep(file, measured) {
+  const path = join(ROOT, 'artifacts/e2e', `${file}.json`);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, JSON.stringify(measured, null, 1));
+}
+
+function sampler(faults, measured = []) {
   return async (screen, page) => {
     const samples = screen.startsWith('home') ? await sampleOverPulse(page) : await sampleContrast(page);
+    measured.push(...samples.map(({ html: _html, ...sample }) => ({ screen, ...sample })));
     if (samples.length === 0) faults.push(`${screen}: no text found to sample`);
     faults.push(...contrastFaults(screen, samples));
   };
@@ -28,8 +40,9 @@ export const cases = [
     name: 'introduction, welcome, login with its dialogs and registration',
     allowProblems: SIGNED_OUT_PROBLEMS,
     async run(t) {
-      const faults = [];
-      await walk(t, SIGNED_OUT_STOPS, sampler(faults));
+      const [faults, measured] = [[], []];
+      await walk(t, SIGNED_OUT_STOPS, sampler(faults, measured));
+      keep('contrast-signed-out', measured);
       reportFaults('contrast-signed-out', 'too little contrast', faults);
     },
   },
@@ -38,8 +51,9 @@ export const cases = [
     allowProblems: [/ERR_NAME_NOT_RESOLVED/],
     timeout: 120_000,
     async run(t) {
-      const faults = [];
-      await walk(t, signedInStops(), sampler(faults), { signIn: true });
+      const [faults, measured] = [[], []];
+      await walk(t, signedInStops(), sampler(faults, measured), { signIn: true });
+      keep('contrast-signed-in', measured);
       reportFaults('contrast-signed-in', 'too little contrast', faults);
     },
   },
@@ -47,13 +61,14 @@ export const cases = [
     name: `detail, cart, checkout and payment of ${titles.map((title) => `"${title}"`).join(', ')}`,
     timeout: 120_000,
     async run(t) {
-      const faults = [];
+      const [faults, measured] = [[], []];
       await walk(
         t,
         titles.flatMap((title) => orderStops(title)),
-        sampler(faults),
+        sampler(faults, measured),
         { signIn: true },
       );
+      keep(`contrast-colours-${i + 1}`, measured);
       reportFaults(`contrast-colours-${i + 1}`, 'too little contrast', faults);
     },
   })),
