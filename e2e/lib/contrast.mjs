@@ -45,7 +45,10 @@ function collectTexts() {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const el = node.parentElement;
     if (!el || seen.has(el) || !node.textContent.trim()) continue;
-    if (el.closest('[aria-hidden="true"],script,style,noscript')) continue;
+    if (el.closest('script,style,noscript')) continue;
+    // Icons are hidden from screen readers (their control has the name) but not from eyes.
+    const glyph = /icons|material/i.test(getComputedStyle(el).fontFamily);
+    if (!glyph && el.closest('[aria-hidden="true"]')) continue;
     seen.add(el);
     let opacity = 1;
     let hidden = false;
@@ -67,7 +70,7 @@ function collectTexts() {
     if (!colour) continue;
     const size = parseFloat(style.fontSize);
     const bold = Number(style.fontWeight) >= 700 || style.fontWeight === 'bold';
-    const icon = /icons|material/i.test(style.fontFamily);
+    const icon = glyph;
     const large = size >= 24 || (bold && size >= 18.66);
     found.push({
       text: node.textContent.trim().slice(0, 60),
