@@ -8,7 +8,6 @@ import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { rupees } from '@/screens/shop/amounts';
 import {
-  AA_LARGE,
   AA_TEXT,
   argbToCss,
   blend,
@@ -52,7 +51,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   const message = orderMessage(product, shippingAddress);
   // The panel is the bag's colour at 20 % over white, whatever the gradient does behind it.
   const panel = blend(accent, 0.2, colors.white);
-  const heading = deepenFor(accent, panel, AA_LARGE);
+  const heading = deepenFor(accent, panel, AA_TEXT);
   const caption = deepenFor(colors.bodyText, panel, AA_TEXT);
   // The bar's title sits on the top of the gradient, a shade lighter than the colour itself.
   const barColor = onColorFor(blend(accent, 0.94, colors.white));
