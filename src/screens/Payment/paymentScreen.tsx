@@ -21,7 +21,7 @@ import { showMessageBar } from '@/ui/messageBar';
 import { Text } from '@/ui/Text';
 
 import { GlassContainer } from './glass_container';
-import { SHARE_QR_LABEL, shareQrPicture } from './shareQr';
+import { SHARE_QR_ICON, SHARE_QR_LABEL, shareQrPicture } from './shareQr';
 import { instagramLinks, openInstagram, orderMessage, sendOrder, whatsappOrderLink } from './order';
 
 const PAYMENT_QR = require('../../../assets/images/PaymentQr/payment.png');
@@ -109,7 +109,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
                     style={styles.iconButton}
                   />
                   <IconButton
-                    icon="share-variant"
+                    icon={SHARE_QR_ICON}
                     iconColor={caption}
                     size={textSize * 1.3}
                     accessibilityLabel={SHARE_QR_LABEL}

@@ -13,3 +13,4 @@ export async function shareQrPicture(picture: number): Promise<boolean> {
 }
 
 export const SHARE_QR_LABEL = 'Save QR code';
+export const SHARE_QR_ICON = 'download';
