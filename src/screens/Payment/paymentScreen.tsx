@@ -7,16 +7,7 @@ import { Appbar, IconButton } from 'react-native-paper';
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { rupees } from '@/screens/shop/amounts';
-import {
-  AA_TEXT,
-  argbToCss,
-  blend,
-  colors,
-  deepenFor,
-  onColorFor,
-  radius,
-  withOpacity,
-} from '@/theme';
+import { AA_TEXT, argbToCss, blend, colors, deepenFor, onColorFor, radius, withOpacity } from '@/theme';
 import { showMessageBar } from '@/ui/messageBar';
 import { Text } from '@/ui/Text';
 
