@@ -7,7 +7,7 @@ import { Text } from '@/ui/Text';
 export const categories = ['Puff Bag', 'Flowers', 'Key Chain', 'Bouquet'] as const;
 
 export const SELECTED_LABEL_COLOR = colors.bodyText;
-// On the row's white chips the spec's light grey (1.8:1) would vanish: one shade darker.
+// On the row's white chips plain light grey (1.8:1) would vanish: one shade darker.
 export const LABEL_COLOR = colors.midGrey;
 export const SELECTED_BAR_COLOR = colors.black;
 export const BAR_COLOR = 'transparent';
