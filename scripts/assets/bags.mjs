@@ -525,6 +525,24 @@ export async function writeAppIcons({ log = console.log } = {}) {
       .toBuffer(),
   );
   log('assets/images/app: icon.png, adaptive-icon.png, splash.png, favicon.png');
+  await writeWebIcons({ log });
+}
+
+/**
+ * The installable web app's icons, served from public/icons: 192 and 512 px on the
+ * brand red, a maskable 512 px whose bag stays inside the 80 % safe circle, and
+ * the 180 px home-screen icon iOS asks for. All opaque, as launchers expect.
+ */
+async function writeWebIcons({ log }) {
+  const dir = join(ROOT, 'public/icons');
+  const opaque = async (svg, size) =>
+    sharp(await svgToPng(svg)).resize(size, size).flatten({ background: BRAND }).png().toBuffer();
+  const plain = iconSvg({ size: 1024, background: BRAND });
+  await writeBytes(join(dir, 'icon-192.png'), await opaque(plain, 192));
+  await writeBytes(join(dir, 'icon-512.png'), await opaque(plain, 512));
+  await writeBytes(join(dir, 'apple-touch-icon.png'), await opaque(plain, 180));
+  await writeBytes(join(dir, 'maskable-512.png'), await opaque(iconSvg({ size: 1024, background: BRAND, scale: 0.7 }), 512));
+  log('public/icons: icon-192.png, icon-512.png, maskable-512.png, apple-touch-icon.png');
 }
 
 /** All pictures side by side with the tile colour behind, to judge them together. */

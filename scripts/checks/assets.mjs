@@ -18,21 +18,22 @@ try {
     generated.output,
   );
   if (ran) {
-    const shipped = filesUnder(join(ROOT, 'assets'));
-    const drawn = filesUnder(join(copy.dir, 'assets'));
+    // The web app's icons are drawn too; they live in public/ to be served as they are.
+    const under = (root) => [
+      ...filesUnder(join(root, 'assets')).map((f) => `assets/${f}`),
+      ...filesUnder(join(root, 'public/icons')).map((f) => `public/icons/${f}`),
+    ];
+    const shipped = under(ROOT);
+    const drawn = under(copy.dir);
     const differ = shipped.filter(
       (file) =>
-        !drawn.includes(file) ||
-        !readFileSync(join(ROOT, 'assets', file)).equals(readFileSync(join(copy.dir, 'assets', file))),
+        !drawn.includes(file) || !readFileSync(join(ROOT, file)).equals(readFileSync(join(copy.dir, file))),
     );
     const extra = drawn.filter((file) => !shipped.includes(file));
     list.check(
       differ.length === 0 && extra.length === 0,
-      `all ${shipped.length} files under assets/ come out byte for byte`,
-      () =>
-        [...differ.map((f) => `differs: assets/${f}`), ...extra.map((f) => `not shipped: assets/${f}`)].join(
-          '\n',
-        ),
+      `all ${shipped.length} files under assets/ and public/icons/ come out byte for byte`,
+      () => [...differ.map((f) => `differs: ${f}`), ...extra.map((f) => `not shipped: ${f}`)].join('\n'),
     );
   }
 } finally {

@@ -19,7 +19,7 @@ export const APP_TITLE = 'Velmora';
  */
 export function MyApp({ initialRoute }: { initialRoute?: InitialRoute } = {}) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.fill} role="main">
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}

@@ -21,6 +21,7 @@ import { MyProfileScreen } from '@/screens/Profile/profile';
 import { RegisterScreen } from '@/screens/Register/register';
 import { MyWelcomeScreen } from '@/screens/Welcome/welcomeScreen';
 import { theme } from '@/theme';
+import { paperSettings } from '@/ui/paperIcon';
 
 export { MessageBarHost } from '@/ui/messageBar/MessageBarHost';
 
@@ -32,7 +33,7 @@ export type DeferredScreenName = Exclude<ScreenName, 'Onboardingscreen'>;
 function withPaper(Screen: ComponentType<any>): ComponentType<any> {
   function PaperScreen(props: object) {
     return (
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <Screen {...props} />
       </PaperProvider>
     );

@@ -14,6 +14,13 @@ export const colors = {
   red: '#FF0000',
   darkBrown: '#4E342E',
   blue: '#1E88E5',
+  /** Material blue 800: white labels on it pass 4.5:1 (5.75:1), which #1E88E5 (3.68:1) does not. */
+  deepBlue: '#1565C0',
+  /** Grey 600: the lightest grey that reads on white (4.61:1). */
+  midGrey: '#757575',
+  /** Soft scrims that keep light text legible over gradients and pictures. */
+  scrim: 'rgba(0,0,0,0.55)',
+  lightScrim: 'rgba(0,0,0,0.35)',
   translucentWhite: 'rgba(255,255,255,0.7)',
   nearWhite: '#F5F5F5',
   translucentBlack: 'rgba(0,0,0,0.54)',

@@ -28,7 +28,7 @@ export function createPages(): readonly OnboardingPageDescription[] {
       imagePath: 'assets/images/bags/beige_cream.jpg' as const,
       title: 'Beige Cream Bag',
       description: 'This crochet bag features custom embroidered initials with a heart, a braided handle.',
-      titleColor: 0xff05354a,
+      titleColor: 0xff022230,
       progress: '2/3',
     }),
     Object.freeze({

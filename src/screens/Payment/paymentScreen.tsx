@@ -1,14 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, IconButton } from 'react-native-paper';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
-import { argbToCss, colors, radius, withOpacity } from '@/theme';
+import { rupees } from '@/screens/shop/amounts';
+import { AA_TEXT, argbToCss, blend, colors, deepenFor, onColorFor, radius, withOpacity } from '@/theme';
+import { showMessageBar } from '@/ui/messageBar';
 import { Text } from '@/ui/Text';
 
 import { GlassContainer } from './glass_container';
+import { SHARE_QR_ICON, SHARE_QR_LABEL, shareQrPicture } from './shareQr';
 import { instagramLinks, openInstagram, orderMessage, sendOrder, whatsappOrderLink } from './order';
 
 const PAYMENT_QR = require('../../../assets/images/PaymentQr/payment.png');
@@ -18,12 +22,30 @@ const WHATSAPP_BUTTON_GREEN = '#1B873F';
 const INSTAGRAM_GRADIENT = ['#FEDA75', '#FA7E1E', '#D62976', '#962FBF', '#4F5BD5'] as const;
 const INSTAGRAM_STOPS = [0, 0.25, 0.5, 0.75, 1] as const;
 
+export const UPI_COPIED_MESSAGE = 'UPI ID copied';
+
+async function copyUpiId(upiId: string): Promise<void> {
+  await Clipboard.setStringAsync(upiId);
+  showMessageBar({ text: UPI_COPIED_MESSAGE, durationMs: 2000 });
+}
+
+async function shareQr(): Promise<void> {
+  const shared = await shareQrPicture(PAYMENT_QR).catch(() => false);
+  if (!shared) showMessageBar({ text: 'Could not share the QR code', durationMs: 4000 });
+}
+
 /** The last step of an order: pay by UPI, then send the order to the shop over WhatsApp. */
 export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'>) {
   const { product, shippingAddress, whatsappNumber, instagramUsername } = route.params;
   const { width } = useWindowDimensions();
   const accent = argbToCss(product.color);
   const message = orderMessage(product, shippingAddress);
+  // The panel is the bag's colour at 20 % over white, whatever the gradient does behind it.
+  const panel = blend(accent, 0.2, colors.white);
+  const heading = deepenFor(accent, panel, AA_TEXT);
+  const caption = deepenFor(colors.bodyText, panel, AA_TEXT);
+  // The bar's title sits on the top of the gradient, a shade lighter than the colour itself.
+  const barColor = onColorFor(blend(accent, 0.94, colors.white));
 
   const textSize = width * 0.04;
   const buttonStyle = [styles.button, { width: width * 0.7, height: Math.max(48, width * 0.125) }];
@@ -33,36 +55,63 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
     <View style={styles.screen}>
       <LinearGradient colors={[accent, withOpacity(accent, 0.2)]} style={StyleSheet.absoluteFill} />
       <View style={[styles.column, { gap: width * 0.05 }]}>
-        <GlassContainer
-          tintColor={accent}
-          style={{ marginHorizontal: width * 0.05, padding: width * 0.05, gap: width * 0.035 }}
-          content={
-            <>
-              <Text
-                accessibilityRole="header"
-                style={[styles.white, styles.bold, { fontSize: width * 0.055, lineHeight: width * 0.07 }]}
-              >
-                Scan to Pay
-              </Text>
-              <View style={styles.qrFrame}>
-                <Image
-                  source={PAYMENT_QR}
-                  style={{ width: width * 0.6, height: width * 0.6 }}
-                  resizeMode="contain"
-                  accessibilityRole="image"
-                  accessibilityLabel="UPI payment QR code"
-                  testID="payment-qr"
-                />
-              </View>
-              <Text style={[styles.center, styles.bold, styles.translucentWhite, { fontSize: textSize }]}>
-                PhonePe | Google Pay | Paytm
-              </Text>
-              <Text style={[styles.center, styles.bold, styles.darkRed, { fontSize: textSize }]}>
-                Please share a screenshot of your payment
-              </Text>
-            </>
-          }
-        />
+        {/* White under the glass: the translucent tint alone let the gradient show through the texts. */}
+        <View style={[styles.glassBase, { marginHorizontal: width * 0.05 }]}>
+          <GlassContainer
+            tintColor={accent}
+            style={{ padding: width * 0.05, gap: width * 0.03 }}
+            content={
+              <>
+                <Text
+                  accessibilityRole="header"
+                  style={[styles.bold, { color: heading, fontSize: width * 0.055, lineHeight: width * 0.07 }]}
+                >
+                  Scan to Pay
+                </Text>
+                <View style={styles.qrFrame}>
+                  <Image
+                    source={PAYMENT_QR}
+                    style={{ width: width * 0.6, height: width * 0.6 }}
+                    resizeMode="contain"
+                    accessibilityRole="image"
+                    accessibilityLabel="UPI payment QR code"
+                    testID="payment-qr"
+                  />
+                </View>
+                <Text style={[styles.center, styles.bold, { color: caption, fontSize: textSize }]}>
+                  PhonePe | Google Pay | Paytm
+                </Text>
+                <Text style={[styles.center, styles.bold, styles.darkRed, { fontSize: textSize }]}>
+                  Please share a screenshot of your payment
+                </Text>
+                <Text style={[styles.center, styles.bold, { color: caption, fontSize: textSize }]}>
+                  {`Amount: ${rupees(product.price)}`}
+                </Text>
+                <View style={styles.upiRow}>
+                  <Text selectable style={[styles.bold, { color: caption, fontSize: textSize }]}>
+                    {`UPI ID: ${settings.shopUpiId}`}
+                  </Text>
+                  <IconButton
+                    icon="content-copy"
+                    iconColor={caption}
+                    size={textSize * 1.3}
+                    accessibilityLabel="Copy UPI ID"
+                    onPress={() => void copyUpiId(settings.shopUpiId)}
+                    style={styles.iconButton}
+                  />
+                  <IconButton
+                    icon={SHARE_QR_ICON}
+                    iconColor={caption}
+                    size={textSize * 1.3}
+                    accessibilityLabel={SHARE_QR_LABEL}
+                    onPress={() => void shareQr()}
+                    style={styles.iconButton}
+                  />
+                </View>
+              </>
+            }
+          />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Confirm your order"
@@ -87,14 +136,23 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
             end={{ x: 1, y: 1 }}
             style={StyleSheet.absoluteFill}
           />
+          {/* A soft scrim over the brand gradient: white read 2.2 to 3.1:1 on its orange. */}
+          <View style={[StyleSheet.absoluteFill, styles.instagramScrim]} />
           <MaterialIcons name="camera-alt" size={textSize * 1.4} color={colors.white} />
           <Text style={[label, styles.labelShadow]}>Visit Our Instagram</Text>
         </Pressable>
       </View>
       <View style={styles.bar}>
         <Appbar.Header mode="center-aligned" elevated={false} style={styles.transparent}>
-          <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} style={styles.back} />
-          <Appbar.Content title="Complete Your Payment" color={colors.white} titleStyle={styles.bold} />
+          {/* Paper's BackAction draws its arrow as an unnamed picture on the web. */}
+          <Appbar.Action
+            icon="arrow-left"
+            color={barColor}
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          />
+          <Appbar.Content title="Complete Your Payment" color={barColor} titleStyle={styles.bold} />
         </Appbar.Header>
       </View>
     </View>
@@ -109,10 +167,8 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   transparent: { backgroundColor: 'transparent' },
   column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  white: { color: colors.white },
   bold: { fontWeight: 'bold' },
   center: { textAlign: 'center' },
-  translucentWhite: { color: colors.translucentWhite },
   darkRed: { color: withOpacity(colors.deepRed, 0.8) },
   qrFrame: {
     backgroundColor: colors.white,
@@ -132,6 +188,10 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     overflow: 'hidden',
   },
+  glassBase: { backgroundColor: colors.white, borderRadius: radius.lg, alignSelf: 'stretch' },
+  upiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  iconButton: { margin: 0, width: 48, height: 48 },
+  instagramScrim: { backgroundColor: 'rgba(0,0,0,0.3)' },
   whatsapp: { backgroundColor: WHATSAPP_BUTTON_GREEN },
   instagram: { backgroundColor: '#D62976' },
   pressed: { opacity: 0.85 },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Icon, RadioButton, TouchableRipple } from 'react-native-paper';
+import { Button, Icon, TouchableRipple } from 'react-native-paper';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
@@ -72,6 +72,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
         onEmailChange={(text) => form.edit('email', text)}
         password={inputs.password}
         onPasswordChange={(text) => form.edit('password', text)}
+        newPassword
       />
       <OutlinedField
         label="City"
@@ -96,15 +97,14 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
               aria-checked={selectedGender === gender}
             >
               <View style={styles.genderItem} pointerEvents="none">
-                <RadioButton.Android
-                  value={gender}
-                  status={selectedGender === gender ? 'checked' : 'unchecked'}
-                  color={colors.white}
-                  uncheckedColor={LIGHT}
-                  accessible={false}
-                  tabIndex={-1}
-                  aria-hidden
-                />
+                {/* Drawn, not a second control inside the option. */}
+                <View style={styles.radioMark} aria-hidden>
+                  <Icon
+                    source={selectedGender === gender ? 'radiobox-marked' : 'radiobox-blank'}
+                    size={24}
+                    color={selectedGender === gender ? colors.white : LIGHT}
+                  />
+                </View>
                 <Text variant="bodyLarge" style={styles.genderLabel}>
                   {gender}
                 </Text>
@@ -150,6 +150,7 @@ const styles = StyleSheet.create({
   genderRow: { flexDirection: 'row', alignItems: 'center' },
   genderIcon: { width: 40, alignItems: 'center' },
   genderOption: { flex: 1 },
+  radioMark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   genderItem: {
     flexDirection: 'row',
     alignItems: 'center',

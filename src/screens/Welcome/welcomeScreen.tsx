@@ -101,7 +101,7 @@ export function MyWelcomeScreen({ navigation }: ScreenProps<'MyWelcomeScreen'>) 
       <Button
         mode="contained"
         onPress={getStarted}
-        buttonColor={colors.blue}
+        buttonColor={colors.deepBlue}
         textColor={colors.white}
         labelStyle={styles.buttonLabel}
         contentStyle={styles.buttonContent}

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { argbToCss, colors } from '@/theme';
+import { argbToCss, onColorFor } from '@/theme';
 
 import { Body } from './components/body';
 
@@ -15,7 +15,7 @@ export function DetailScreen({ navigation, route }: ScreenProps<'DetailScreen'>)
     <Appbar.Header style={{ backgroundColor: accent }} elevated={false}>
       <Appbar.Action
         icon="arrow-left"
-        color={colors.white}
+        color={onColorFor(accent)}
         accessibilityLabel="Back"
         onPress={() => navigation.pop()}
         style={styles.back}

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { productImage, type Products } from '@/models/product';
-import { argbToCss, colors, radius, withOpacity } from '@/theme';
+import { AA_LARGE, argbToCss, colors, deepenFor, radius, withOpacity } from '@/theme';
 import { Text } from '@/ui/Text';
 
 import { rupees } from './amounts';
@@ -51,7 +51,13 @@ export function OrderItemCard({ product, showColor }: Props) {
           >{`Price: ${rupees(product.price)}`}</Text>
           {showColor ? (
             <View style={styles.colorLine}>
-              <MaterialIcons name="palette" size={m.titleSize * 1.2} color={accent} accessible={false} />
+              <MaterialIcons
+                name="palette"
+                size={m.titleSize * 1.2}
+                // The bag's hue, deep enough to show on the white card.
+                color={deepenFor(accent, colors.white, AA_LARGE)}
+                accessible={false}
+              />
               <Text style={{ fontSize: m.bodySize, lineHeight: m.bodySize * 1.4 }}>Color</Text>
             </View>
           ) : null}

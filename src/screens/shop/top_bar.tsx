@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colors } from '@/theme';
+import { onColorFor } from '@/theme';
 
 type Props = {
   title: string;
@@ -13,10 +13,19 @@ type Props = {
 /** The top bar of the cart and checkout screens: a back control and the title, on the accent colour. */
 export function ShopTopBar({ title, backgroundColor }: Props) {
   const navigation = useNavigation();
+  // White on the bag's colour where it reads, black on the light ones (as the button below).
+  const foreground = onColorFor(backgroundColor);
   return (
     <Appbar.Header style={{ backgroundColor }} elevated={false}>
-      <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} style={styles.back} />
-      <Appbar.Content title={title} color={colors.white} titleStyle={{ fontWeight: 'bold' }} />
+      {/* Paper's BackAction draws its arrow as an unnamed picture on the web. */}
+      <Appbar.Action
+        icon="arrow-left"
+        color={foreground}
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      />
+      <Appbar.Content title={title} color={foreground} titleStyle={{ fontWeight: 'bold' }} />
     </Appbar.Header>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors, radius } from '@/theme';
+import { AA_LARGE, colors, contrastRatio, deepenFor, onColorFor, radius } from '@/theme';
 import { Text } from '@/ui/Text';
 
 import { rupees } from './amounts';
@@ -18,6 +18,11 @@ type Props = {
 /** The order total and the button that takes the order one step on. */
 export function TotalPanel({ price, accent, buttonLabel, onPress }: Props) {
   const m = useShopMetrics();
+  // A light bag colour fades into the white panel: its button gets an edge in a deeper shade.
+  const edge =
+    contrastRatio(accent, colors.white) < AA_LARGE
+      ? { borderWidth: 2, borderColor: deepenFor(accent, colors.white, AA_LARGE) }
+      : null;
   return (
     <View style={[styles.panel, { padding: m.padding, gap: m.padding }]} testID="total-panel">
       <View style={styles.row}>
@@ -34,9 +39,9 @@ export function TotalPanel({ price, accent, buttonLabel, onPress }: Props) {
       <Button
         mode="contained"
         buttonColor={accent}
-        textColor={colors.white}
+        textColor={onColorFor(accent)}
         onPress={onPress}
-        style={styles.button}
+        style={[styles.button, edge]}
         contentStyle={{ height: m.buttonHeight }}
         labelStyle={[styles.bold, { fontSize: m.bodySize }]}
       >

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
+import { onColorFor } from '@/theme/contrast';
+
 import { attachMessageBarHost, type MessageBarMessage } from './messageBar';
 
 type Shown = MessageBarMessage & { id: number };
@@ -23,6 +25,12 @@ export function MessageBarHost() {
       duration={shown?.durationMs}
       onDismiss={() => setShown(null)}
       style={[styles.bar, shown?.backgroundColor ? { backgroundColor: shown.backgroundColor } : null]}
+      // On a coloured bar the text takes whichever of white and black reads on it.
+      theme={
+        shown?.backgroundColor
+          ? { colors: { inverseOnSurface: onColorFor(shown.backgroundColor) } }
+          : undefined
+      }
       accessibilityLiveRegion="polite"
       testID="message-bar"
       contentStyle={styles.content}

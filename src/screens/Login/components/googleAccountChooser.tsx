@@ -59,20 +59,23 @@ export function GoogleAccountChooser() {
               key={account.sub}
               onPress={() => pending.answer(account)}
               accessibilityRole="button"
-              accessibilityLabel={`${account.name} ${account.email}`}
               style={styles.account}
             >
               <View style={styles.accountRow}>
-                <Avatar.Text
-                  size={40}
-                  label={account.name.slice(0, 1)}
-                  color={colors.white}
-                  style={{ backgroundColor: AVATAR_COLORS[index % AVATAR_COLORS.length] }}
-                />
-                <View style={styles.accountText}>
-                  <Text variant="titleMedium">{account.name}</Text>
-                  <Text variant="bodyMedium">{account.email}</Text>
+                <View aria-hidden>
+                  <Avatar.Text
+                    size={40}
+                    label={account.name.slice(0, 1)}
+                    color={colors.white}
+                    style={{ backgroundColor: AVATAR_COLORS[index % AVATAR_COLORS.length] }}
+                  />
                 </View>
+                {/* The option's spoken name comes from this one text: name, then address. */}
+                <Text variant="titleMedium" style={styles.accountText}>
+                  {account.name}
+                  {'\n'}
+                  <Text variant="bodyMedium">{account.email}</Text>
+                </Text>
               </View>
             </TouchableRipple>
           ))}
@@ -93,7 +96,7 @@ export function GoogleAccountChooser() {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white },
-  note: { marginBottom: 8, color: colors.grey },
+  note: { marginBottom: 8, color: colors.midGrey },
   account: { borderRadius: 8, minHeight: 56, justifyContent: 'center' },
   accountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 16 },
   accountText: { flexShrink: 1 },

@@ -1,10 +1,28 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors } from '@/theme';
+import { CredentialForm } from '@/ui/CredentialForm';
 
 const LABEL = 'rgba(255,255,255,0.75)';
 const OUTLINE = 'rgba(255,255,255,0.55)';
+const LABEL_PATCH = 'rgba(0,0,0,0.6)';
+
+type Hints = Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
+
+// What each field holds, for password managers and the phone's autofill.
+const HINTS: Record<string, Hints> = {
+  Name: { autoComplete: 'name', textContentType: 'name' },
+  Email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  Password: { autoComplete: 'current-password', textContentType: 'password' },
+  City: {
+    // Browsers know a city as address-level2, Android as postal-address-locality.
+    autoComplete:
+      Platform.OS === 'web' ? ('address-level2' as 'postal-address-locality') : 'postal-address-locality',
+    textContentType: 'addressCity',
+  },
+};
+const NEW_PASSWORD: Hints = { autoComplete: 'new-password', textContentType: 'newPassword' };
 
 export type OutlinedFieldProps = {
   label: string;
@@ -16,6 +34,8 @@ export type OutlinedFieldProps = {
   secure?: boolean;
   autoCapitalize?: 'none' | 'sentences' | 'words';
   onFocus?: () => void;
+  /** Autofill hints; by default those of the field's label. */
+  hints?: Hints;
 };
 
 /**
@@ -31,6 +51,7 @@ export function OutlinedField({
   secure = false,
   autoCapitalize,
   onFocus,
+  hints = HINTS[label],
 }: OutlinedFieldProps) {
   return (
     <TextInput
@@ -41,6 +62,7 @@ export function OutlinedField({
       onFocus={onFocus}
       secureTextEntry={secure}
       keyboardType="default"
+      {...hints}
       autoCapitalize={autoCapitalize}
       autoCorrect={secure ? false : undefined}
       left={
@@ -53,7 +75,9 @@ export function OutlinedField({
       selectionColor="rgba(255,255,255,0.4)"
       cursorColor={colors.white}
       style={styles.input}
-      theme={{ colors: { onSurfaceVariant: LABEL, primary: colors.white, background: 'transparent' } }}
+      // A floated label sits on the outline: its patch (Paper draws it in `background`) is a
+      // dark scrim, so the line does not run through the letters.
+      theme={{ colors: { onSurfaceVariant: LABEL, primary: colors.white, background: LABEL_PATCH } }}
       accessibilityLabel={label}
     />
   );
@@ -68,6 +92,8 @@ type CredentialFieldsProps = {
   onEmailChange: (text: string) => void;
   password: string;
   onPasswordChange: (text: string) => void;
+  /** Sign-up: the password is a new one, for a password manager to offer and save. */
+  newPassword?: boolean;
 };
 
 /** The "Email" and "Password" pair that both sign-in and sign-up ask for. */
@@ -76,9 +102,10 @@ export function CredentialFields({
   onEmailChange,
   password,
   onPasswordChange,
+  newPassword = false,
 }: CredentialFieldsProps) {
   return (
-    <>
+    <CredentialForm>
       <OutlinedField
         label="Email"
         icon="email"
@@ -93,7 +120,8 @@ export function CredentialFields({
         onChangeText={onPasswordChange}
         secure
         autoCapitalize="none"
+        hints={newPassword ? NEW_PASSWORD : undefined}
       />
-    </>
+    </CredentialForm>
   );
 }

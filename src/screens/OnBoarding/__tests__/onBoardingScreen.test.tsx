@@ -17,7 +17,7 @@ const PAGES = [
     title: 'Beige Cream Bag',
     description: 'This crochet bag features custom embroidered initials with a heart, a braided handle.',
     progress: '2/3',
-    titleColor: '#05354A',
+    titleColor: '#022230',
   },
   {
     title: 'Blue Shades Bag',

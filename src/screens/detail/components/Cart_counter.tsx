@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 13,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.midGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,18 +5,24 @@ import { Button } from 'react-native-paper';
 
 import type { Products } from '@/models/product';
 import type { RootStackParamList } from '@/navigation/types';
-import { argbToCss, colors } from '@/theme';
+import { argbToCss, AA_LARGE, colors, contrastRatio, deepenFor, onColorFor } from '@/theme';
 
 /** The wide "Buy Now" button; the cart receives the bag and nothing else. */
 export function AddToCart({ product }: { product: Products }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const accent = argbToCss(product.color);
+  // A light bag colour fades into the white sheet: its button gets an edge in a deeper shade.
+  const edge =
+    contrastRatio(accent, colors.white) < AA_LARGE
+      ? { borderWidth: 2, borderColor: deepenFor(accent, colors.white, AA_LARGE) }
+      : null;
   return (
     <View style={styles.row}>
       <Button
         mode="contained"
-        buttonColor={argbToCss(product.color)}
-        textColor={colors.white}
-        style={styles.button}
+        buttonColor={accent}
+        textColor={onColorFor(accent)}
+        style={[styles.button, edge]}
         contentStyle={styles.content}
         labelStyle={styles.label}
         onPress={() => navigation.push('CartScreen', { product })}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { Products } from '@/models/product';
-import { argbToCss } from '@/theme';
+import { AA_LARGE, argbToCss, colors, deepenFor } from '@/theme';
 
 import { CartCounter } from './Cart_counter';
 
@@ -14,7 +14,8 @@ const HEART_SIZE = 30;
 /** The quantity counter at the left, the favourite heart at the right. */
 export function CounterWithFavIcon({ product }: { product: Products }) {
   const [isFavourite, setIsFavourite] = useState(false);
-  const accent = argbToCss(product.color);
+  // The heart keeps the bag's hue, deep enough to show on the white sheet.
+  const accent = deepenFor(argbToCss(product.color), colors.white, AA_LARGE);
 
   // 1 when the filled heart shows: it scales up as the outlined one scales down, in place.
   const filled = useSharedValue(0);

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { Products } from '@/models/product';
-import { argbToCss, colors } from '@/theme';
+import { AA_LARGE, argbToCss, colors, deepenFor, onColorFor } from '@/theme';
 import { Text } from '@/ui/Text';
 
 import { ExpandingDots } from './expanding_dots';
@@ -17,6 +17,10 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 /** The fixed line, the bag's title, its price and its pictures with their page indicator. */
 export function DetailTitleImage({ product }: { product: Products }) {
   const { height } = useWindowDimensions();
+  const accent = argbToCss(product.color);
+  // White where it reads on the bag's colour, black on the light ones; one colour for the
+  // whole block, chosen for its smallest text.
+  const onAccent = { color: onColorFor(accent) };
   const [currentImage, setCurrentImage] = useState(0);
   const onPageChange = useCallback((index: number) => setCurrentImage(index), []);
 
@@ -29,18 +33,18 @@ export function DetailTitleImage({ product }: { product: Products }) {
 
   return (
     <View style={styles.block}>
-      <Text style={styles.white}>Cool Handmade Bag</Text>
+      <Text style={onAccent}>Cool Handmade Bag</Text>
       <Animated.View style={[styles.title, titleStyle]}>
-        <Text variant="headlineLarge" style={[styles.white, styles.bold]} accessibilityRole="header">
+        <Text variant="headlineLarge" style={[onAccent, styles.bold]} accessibilityRole="header">
           {product.title}
         </Text>
       </Animated.View>
       <View style={styles.row}>
-        <Text style={styles.white}>
+        <Text style={onAccent}>
           {'Price\n'}
           <Text
             variant="headlineMedium"
-            style={[styles.white, styles.bold]}
+            style={[onAccent, styles.bold]}
           >{`Rs :- ${String(product.price)}/-`}</Text>
         </Text>
         <View style={styles.pictures}>
@@ -53,7 +57,8 @@ export function DetailTitleImage({ product }: { product: Products }) {
           <ExpandingDots
             count={product.images.length}
             active={currentImage}
-            activeColor={argbToCss(product.color)}
+            // The dots lie on the white sheet: the bag's hue, deep enough to show there.
+            activeColor={deepenFor(accent, colors.white, AA_LARGE)}
           />
         </View>
       </View>
@@ -63,7 +68,6 @@ export function DetailTitleImage({ product }: { product: Products }) {
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20, alignItems: 'flex-start' },
-  white: { color: colors.white },
   bold: { fontWeight: 'bold' },
   title: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 20 },

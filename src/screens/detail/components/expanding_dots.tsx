@@ -38,7 +38,7 @@ export function ExpandingDots({ count, active, activeColor }: Props) {
     <View
       style={styles.row}
       accessible
-      accessibilityRole="text"
+      accessibilityRole="image"
       accessibilityLabel={`Picture ${active + 1} of ${count}`}
       testID="page-indicator"
     >

@@ -113,7 +113,7 @@ describe('home screen grid', () => {
     expect(within(heading).getByText('B r a m l o w e')).toBeTruthy();
     expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
       fontWeight: 'bold',
-      color: 'rgba(255,255,255,0.7)',
+      color: '#FFFFFF',
     });
     expect(screen.getByRole('button', { name: 'Profile' })).toBeTruthy();
   });

@@ -70,7 +70,7 @@ export function Body() {
         </Text>
         <IconButton
           icon="account"
-          iconColor={colors.translucentWhite}
+          iconColor={colors.white}
           size={30}
           onPress={openProfile}
           accessibilityLabel="Profile"
@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
     paddingLeft: GRID_PADDING,
     paddingRight: GRID_PADDING - 8,
   },
-  brand: { color: colors.translucentWhite, fontWeight: 'bold', flexShrink: 1 },
+  // Plain white: over the red-orange end of the pulse it reads at 4.02:1, 70 % white at 2.62:1.
+  brand: { color: colors.white, fontWeight: 'bold', flexShrink: 1 },
   profile: { margin: 0, width: 48, height: 48 },
   grid: { paddingHorizontal: GRID_PADDING, paddingTop: 8, paddingBottom: 24 },
   rowGap: { height: ROW_GAP },

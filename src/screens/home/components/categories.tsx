@@ -7,7 +7,8 @@ import { Text } from '@/ui/Text';
 export const categories = ['Puff Bag', 'Flowers', 'Key Chain', 'Bouquet'] as const;
 
 export const SELECTED_LABEL_COLOR = colors.bodyText;
-export const LABEL_COLOR = colors.lightGrey;
+// On the row's white chips plain light grey (1.8:1) would vanish: one shade darker.
+export const LABEL_COLOR = colors.midGrey;
 export const SELECTED_BAR_COLOR = colors.black;
 export const BAR_COLOR = 'transparent';
 
@@ -31,11 +32,15 @@ export function Categories() {
         style={styles.entry}
         testID={`category-${index}`}
       >
-        <Text style={[styles.label, { color: selected ? SELECTED_LABEL_COLOR : LABEL_COLOR }]}>{label}</Text>
-        <View
-          style={[styles.bar, { backgroundColor: selected ? SELECTED_BAR_COLOR : BAR_COLOR }]}
-          testID={`category-bar-${index}`}
-        />
+        <View style={styles.chip}>
+          <Text style={[styles.label, { color: selected ? SELECTED_LABEL_COLOR : LABEL_COLOR }]}>
+            {label}
+          </Text>
+          <View
+            style={[styles.bar, { backgroundColor: selected ? SELECTED_BAR_COLOR : BAR_COLOR }]}
+            testID={`category-bar-${index}`}
+          />
+        </View>
       </Pressable>
     );
   };
@@ -51,7 +56,15 @@ export function Categories() {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 8 },
-  entry: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'flex-start' },
+  entry: { minHeight: 48, paddingHorizontal: 4, justifyContent: 'center', alignItems: 'flex-start' },
+  // The pulse swings from black to red-orange, which no grey reads on: each label sits on a white chip.
+  chip: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingTop: 4,
+    paddingBottom: 6,
+  },
   label: { fontWeight: 'bold', fontSize: 16 },
   bar: { marginTop: 5, height: 2, width: 30 },
 });

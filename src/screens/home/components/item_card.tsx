@@ -32,10 +32,14 @@ export function ItemCard({ product, onPress }: Props) {
           accessibilityIgnoresInvertColors
         />
       </View>
-      <Text style={styles.title} numberOfLines={1}>
-        {product.title}
-      </Text>
-      <Text style={styles.price}>{price}</Text>
+      <View style={styles.caption}>
+        {/* One text, so what is shown reads as the tile's spoken name does. */}
+        <Text style={styles.title} numberOfLines={2}>
+          <Text>{product.title}</Text>
+          {'\n'}
+          <Text style={styles.price}>{price}</Text>
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -45,6 +49,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   box: { flex: 1, borderRadius: radius.lg - 4, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  title: { textAlign: 'center', marginTop: 5 },
+  // Neither the grey title nor the green price reads on the pulsing red and black: a white caption.
+  caption: {
+    marginTop: 5,
+    paddingVertical: 2,
+    backgroundColor: colors.white,
+    borderRadius: radius.sm,
+  },
+  title: { textAlign: 'center' },
   price: { textAlign: 'center', fontWeight: 'bold', color: colors.priceGreen },
 });

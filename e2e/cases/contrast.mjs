@@ -1,0 +1,75 @@
+// Legibility as measured on the rendered screen: every text and icon against the pixels
+// behind it, on every screen and state, over both ends of the home screen's pulse and
+// for each bag's colour on the detail, cart and payment screens.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { ROOT } from '../../scripts/lib/emulators.mjs';
+import { contrastFaults, sampleContrast, sampleOverPulse } from '../lib/contrast.mjs';
+import {
+  PRODUCT_TITLES,
+  SIGNED_OUT_PROBLEMS,
+  SIGNED_OUT_STOPS,
+  orderStops,
+  signedInStops,
+  reportFaults,
+  walk,
+} from '../lib/screens.mjs';
+
+// Every measured text of a run, for the record: artifacts/e2e/contrast-<case>.json.
+function keep(file, measured) {
+  const path = join(ROOT, 'artifacts/e2e', `${file}.json`);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, JSON.stringify(measured, null, 1));
+}
+
+function sampler(faults, measured = []) {
+  return async (screen, page) => {
+    const samples = screen.startsWith('home') ? await sampleOverPulse(page) : await sampleContrast(page);
+    measured.push(...samples.map(({ html: _html, ...sample }) => ({ screen, ...sample })));
+    if (samples.length === 0) faults.push(`${screen}: no text found to sample`);
+    faults.push(...contrastFaults(screen, samples));
+  };
+}
+
+// Chunks of the catalogue, so that one case stays well inside its time.
+const CHUNKS = [PRODUCT_TITLES.slice(1, 5), PRODUCT_TITLES.slice(5, 9), PRODUCT_TITLES.slice(9)];
+
+export const cases = [
+  {
+    name: 'introduction, welcome, login with its dialogs and registration',
+    allowProblems: SIGNED_OUT_PROBLEMS,
+    async run(t) {
+      const [faults, measured] = [[], []];
+      await walk(t, SIGNED_OUT_STOPS, sampler(faults, measured));
+      keep('contrast-signed-out', measured);
+      reportFaults('contrast-signed-out', 'too little contrast', faults);
+    },
+  },
+  {
+    name: 'home over its whole pulse, "Rose Bag" ordered with the message bars, and the profile',
+    allowProblems: [/ERR_NAME_NOT_RESOLVED/],
+    timeout: 120_000,
+    async run(t) {
+      const [faults, measured] = [[], []];
+      await walk(t, signedInStops(), sampler(faults, measured), { signIn: true });
+      keep('contrast-signed-in', measured);
+      reportFaults('contrast-signed-in', 'too little contrast', faults);
+    },
+  },
+  ...CHUNKS.map((titles, i) => ({
+    name: `detail, cart, checkout and payment of ${titles.map((title) => `"${title}"`).join(', ')}`,
+    timeout: 120_000,
+    async run(t) {
+      const [faults, measured] = [[], []];
+      await walk(
+        t,
+        titles.flatMap((title) => orderStops(title)),
+        sampler(faults, measured),
+        { signIn: true },
+      );
+      keep(`contrast-colours-${i + 1}`, measured);
+      reportFaults(`contrast-colours-${i + 1}`, 'too little contrast', faults);
+    },
+  })),
+];

@@ -1,0 +1,246 @@
+// Every screen and state of the app as a walk from the first screen: the accessibility
+// cases run their check at each stop. A stop is { name, reach(page) }; each `reach`
+// starts where the stop before it left off.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+
+import { ROOT } from '../../scripts/lib/emulators.mjs';
+import { input, openProduct, signInAsNewUser, tap, touchDrag, visibleText } from './flows.mjs';
+
+export const PRODUCT_TITLES = [
+  'Rose Bag',
+  'Red & Beige',
+  'Pink & Shades',
+  'Beige & Cream',
+  'Blue Shades',
+  'Beige & Blue',
+  'Beige & Purple',
+  'Beige & Red',
+  'Blue & Beige',
+  'Blue & Grey',
+  'Brown & Beige',
+  'Pink & Purple',
+  'Yellow & Beige',
+  'Multiy Colors',
+];
+
+const ADDRESS = '12 MG Road, Bengaluru 560001';
+
+/**
+ * Resolves once the texts stop fading and growing (entrances, dialogs, message bars),
+ * so colours and boxes are final; gives up after 3 s on a text that moves for ever.
+ */
+export async function settled(page) {
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const signature = () =>
+          [...document.querySelectorAll('body *')]
+            .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()))
+            .map((el) => {
+              let chain = '';
+              for (let at = el; at; at = at.parentElement) {
+                const s = getComputedStyle(at);
+                chain += `${s.opacity}|${s.transform};`;
+              }
+              return chain;
+            })
+            .join('\n');
+        const until = performance.now() + 3000;
+        let last = signature();
+        const check = () => {
+          const now = signature();
+          if (now === last || performance.now() > until) done();
+          else {
+            last = now;
+            setTimeout(check, 150);
+          }
+        };
+        setTimeout(check, 150);
+      }),
+  );
+}
+
+async function introPage(page, progress) {
+  await page.getByTestId('onboarding-pages-page').getByText(progress, { exact: true }).waitFor();
+}
+
+/** The stops before sign-in: introduction pages, welcome, login and its dialogs, registration. */
+export const SIGNED_OUT_STOPS = [
+  { name: 'introduction 1/3', reach: (page) => introPage(page, '1/3') },
+  {
+    name: 'introduction 2/3',
+    reach: async (page) => {
+      await touchDrag(page, 390, 120, { settleMs: 0 });
+      await introPage(page, '2/3');
+    },
+  },
+  {
+    name: 'introduction 3/3',
+    reach: async (page) => {
+      await touchDrag(page, 390, 120, { settleMs: 0 });
+      await introPage(page, '3/3');
+    },
+  },
+  {
+    name: 'welcome',
+    reach: async (page) => {
+      await tap(page, 'Skip');
+      await visibleText(page, "Let's get started").waitFor();
+    },
+  },
+  {
+    name: 'login',
+    reach: async (page) => {
+      await tap(page, "Let's get started");
+      await input(page, 'Email').waitFor();
+    },
+  },
+  {
+    name: 'login failure dialog',
+    reach: async (page) => {
+      await tap(page, 'Login');
+      await visibleText(page, 'Login Failed!').waitFor();
+    },
+  },
+  {
+    name: 'Google account chooser',
+    reach: async (page) => {
+      await tap(page, 'Retry');
+      await visibleText(page, 'Login Failed!').waitFor({ state: 'hidden' });
+      await tap(page, 'Continue with Google');
+      await visibleText(page, 'Choose an account').waitFor();
+    },
+  },
+  {
+    name: 'registration',
+    reach: async (page) => {
+      await tap(page, 'Cancel');
+      await visibleText(page, 'Choose an account').waitFor({ state: 'hidden' });
+      await tap(page, 'Sign Up');
+      await visibleText(page, 'Welcome Dear').waitFor();
+    },
+  },
+];
+
+/** The empty sign-in behind the failure dialog is refused with a 400 answer. */
+export const SIGNED_OUT_PROBLEMS = [/status of 400/];
+
+/** The road of one order for the bag `title`, from the home screen and back to it. */
+export function orderStops(title, { messageBars = false } = {}) {
+  const stops = [
+    {
+      name: `detail of "${title}"`,
+      reach: async (page) => {
+        await openProduct(page, title);
+        await visibleText(page, 'Cool Handmade Bag').waitFor();
+      },
+    },
+    {
+      name: `cart of "${title}"`,
+      reach: async (page) => {
+        await tap(page, 'BUY NOW');
+        await visibleText(page, 'Shopping Cart').waitFor();
+      },
+    },
+    {
+      name: `checkout of "${title}"`,
+      reach: async (page) => {
+        await tap(page, 'Proceed to Checkout');
+        await input(page, 'Shipping address').waitFor();
+      },
+    },
+  ];
+  if (messageBars) {
+    stops.push({
+      name: `checkout of "${title}" refusing a blank address`,
+      reach: async (page) => {
+        await tap(page, 'Place Order');
+        await visibleText(page, 'Please enter your shipping address.').waitFor();
+      },
+    });
+  }
+  stops.push({
+    name: `payment for "${title}"`,
+    reach: async (page) => {
+      await input(page, 'Shipping address').fill(ADDRESS);
+      await tap(page, 'Place Order');
+      await visibleText(page, 'Complete Your Payment').waitFor();
+      await visibleText(page, 'Please enter your shipping address.').waitFor({ state: 'hidden' });
+    },
+  });
+  if (messageBars) {
+    stops.push({
+      name: `payment for "${title}" with the UPI ID copied`,
+      reach: async (page) => {
+        await tap(page, 'Copy UPI ID');
+        await visibleText(page, 'UPI ID copied').waitFor();
+      },
+    });
+  }
+  stops.push({
+    name: `home again after "${title}"`,
+    quiet: true,
+    reach: async (page) => {
+      for (const screen of ['Complete Your Payment', 'Checkout', 'My Cart', 'Cool Handmade Bag']) {
+        await visibleText(page, screen).waitFor();
+        await tap(page, 'Back');
+        await visibleText(page, screen).waitFor({ state: 'hidden' });
+      }
+    },
+  });
+  return stops;
+}
+
+/** Home, a picked category, one whole order and the profile; signs in a new user first. */
+export function signedInStops(titles = ['Rose Bag']) {
+  return [
+    { name: 'home', reach: () => {} },
+    {
+      name: 'home with "Key Chain" picked',
+      reach: async (page) => {
+        await page.getByRole('tab', { name: 'Key Chain' }).filter({ visible: true }).first().tap();
+      },
+    },
+    ...titles.flatMap((title, i) => orderStops(title, { messageBars: i === 0 })),
+    {
+      name: 'profile',
+      reach: async (page) => {
+        await tap(page, 'Profile');
+        await visibleText(page, 'P r o f i l e').waitFor();
+        await page.waitForFunction(() => document.querySelector('input')?.value !== '', null, {
+          timeout: 10_000,
+        });
+      },
+    },
+  ];
+}
+
+/** Walks `stops`, calling `check(name, page)` at each one not marked quiet. */
+export async function walk(t, stops, check, { signIn = false } = {}) {
+  if (signIn) await signInAsNewUser(t);
+  for (const stop of stops) {
+    try {
+      await stop.reach(t.page);
+    } catch (error) {
+      error.message = `reaching ${stop.name}: ${error.message}`;
+      throw error;
+    }
+    if (stop.quiet) continue;
+    await settled(t.page);
+    await check(stop.name, t.page);
+  }
+}
+
+/**
+ * Throws with every fault when there are any; the whole list also goes to
+ * artifacts/e2e/<file>.txt, as the runner shows only the first lines of an error.
+ */
+export function reportFaults(file, heading, faults) {
+  if (faults.length === 0) return;
+  const text = faults.map((f) => `  ${f}`).join('\n');
+  const path = join(ROOT, 'artifacts/e2e', `${file}.txt`);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, `${heading}:\n${text}\n`);
+  throw new Error(`${heading} (${faults.length}, all in ${relative(ROOT, path)}):\n${text}`);
+}

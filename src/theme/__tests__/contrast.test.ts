@@ -1,0 +1,74 @@
+import { products } from '@/models/product';
+
+import { argbToCss } from '../colors';
+import { AA_LARGE, AA_TEXT, blend, contrastRatio, deepenFor, onColorFor } from '../contrast';
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#777777', '#FFFFFF', 4.48],
+    ['#FFFFFF', '#1E88E5', 3.68],
+  ])('%s on %s is %s:1', (a, b, expected) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(expected, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(expected, 2);
+  });
+});
+
+describe('onColorFor', () => {
+  // The bag colours where white falls short of 4.5:1 get black, the rest keep white.
+  it.each([
+    ['#A42020', AA_TEXT, '#FFFFFF'],
+    ['#784EED', AA_TEXT, '#FFFFFF'],
+    ['#535B5F', AA_TEXT, '#FFFFFF'],
+    ['#3D82AE', AA_TEXT, '#000000'],
+    ['#3D82AE', AA_LARGE, '#FFFFFF'],
+    ['#AE993D', AA_LARGE, '#000000'],
+    ['#FDF07F', AA_TEXT, '#000000'],
+    ['#FDF07F', AA_LARGE, '#000000'],
+    ['#DC435D', AA_TEXT, '#000000'],
+    ['#000000', AA_TEXT, '#FFFFFF'],
+    ['rgb(255, 255, 255)', AA_LARGE, '#000000'],
+  ])('on %s needing %s:1 draws %s', (background, needed, expected) => {
+    expect(onColorFor(background, needed)).toBe(expected);
+  });
+
+  it.each(products().map((p) => [p.title, argbToCss(p.color)]))(
+    'the colour of "%s" (%s) always gets a foreground that passes 4.5:1',
+    (_title, color) => {
+      expect(contrastRatio(onColorFor(color), color)).toBeGreaterThanOrEqual(AA_TEXT);
+    },
+  );
+});
+
+describe('deepenFor', () => {
+  it.each([
+    ['#FDF07F', '#FFFFFF', AA_LARGE],
+    ['#3D82AE', '#FFFFFF', AA_TEXT],
+    ['#AE993D', '#F5F5F5', AA_TEXT],
+  ])('%s against %s reaches %s:1', (color, against, needed) => {
+    const shade = deepenFor(color, against, needed);
+    expect(contrastRatio(shade, against)).toBeGreaterThanOrEqual(needed);
+  });
+
+  it('keeps a colour that already passes', () => {
+    expect(deepenFor('#A42020', '#FFFFFF', AA_TEXT)).toBe('#A42020');
+  });
+
+  it('keeps the hue: the channels shrink in proportion', () => {
+    const shade = deepenFor('#FDF07F', '#FFFFFF', AA_TEXT);
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(shade.slice(i, i + 2), 16));
+    expect(r! / g!).toBeCloseTo(0xfd / 0xf0, 1);
+    expect(g! / b!).toBeCloseTo(0xf0 / 0x7f, 1);
+  });
+});
+
+describe('blend', () => {
+  it.each([
+    ['#000000', 0.5, '#FFFFFF', '#808080'],
+    ['#FF0000', 1, '#0000FF', '#FF0000'],
+    ['#FF0000', 0, '#0000FF', '#0000FF'],
+  ])('%s at %s over %s is %s', (top, alpha, bottom, expected) => {
+    expect(blend(top, alpha, bottom)).toBe(expected);
+  });
+});
