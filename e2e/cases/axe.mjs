@@ -2,6 +2,7 @@
 // state, and every bit of screen content inside a `main` landmark.
 import { AxeBuilder } from '@axe-core/playwright';
 
+import { test } from '../fixtures.mjs';
 import { SIGNED_OUT_PROBLEMS, SIGNED_OUT_STOPS, signedInStops, reportFaults, walk } from '../lib/screens.mjs';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -33,25 +34,26 @@ function audit(faults) {
   };
 }
 
-export const cases = [
-  {
-    name: 'introduction, welcome, login with its dialogs and registration',
-    allowProblems: SIGNED_OUT_PROBLEMS,
-    async run(t) {
-      const faults = [];
-      await walk(t, SIGNED_OUT_STOPS, audit(faults));
-      reportFaults('axe-signed-out', 'axe found', faults);
-    },
-  },
-  {
-    name: 'home, the road of an order with its message bars, and the profile',
-    // The default picture's outside host is unreachable here; the circle stays empty.
-    allowProblems: [/ERR_NAME_NOT_RESOLVED/],
-    timeout: 120_000,
-    async run(t) {
-      const faults = [];
-      await walk(t, signedInStops(), audit(faults), { signIn: true });
-      reportFaults('axe-signed-in', 'axe found', faults);
-    },
-  },
-];
+test('introduction, welcome, login with its dialogs and registration', async ({
+  page,
+  emulators,
+  allowProblems,
+}) => {
+  allowProblems(...SIGNED_OUT_PROBLEMS);
+  const faults = [];
+  await walk({ page, emulators }, SIGNED_OUT_STOPS, audit(faults));
+  reportFaults('axe-signed-out', 'axe found', faults);
+});
+
+test('home, the road of an order with its message bars, and the profile', async ({
+  page,
+  emulators,
+  allowProblems,
+}) => {
+  test.setTimeout(120_000);
+  // The default picture's outside host is unreachable here; the circle stays empty.
+  allowProblems(/ERR_NAME_NOT_RESOLVED/);
+  const faults = [];
+  await walk({ page, emulators }, signedInStops(), audit(faults), { signIn: true });
+  reportFaults('axe-signed-in', 'axe found', faults);
+});

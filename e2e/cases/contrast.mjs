@@ -4,7 +4,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { ROOT } from '../../scripts/lib/emulators.mjs';
+import { ROOT } from '../../tools/root.mjs';
+import { test } from '../fixtures.mjs';
 import { contrastFaults, sampleContrast, sampleOverPulse } from '../lib/contrast.mjs';
 import {
   PRODUCT_TITLES,
@@ -35,41 +36,45 @@ function sampler(faults, measured = []) {
 // Chunks of the catalogue, so that one case stays well inside its time.
 const CHUNKS = [PRODUCT_TITLES.slice(1, 5), PRODUCT_TITLES.slice(5, 9), PRODUCT_TITLES.slice(9)];
 
-export const cases = [
-  {
-    name: 'introduction, welcome, login with its dialogs and registration',
-    allowProblems: SIGNED_OUT_PROBLEMS,
-    async run(t) {
-      const [faults, measured] = [[], []];
-      await walk(t, SIGNED_OUT_STOPS, sampler(faults, measured));
-      keep('contrast-signed-out', measured);
-      reportFaults('contrast-signed-out', 'too little contrast', faults);
-    },
-  },
-  {
-    name: 'home over its whole pulse, "Rose Bag" ordered with the message bars, and the profile',
-    allowProblems: [/ERR_NAME_NOT_RESOLVED/],
-    timeout: 120_000,
-    async run(t) {
-      const [faults, measured] = [[], []];
-      await walk(t, signedInStops(), sampler(faults, measured), { signIn: true });
-      keep('contrast-signed-in', measured);
-      reportFaults('contrast-signed-in', 'too little contrast', faults);
-    },
-  },
-  ...CHUNKS.map((titles, i) => ({
-    name: `detail, cart, checkout and payment of ${titles.map((title) => `"${title}"`).join(', ')}`,
-    timeout: 120_000,
-    async run(t) {
-      const [faults, measured] = [[], []];
-      await walk(
-        t,
-        titles.flatMap((title) => orderStops(title)),
-        sampler(faults, measured),
-        { signIn: true },
-      );
-      keep(`contrast-colours-${i + 1}`, measured);
-      reportFaults(`contrast-colours-${i + 1}`, 'too little contrast', faults);
-    },
-  })),
-];
+test('introduction, welcome, login with its dialogs and registration', async ({
+  page,
+  emulators,
+  allowProblems,
+}) => {
+  allowProblems(...SIGNED_OUT_PROBLEMS);
+  const [faults, measured] = [[], []];
+  await walk({ page, emulators }, SIGNED_OUT_STOPS, sampler(faults, measured));
+  keep('contrast-signed-out', measured);
+  reportFaults('contrast-signed-out', 'too little contrast', faults);
+});
+
+test('home over its whole pulse, "Rose Bag" ordered with the message bars, and the profile', async ({
+  page,
+  emulators,
+  allowProblems,
+}) => {
+  test.setTimeout(120_000);
+  allowProblems(/ERR_NAME_NOT_RESOLVED/);
+  const [faults, measured] = [[], []];
+  await walk({ page, emulators }, signedInStops(), sampler(faults, measured), { signIn: true });
+  keep('contrast-signed-in', measured);
+  reportFaults('contrast-signed-in', 'too little contrast', faults);
+});
+
+for (const [i, titles] of CHUNKS.entries()) {
+  test(`detail, cart, checkout and payment of ${titles.map((title) => `"${title}"`).join(', ')}`, async ({
+    page,
+    emulators,
+  }) => {
+    test.setTimeout(120_000);
+    const [faults, measured] = [[], []];
+    await walk(
+      { page, emulators },
+      titles.flatMap((title) => orderStops(title)),
+      sampler(faults, measured),
+      { signIn: true },
+    );
+    keep(`contrast-colours-${i + 1}`, measured);
+    reportFaults(`contrast-colours-${i + 1}`, 'too little contrast', faults);
+  });
+}

@@ -4,8 +4,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
-import { ROOT } from '../../scripts/lib/emulators.mjs';
-import { input, openProduct, signInAsNewUser, tap, touchDrag, visibleText } from './flows.mjs';
+import { expect } from '@playwright/test';
+
+import { input, openProduct, signInAsNewUser, tap, touchDrag, visibleText } from '../../tools/flows.mjs';
+import { ROOT } from '../../tools/root.mjs';
 
 export const PRODUCT_TITLES = [
   'Rose Bag',
@@ -62,7 +64,7 @@ export async function settled(page) {
 }
 
 async function introPage(page, progress) {
-  await page.getByTestId('onboarding-pages-page').getByText(progress, { exact: true }).waitFor();
+  await expect(page.getByTestId('onboarding-pages-page').getByText(progress, { exact: true })).toBeVisible();
 }
 
 /** The stops before sign-in: introduction pages, welcome, login and its dialogs, registration. */
@@ -86,39 +88,39 @@ export const SIGNED_OUT_STOPS = [
     name: 'welcome',
     reach: async (page) => {
       await tap(page, 'Skip');
-      await visibleText(page, "Let's get started").waitFor();
+      await expect(visibleText(page, "Let's get started")).toBeVisible();
     },
   },
   {
     name: 'login',
     reach: async (page) => {
       await tap(page, "Let's get started");
-      await input(page, 'Email').waitFor();
+      await expect(input(page, 'Email')).toBeVisible();
     },
   },
   {
     name: 'login failure dialog',
     reach: async (page) => {
       await tap(page, 'Login');
-      await visibleText(page, 'Login Failed!').waitFor();
+      await expect(visibleText(page, 'Login Failed!')).toBeVisible();
     },
   },
   {
     name: 'Google account chooser',
     reach: async (page) => {
       await tap(page, 'Retry');
-      await visibleText(page, 'Login Failed!').waitFor({ state: 'hidden' });
+      await expect(visibleText(page, 'Login Failed!')).toBeHidden();
       await tap(page, 'Continue with Google');
-      await visibleText(page, 'Choose an account').waitFor();
+      await expect(visibleText(page, 'Choose an account')).toBeVisible();
     },
   },
   {
     name: 'registration',
     reach: async (page) => {
       await tap(page, 'Cancel');
-      await visibleText(page, 'Choose an account').waitFor({ state: 'hidden' });
+      await expect(visibleText(page, 'Choose an account')).toBeHidden();
       await tap(page, 'Sign Up');
-      await visibleText(page, 'Welcome Dear').waitFor();
+      await expect(visibleText(page, 'Welcome Dear')).toBeVisible();
     },
   },
 ];
@@ -133,21 +135,21 @@ export function orderStops(title, { messageBars = false } = {}) {
       name: `detail of "${title}"`,
       reach: async (page) => {
         await openProduct(page, title);
-        await visibleText(page, 'Cool Handmade Bag').waitFor();
+        await expect(visibleText(page, 'Cool Handmade Bag')).toBeVisible();
       },
     },
     {
       name: `cart of "${title}"`,
       reach: async (page) => {
         await tap(page, 'BUY NOW');
-        await visibleText(page, 'Shopping Cart').waitFor();
+        await expect(visibleText(page, 'Shopping Cart')).toBeVisible();
       },
     },
     {
       name: `checkout of "${title}"`,
       reach: async (page) => {
         await tap(page, 'Proceed to Checkout');
-        await input(page, 'Shipping address').waitFor();
+        await expect(input(page, 'Shipping address')).toBeVisible();
       },
     },
   ];
@@ -156,7 +158,7 @@ export function orderStops(title, { messageBars = false } = {}) {
       name: `checkout of "${title}" refusing a blank address`,
       reach: async (page) => {
         await tap(page, 'Place Order');
-        await visibleText(page, 'Please enter your shipping address.').waitFor();
+        await expect(visibleText(page, 'Please enter your shipping address.')).toBeVisible();
       },
     });
   }
@@ -165,8 +167,8 @@ export function orderStops(title, { messageBars = false } = {}) {
     reach: async (page) => {
       await input(page, 'Shipping address').fill(ADDRESS);
       await tap(page, 'Place Order');
-      await visibleText(page, 'Complete Your Payment').waitFor();
-      await visibleText(page, 'Please enter your shipping address.').waitFor({ state: 'hidden' });
+      await expect(visibleText(page, 'Complete Your Payment')).toBeVisible();
+      await expect(visibleText(page, 'Please enter your shipping address.')).toBeHidden();
     },
   });
   if (messageBars) {
@@ -174,7 +176,7 @@ export function orderStops(title, { messageBars = false } = {}) {
       name: `payment for "${title}" with the UPI ID copied`,
       reach: async (page) => {
         await tap(page, 'Copy UPI ID');
-        await visibleText(page, 'UPI ID copied').waitFor();
+        await expect(visibleText(page, 'UPI ID copied')).toBeVisible();
       },
     });
   }
@@ -183,9 +185,9 @@ export function orderStops(title, { messageBars = false } = {}) {
     quiet: true,
     reach: async (page) => {
       for (const screen of ['Complete Your Payment', 'Checkout', 'My Cart', 'Cool Handmade Bag']) {
-        await visibleText(page, screen).waitFor();
+        await expect(visibleText(page, screen)).toBeVisible();
         await tap(page, 'Back');
-        await visibleText(page, screen).waitFor({ state: 'hidden' });
+        await expect(visibleText(page, screen)).toBeHidden();
       }
     },
   });
@@ -207,34 +209,35 @@ export function signedInStops(titles = ['Rose Bag']) {
       name: 'profile',
       reach: async (page) => {
         await tap(page, 'Profile');
-        await visibleText(page, 'P r o f i l e').waitFor();
-        await page.waitForFunction(() => document.querySelector('input')?.value !== '', null, {
-          timeout: 10_000,
-        });
+        await expect(visibleText(page, 'P r o f i l e')).toBeVisible();
+        await expect(page.locator('input').first()).not.toHaveValue('');
       },
     },
   ];
 }
 
-/** Walks `stops`, calling `check(name, page)` at each one not marked quiet. */
-export async function walk(t, stops, check, { signIn = false } = {}) {
-  if (signIn) await signInAsNewUser(t);
+/**
+ * Walks `stops` on the case's page, calling `check(name, page)` at each one not
+ * marked quiet; with `signIn`, a new user signs in first (through `emulators`).
+ */
+export async function walk({ page, emulators }, stops, check, { signIn = false } = {}) {
+  if (signIn) await signInAsNewUser({ page, emulators });
   for (const stop of stops) {
     try {
-      await stop.reach(t.page);
+      await stop.reach(page);
     } catch (error) {
       error.message = `reaching ${stop.name}: ${error.message}`;
       throw error;
     }
     if (stop.quiet) continue;
-    await settled(t.page);
-    await check(stop.name, t.page);
+    await settled(page);
+    await check(stop.name, page);
   }
 }
 
 /**
- * Throws with every fault when there are any; the whole list also goes to
- * artifacts/e2e/<file>.txt, as the runner shows only the first lines of an error.
+ * Fails with every fault when there are any; the whole list also goes to
+ * artifacts/e2e/<file>.txt, to read beside the other runs' lists.
  */
 export function reportFaults(file, heading, faults) {
   if (faults.length === 0) return;
@@ -242,5 +245,5 @@ export function reportFaults(file, heading, faults) {
   const path = join(ROOT, 'artifacts/e2e', `${file}.txt`);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, `${heading}:\n${text}\n`);
-  throw new Error(`${heading} (${faults.length}, all in ${relative(ROOT, path)}):\n${text}`);
+  expect(faults, `${heading} (${faults.length}, all in ${relative(ROOT, path)})`).toEqual([]);
 }
