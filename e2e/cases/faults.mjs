@@ -158,13 +158,14 @@ test('Auth killed during a sign-in: the failure dialog, the screen stays usable,
   await expectStack(page, ['MyHomescreen'], 'after signing in');
 });
 
-test('registration with Auth stopped, then Firestore killed after the sign-up: nothing shown, inputs kept, no account left', async ({
+test('registration with Auth stopped, then Firestore killed after the sign-up: nothing shown, inputs kept, the next try completes the account', async ({
   page,
   emulators,
   shot,
   allowProblems,
 }) => {
-  allowProblems(REFUSED, NO_ANSWER);
+  // The completing try's sign-up is refused (the address is in use) before it signs in.
+  allowProblems(REFUSED, NO_ANSWER, BAD_REQUEST);
   const auth = recordAuthCalls(page);
   const store = recordFirestoreCalls(page);
   await recordMessageBars(page);
@@ -178,12 +179,15 @@ test('registration with Auth stopped, then Firestore killed after the sign-up: n
   await fill(page, typed);
   await page.getByRole('radio', { name: 'Male' }).filter({ visible: true }).first().tap();
 
-  const unchanged = async (when, { authUp = true } = {}) => {
+  const unchanged = async (when, { authUp = true, accounts = [] } = {}) => {
     await page.waitForTimeout(400); // time for anything the failure might still do
     expect(await inputValues(page, labels), `the inputs ${when}`).toEqual(typed);
     await expectStack(page, ['LoginScreen', 'RegisterScreen'], when);
     expect(await messageBars(page), `message bars ${when}`).toEqual([]);
-    if (authUp) expect(await emulators.listAccounts(), `accounts ${when}`).toEqual([]);
+    if (authUp) {
+      const emails = (await emulators.listAccounts()).map((account) => account.email);
+      expect(emails, `accounts ${when}`).toEqual(accounts);
+    }
     expect(await emulators.listDocuments('Person').catch(() => []), `documents ${when}`).toEqual([]);
   };
 
@@ -198,10 +202,14 @@ test('registration with Auth stopped, then Firestore killed after the sign-up: n
   await expect
     .poll(() => outcomes(store.commit), { message: 'the profile write to fail' })
     .toContain('failed');
-  // The account made for it was taken back, so the address stays free.
-  await expect.poll(() => auth.answered.delete?.length, { message: 'the account to be taken back' }).toBe(1);
+  // Whether the write was made cannot be checked either: the account stays, and
+  // registering again completes it.
+  await expect
+    .poll(() => outcomes(store.batchGet), { message: 'the check for the profile' })
+    .toContain('failed');
   expect(auth.answered.signUp, 'sign-up answers').toEqual(['failed', 200]);
-  await unchanged('with Firestore killed after the sign-up');
+  expect(auth.answered.delete, 'accounts taken back').toBeUndefined();
+  await unchanged('with Firestore killed after the sign-up', { accounts: [email] });
   await shot('registration, profile write failed');
 
   await emulators.startFirestore();
@@ -361,7 +369,8 @@ test('double and triple taps: Skip, Login, Place Order and Confirm your order', 
   await rapidTaps(page, 'Place Order', 2);
   await expect(visibleText(page, 'Scan to Pay')).toBeVisible();
   const road = ['MyHomescreen', 'DetailScreen', 'CartScreen', 'CheckoutScreen'];
-  await expectStack(page, [...road, 'PaymentScreen', 'PaymentScreen'], 'after two taps of Place Order');
+  // The second tap reaches a screen that has already been left: it does nothing.
+  await expectStack(page, [...road, 'PaymentScreen'], 'after two taps of Place Order');
 
   await rapidTaps(page, 'Confirm your order', 3);
   await expect
@@ -372,12 +381,10 @@ test('double and triple taps: Skip, Login, Place Order and Confirm your order', 
   expect(opened.length, 'links handed over for three taps').toBe(3);
   expect(new Set(opened).size, `the three links are one: ${JSON.stringify(opened)}`).toBe(1);
   expect(opened[0], 'the link holds the address').toContain('9%20Lake%20Road%2C%20Bhopal%0A');
-  await expectStack(page, [...road, 'PaymentScreen', 'PaymentScreen'], 'after Confirm your order');
+  await expectStack(page, [...road, 'PaymentScreen'], 'after Confirm your order');
 
   await tap(page, 'Back');
-  await expectStack(page, [...road, 'PaymentScreen'], 'after one Back');
-  await tap(page, 'Back');
-  await expectStack(page, road, 'after two Backs');
+  await expectStack(page, road, 'after Back');
   await expect(input(page, 'Shipping address'), 'the address').toHaveValue(' 9 Lake Road, Bhopal ');
 });
 
@@ -393,10 +400,12 @@ test('double taps of Update and Log Out: one home screen, one document, signed o
   await fill(page, { Name: 'Dev Patel', City: 'Vadodara' });
   await rapidTaps(page, 'Update', 2);
   await waitForHome(page);
-  await expect.poll(() => count(store.commit, 'ok'), { message: 'both saves to be confirmed' }).toBe(2);
+  // The second tap reaches the profile screen after it was left: one save.
+  await expect.poll(() => count(store.commit, 'ok'), { message: 'the save to be confirmed' }).toBe(1);
   await expect.poll(() => messageBars(page), { message: SIGNED_UP }).toContain(SIGNED_UP);
   await page.waitForTimeout(300);
   await expectStack(page, ['MyHomescreen'], 'after two taps of Update');
+  expect(store.commit.length, 'saves sent for two taps of Update').toBe(1);
   expect(await emulators.listDocuments('Person'), 'Person documents').toEqual([
     { id: user.uid, fields: { username: 'Dev Patel', email: user.email, profilepic: '', city: 'Vadodara' } },
   ]);
