@@ -12,6 +12,10 @@ type Shown = MessageBarMessage & { id: number };
 export function MessageBarHost() {
   const [shown, setShown] = useState<Shown | null>(null);
   const theme = useTheme();
+  // On a coloured bar the text takes whichever of white and black reads on it.
+  const textColor = shown?.backgroundColor
+    ? onColorFor(shown.backgroundColor)
+    : theme.colors.inverseOnSurface;
 
   useEffect(() => {
     let id = 0;
@@ -25,18 +29,13 @@ export function MessageBarHost() {
       duration={shown?.durationMs}
       onDismiss={() => setShown(null)}
       style={[styles.bar, shown?.backgroundColor ? { backgroundColor: shown.backgroundColor } : null]}
-      // On a coloured bar the text takes whichever of white and black reads on it.
-      theme={
-        shown?.backgroundColor
-          ? { colors: { inverseOnSurface: onColorFor(shown.backgroundColor) } }
-          : undefined
-      }
+      theme={shown?.backgroundColor ? { colors: { inverseOnSurface: textColor } } : undefined}
       accessibilityLiveRegion="polite"
       testID="message-bar"
       contentStyle={styles.content}
     >
       {/* A long unbroken word (a name) wraps, and a very long text ends in an ellipsis. */}
-      <Text variant="bodyMedium" numberOfLines={4} style={{ color: theme.colors.inverseOnSurface }}>
+      <Text variant="bodyMedium" numberOfLines={4} style={{ color: textColor }}>
         {shown?.text ?? ''}
       </Text>
     </Snackbar>

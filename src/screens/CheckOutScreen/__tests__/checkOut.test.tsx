@@ -6,6 +6,7 @@ import { products } from '@/models/product';
 import { navigationRef } from '@/navigation/navigationRef';
 import { renderScreen, stackRoutes } from '@/test/render';
 import { colors } from '@/theme';
+import { onColorFor } from '@/theme/contrast';
 
 import { CheckoutScreen } from '../checkOut';
 
@@ -46,7 +47,9 @@ it.each([
   await openCheckout();
   type(typed);
   placeOrder();
-  expect(screen.getByText('Please enter your shipping address.')).toBeTruthy();
+  expect(screen.getByText('Please enter your shipping address.')).toHaveStyle({
+    color: onColorFor(colors.errorRed),
+  });
   expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: colors.errorRed });
   expect(stackRoutes()).toEqual(['CartScreen', 'CheckoutScreen']);
   expect(field().props.value).toBe(typed);
