@@ -35,14 +35,21 @@ export async function paceTouch(page, x, y) {
   lastTaps.set(page, { x, y, at: Date.now() });
 }
 
-/** Taps the visible control with this accessible name, as a finger would. */
-export async function tap(page, name) {
-  const target = control(page, name);
+/** Taps the element `target` (a locator) at its centre, paced like a person's taps. */
+async function tapPaced(page, target) {
+  // Measured once it is drawn: a control not there yet has no point to pace against.
+  await target.waitFor();
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (box) await paceTouch(page, box.x + box.width / 2, box.y + box.height / 2);
   await target.tap();
   // The time of the touch itself: the app's double-tap time counts from it.
   if (box) lastTaps.set(page, { x: box.x + box.width / 2, y: box.y + box.height / 2, at: Date.now() });
+}
+
+/** Taps the visible control with this accessible name, as a finger would. */
+export async function tap(page, name) {
+  await tapPaced(page, control(page, name));
 }
 
 /** The visible element whose own text is exactly `text`. */
@@ -185,7 +192,7 @@ export async function openProduct(page, title, anyTitle = 'Rose Bag') {
   for (let step = 0; step < 60; step += 1) {
     const tile = page.locator(grid).getByText(title, { exact: true });
     if ((await tile.count()) > 0) {
-      await tile.first().tap();
+      await tapPaced(page, tile.first());
       return;
     }
     // Tiles above the current position may have been dropped: search from the top.
