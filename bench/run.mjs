@@ -7,7 +7,6 @@
 // Timed scenarios run once per entry of THROTTLES. The start-up figures are set
 // against Expo's blank template, exported the same way in the same run (bench/blank.mjs;
 // installed once into ~/.cache/velmora-bench/blank, or VELMORA_BENCH_BLANK).
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -16,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { openProduct, signInAsNewUser, tap, visibleText, waitForHome } from '../e2e/lib/flows.mjs';
 import { serveStatic } from '../e2e/lib/serve.mjs';
 import { ROOT, startEmulators } from '../scripts/lib/emulators.mjs';
+import { exportWeb } from '../scripts/web/export.mjs';
 import { BLANK_TEXT, exportBlank, prepareBlank } from './blank.mjs';
 import {
   browser,
@@ -452,14 +452,7 @@ function parseArgs(argv) {
 
 function exportApp(outDir) {
   console.log(`bench: exporting the web app into ${outDir}/ ...`);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    timeout: 5 * 60_000,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (build.status !== 0)
-    throw new Error(`expo export failed (${build.error?.message ?? `exit ${build.status}`})`);
+  exportWeb(outDir, { quiet: true });
 }
 
 /** The blank template exported and served, or { error } saying why it is missing. */

@@ -3,12 +3,12 @@
 // Default: every e2e/cases/*.mjs, the export in dist/ (built when missing).
 // Each case gets reset emulators and a fresh phone page on the app's first screen. The
 // page never reaches outside hosts: pictures from them get a placeholder, the rest fails.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { EmulatorError, ROOT, startEmulators } from '../scripts/lib/emulators.mjs';
+import { exportWeb } from '../scripts/web/export.mjs';
 import { launchBrowser, newPhonePage, openedUrls, stubOutsideRequests } from './lib/browser.mjs';
 import { serveStatic } from './lib/serve.mjs';
 
@@ -51,12 +51,7 @@ const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 function buildExport(dist) {
   console.log(`e2e: no web export in ${dist}/, building it ...`);
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (run.status !== 0) throw new Error(`expo export failed (exit ${run.status})`);
+  exportWeb(dist);
 }
 
 /** Loads every case; a file that cannot be loaded becomes one failing case. */

@@ -23,6 +23,8 @@ import { MyWelcomeScreen } from '@/screens/Welcome/welcomeScreen';
 import { theme } from '@/theme';
 
 export { MessageBarHost } from '@/ui/messageBar/MessageBarHost';
+// The browser shows the introduction without the stack; the stack comes from here.
+export { MyApp } from './MyApp';
 
 export type DeferredScreenName = Exclude<ScreenName, 'Onboardingscreen'>;
 
