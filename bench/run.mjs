@@ -13,10 +13,12 @@ import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { openProduct, signInAsNewUser, tap, visibleText, waitForHome } from '../e2e/lib/flows.mjs';
-import { serveStatic } from '../e2e/lib/serve.mjs';
 import { ROOT, startEmulators } from '../scripts/lib/emulators.mjs';
 import { exportWeb } from '../scripts/web/export.mjs';
 import { BLANK_TEXT, exportBlank, prepareBlank } from './blank.mjs';
+import { detailHeapControl } from './heapControl.mjs';
+import { serveCompressed } from './serveCompressed.mjs';
+import { lighthouseScores, skipToWelcome, startup } from './startup.mjs';
 import {
   browser,
   closeBrowser,
@@ -49,6 +51,7 @@ const FORMAT = {
   heap: mib,
   share: percent,
   count: (value) => (Number.isFinite(value) ? String(Math.round(value)) : 'n/a'),
+  count1: (value) => (Number.isFinite(value) ? value.toFixed(4) : 'n/a'),
 };
 
 /** One row of the summary: `value` (ours) and `blank` in `unit`, a ratio when both exist. */
@@ -404,11 +407,15 @@ export const SCENARIOS = {
   'home-pulse': homePulse,
   'detail-carousel': detailCarousel,
   'detail-heap': detailHeap,
+  'detail-heap-control': detailHeapControl,
   'intro-swipe': introSwipe,
   'welcome-slide': welcomeSlide,
+  startup: (context) => startup({ ...context, gzipOfScripts }),
+  'skip-welcome': skipToWelcome,
+  lighthouse: lighthouseScores,
 };
 /** Scenarios that set our figures against the blank template. */
-const NEEDS_BLANK = new Set(['bundle-size', 'first-screen']);
+const NEEDS_BLANK = new Set(['bundle-size', 'first-screen', 'startup', 'lighthouse']);
 
 function printTable({ title, columns, rows }) {
   const widths = columns.map((column, i) =>
@@ -460,7 +467,7 @@ async function startBlank() {
   try {
     const { dir, templateVersion, reused } = prepareBlank({ log: (line) => console.log(`bench: ${line}`) });
     const dist = exportBlank(dir);
-    const server = await serveStatic(dist);
+    const server = await serveCompressed(dist);
     console.log(
       `bench: blank template ${templateVersion}${reused ? ' (cached install)' : ''} at ${server.url}`,
     );
@@ -485,7 +492,7 @@ async function main() {
 
   const blank = names.some((name) => NEEDS_BLANK.has(name)) ? await startBlank() : { close: async () => {} };
   const emulators = await startEmulators({ log: (line) => console.log(`bench: ${line}`) });
-  const server = await serveStatic(dist);
+  const server = await serveCompressed(dist);
   const context = { dist, baseUrl: server.url, emulators, blank };
   const chromium = (await browser()).version();
   const results = [];
