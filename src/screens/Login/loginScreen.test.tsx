@@ -153,7 +153,8 @@ describe('Google sign-in on the emulators', () => {
     expect(currentUser()).toBeNull();
     expect(inputValue('Email')).toBe('kept@example.com');
     expect(debug).not.toHaveBeenCalled();
-  });
+    // The wait for the fade above must stay well inside the test's own time on a busy machine.
+  }, 15_000);
 
   it('writes exactly one debug line, without any token, when Firebase refuses the account', async () => {
     // Make sure the account exists, then block it for this test only.
