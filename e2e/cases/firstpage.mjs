@@ -1,15 +1,13 @@
 // The first introduction page drawn into index.html at export: right at every screen
 // size without any script, handed over to the live app with no visible change, and
 // touches made before the app is live are not lost.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 
 import { PNG } from 'pngjs';
 
-import { ROOT } from '../../scripts/lib/emulators.mjs';
-import { control, visibleText } from '../lib/flows.mjs';
+import { control, visibleText } from '../../tools/flows.mjs';
+import { expect, test } from '../fixtures.mjs';
 
-const ARTIFACTS = join(ROOT, 'artifacts/e2e');
 const SIZES = [
   ['phone 360x640', 360, 640, true],
   ['phone 390x844', 390, 844, true],
@@ -23,10 +21,6 @@ const FIRST_PAGE_TEXTS = [
   '1/3',
   'Skip',
 ];
-
-const fail = (message) => {
-  throw new Error(message);
-};
 
 /** Share of pixels whose colour differs visibly between two screenshots of one size. */
 function differingShare(a, b) {
@@ -45,11 +39,13 @@ function differingShare(a, b) {
   return differing / (one.width * one.height);
 }
 
-async function openContext(t, { width, height, mobile, javaScriptEnabled }) {
-  return t.page
-    .context()
-    .browser()
-    .newContext({ viewport: { width, height }, isMobile: mobile, hasTouch: mobile, javaScriptEnabled });
+function openContext(browser, { width, height, mobile, javaScriptEnabled }) {
+  return browser.newContext({
+    viewport: { width, height },
+    isMobile: mobile,
+    hasTouch: mobile,
+    javaScriptEnabled,
+  });
 }
 
 /** The texts of the first page, read from the page drawn into the HTML or from the live one. */
@@ -64,108 +60,118 @@ function pageTexts(page, selector) {
   );
 }
 
-export const cases = [
-  {
-    name: 'the page drawn into the HTML shows without JavaScript and is the live page at every size, handed over with no shift',
-    async run(t) {
-      mkdirSync(ARTIFACTS, { recursive: true });
-      for (const [label, width, height, mobile] of SIZES) {
-        const still = await openContext(t, { width, height, mobile, javaScriptEnabled: false });
-        const live = await openContext(t, { width, height, mobile, javaScriptEnabled: true });
-        try {
-          const before = await still.newPage();
-          const pictures = [];
-          before.on(
-            'request',
-            (request) => request.resourceType() === 'image' && pictures.push(request.url()),
-          );
-          await before.goto(t.baseUrl);
-          await before.waitForLoadState('load');
-          const stillTexts = await pageTexts(before, '#velmora-first-page');
-          if (stillTexts.length !== FIRST_PAGE_TEXTS.length) {
-            fail(`${label}, no JavaScript: the page shows only ${JSON.stringify(stillTexts)}`);
-          }
-          const broken = await before.$$eval('img', (imgs) => imgs.filter((img) => !img.naturalWidth).length);
-          if (broken) fail(`${label}, no JavaScript: ${broken} broken picture(s)`);
-          const jpgs = pictures.filter((url) => /\.jpg/.test(url));
-          if (jpgs.length !== 1 || !/rose_bag/.test(jpgs[0])) {
-            fail(`${label}: pictures loaded before the app: ${JSON.stringify(jpgs)}`);
-          }
-          await before.getByLabel('Page 1 of 3', { exact: true }).waitFor();
-          const stillShot = await before.screenshot();
+/**
+ * Holds every response for scripts matching `pattern` until the returned release()
+ * is called; the case calls it in a `finally`, so no request is left hanging.
+ */
+async function holdScripts(page, pattern) {
+  let release;
+  const held = new Promise((done) => (release = done));
+  const hold = async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  };
+  await page.route(pattern, hold);
+  return {
+    release: () => release(),
+    unroute: () => page.unroute(pattern, hold),
+  };
+}
 
-          const after = await live.newPage();
-          await after.addInitScript(() => {
-            window.__shifts = [];
-            new PerformanceObserver((list) =>
-              window.__shifts.push(...list.getEntries().map((e) => e.value)),
-            ).observe({ type: 'layout-shift', buffered: true });
-          });
-          await after.goto(t.baseUrl);
-          await after.waitForFunction(() => !document.getElementById('velmora-first-page'));
-          await after.evaluate(
-            () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-          );
-          const liveTexts = await pageTexts(after, '[data-testid="onboarding-pages-page"]');
-          if (
-            JSON.stringify(liveTexts.filter((text) => text !== 'Skip')) !==
-            JSON.stringify(FIRST_PAGE_TEXTS.slice(0, 3))
-          ) {
-            fail(`${label}: the live page shows ${JSON.stringify(liveTexts)}`);
-          }
-          const liveShot = await after.screenshot();
-          const shift = await after.evaluate(() => window.__shifts.reduce((sum, value) => sum + value, 0));
-          if (shift !== 0) fail(`${label}: layout shift ${shift} at the hand-over`);
-          const share = differingShare(stillShot, liveShot);
-          const name = label.replace(/\W+/g, '-');
-          writeFileSync(join(ARTIFACTS, `firstpage--${name}--drawn.png`), stillShot);
-          writeFileSync(join(ARTIFACTS, `firstpage--${name}--live.png`), liveShot);
-          if (share > 0.002)
-            fail(`${label}: ${(share * 100).toFixed(2)} % of the pixels change at the hand-over`);
-        } finally {
-          await still.close();
-          await live.close();
-        }
+test('the page drawn into the HTML shows without JavaScript and is the live page at every size, handed over with no shift', async ({
+  browser,
+  baseURL,
+}, testInfo) => {
+  for (const [label, width, height, mobile] of SIZES) {
+    const still = await openContext(browser, { width, height, mobile, javaScriptEnabled: false });
+    const live = await openContext(browser, { width, height, mobile, javaScriptEnabled: true });
+    try {
+      const before = await still.newPage();
+      const pictures = [];
+      before.on('request', (request) => request.resourceType() === 'image' && pictures.push(request.url()));
+      await before.goto(baseURL);
+      await before.waitForLoadState('load');
+      const stillTexts = await pageTexts(before, '#velmora-first-page');
+      expect(stillTexts, `${label}, no JavaScript: the texts the page shows`).toEqual(FIRST_PAGE_TEXTS);
+      const broken = await before.$$eval('img', (imgs) => imgs.filter((img) => !img.naturalWidth).length);
+      expect(broken, `${label}, no JavaScript: broken pictures`).toBe(0);
+      const jpgs = pictures.filter((url) => /\.jpg/.test(url));
+      expect(jpgs, `${label}: pictures loaded before the app`).toHaveLength(1);
+      expect(jpgs[0], `${label}: the picture loaded before the app`).toMatch(/rose_bag/);
+      await expect(before.getByLabel('Page 1 of 3', { exact: true })).toBeVisible();
+      const stillShot = await before.screenshot();
+
+      const after = await live.newPage();
+      await after.addInitScript(() => {
+        window.__shifts = [];
+        new PerformanceObserver((list) =>
+          window.__shifts.push(...list.getEntries().map((e) => e.value)),
+        ).observe({
+          type: 'layout-shift',
+          buffered: true,
+        });
+      });
+      await after.goto(baseURL);
+      await expect(after.locator('#velmora-first-page'), `${label}: the drawn page handed over`).toHaveCount(
+        0,
+      );
+      await after.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const liveTexts = await pageTexts(after, '[data-testid="onboarding-pages-page"]');
+      expect(
+        liveTexts.filter((text) => text !== 'Skip'),
+        `${label}: the texts the live page shows`,
+      ).toEqual(FIRST_PAGE_TEXTS.slice(0, 3));
+      const liveShot = await after.screenshot();
+      const shift = await after.evaluate(() => window.__shifts.reduce((sum, value) => sum + value, 0));
+      expect(shift, `${label}: layout shift at the hand-over`).toBe(0);
+      const share = differingShare(stillShot, liveShot);
+      const name = label.replace(/\W+/g, '-');
+      for (const [kind, png] of [
+        ['drawn', stillShot],
+        ['live', liveShot],
+      ]) {
+        const path = testInfo.outputPath(`${name}--${kind}.png`);
+        writeFileSync(path, png);
+        await testInfo.attach(`${label}, ${kind}`, { path, contentType: 'image/png' });
       }
-    },
-  },
-  {
-    name: '"Skip" tapped before the app is live shows that it is getting ready, then the welcome screen',
-    async run(t) {
-      const { page } = t;
-      let release;
-      const held = new Promise((done) => (release = done));
-      const hold = async (route) => {
-        await held;
-        await route.continue().catch(() => {});
-      };
-      await page.route('**/_expo/static/js/web/index-*.js', hold);
-      await page.goto(t.baseUrl, { waitUntil: 'commit' });
-      await page.locator('#velmora-first-page').getByText('Skip', { exact: true }).tap();
-      await visibleText(page, 'Getting ready…').waitFor();
-      release();
-      await control(page, "Let's get started").waitFor();
-      await page.unroute('**/_expo/static/js/web/index-*.js', hold);
-    },
-  },
-  {
-    name: '"Skip" tapped before the rest of the app has arrived answers at once, then shows the welcome screen',
-    async run(t) {
-      const { page } = t;
-      let release;
-      const held = new Promise((done) => (release = done));
-      const hold = async (route) => {
-        await held;
-        await route.continue().catch(() => {});
-      };
-      await page.route('**/_expo/static/js/web/deferred-*.js', hold);
-      await page.reload();
-      await page.waitForFunction(() => !document.getElementById('velmora-first-page'));
-      await control(page, 'Skip').tap();
-      await page.getByRole('progressbar', { name: 'Getting ready' }).waitFor();
-      release();
-      await control(page, "Let's get started").waitFor();
-      await page.unroute('**/_expo/static/js/web/deferred-*.js', hold);
-    },
-  },
-];
+      expect(share, `${label}: share of the pixels that change at the hand-over`).toBeLessThanOrEqual(0.002);
+    } finally {
+      await still.close();
+      await live.close();
+    }
+  }
+});
+
+test('"Skip" tapped before the app is live shows that it is getting ready, then the welcome screen', async ({
+  page,
+  baseURL,
+}) => {
+  const scripts = await holdScripts(page, '**/_expo/static/js/web/index-*.js');
+  try {
+    await page.goto(baseURL, { waitUntil: 'commit' });
+    await page.locator('#velmora-first-page').getByText('Skip', { exact: true }).tap();
+    await expect(visibleText(page, 'Getting ready…')).toBeVisible();
+  } finally {
+    scripts.release();
+  }
+  await expect(control(page, "Let's get started")).toBeVisible();
+  await scripts.unroute();
+});
+
+test('"Skip" tapped before the rest of the app has arrived answers at once, then shows the welcome screen', async ({
+  page,
+}) => {
+  const scripts = await holdScripts(page, '**/_expo/static/js/web/deferred-*.js');
+  try {
+    await page.reload();
+    await expect(page.locator('#velmora-first-page')).toHaveCount(0);
+    await control(page, 'Skip').tap();
+    await expect(page.getByRole('progressbar', { name: 'Getting ready' })).toBeVisible();
+  } finally {
+    scripts.release();
+  }
+  await expect(control(page, "Let's get started")).toBeVisible();
+  await scripts.unroute();
+});
