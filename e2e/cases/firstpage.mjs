@@ -60,6 +60,16 @@ function pageTexts(page, selector) {
   );
 }
 
+/** Whether the element lies inside the page's main landmark, and that landmark is the only one. */
+function insideOneMain(page, selector) {
+  return page.$eval(
+    selector,
+    (el) =>
+      el.closest('main, [role="main"]') !== null &&
+      document.querySelectorAll('main, [role="main"]').length === 1,
+  );
+}
+
 /**
  * Holds every response for scripts matching `pattern` until the returned release()
  * is called; the case calls it in a `finally`, so no request is left hanging.
@@ -93,6 +103,10 @@ test('the page drawn into the HTML shows without JavaScript and is the live page
       await before.waitForLoadState('load');
       const stillTexts = await pageTexts(before, '#velmora-first-page');
       expect(stillTexts, `${label}, no JavaScript: the texts the page shows`).toEqual(FIRST_PAGE_TEXTS);
+      expect(
+        await insideOneMain(before, '#velmora-first-page'),
+        `${label}, no JavaScript: the page lies in the one main landmark`,
+      ).toBe(true);
       const broken = await before.$$eval('img', (imgs) => imgs.filter((img) => !img.naturalWidth).length);
       expect(broken, `${label}, no JavaScript: broken pictures`).toBe(0);
       const jpgs = pictures.filter((url) => /\.jpg/.test(url));
@@ -123,6 +137,10 @@ test('the page drawn into the HTML shows without JavaScript and is the live page
         liveTexts.filter((text) => text !== 'Skip'),
         `${label}: the texts the live page shows`,
       ).toEqual(FIRST_PAGE_TEXTS.slice(0, 3));
+      expect(
+        await insideOneMain(after, '[data-testid="onboarding-pages-page"]'),
+        `${label}: the live page lies in the one main landmark`,
+      ).toBe(true);
       const liveShot = await after.screenshot();
       const shift = await after.evaluate(() => window.__shifts.reduce((sum, value) => sum + value, 0));
       expect(shift, `${label}: layout shift at the hand-over`).toBe(0);
@@ -153,6 +171,9 @@ test('"Skip" tapped before the app is live shows that it is getting ready, then 
     await page.goto(baseURL, { waitUntil: 'commit' });
     await page.locator('#velmora-first-page').getByText('Skip', { exact: true }).tap();
     await expect(visibleText(page, 'Getting ready…')).toBeVisible();
+    expect(await insideOneMain(page, '#velmora-first-page-ready'), 'the note lies in the main landmark').toBe(
+      true,
+    );
   } finally {
     scripts.release();
   }
@@ -169,6 +190,9 @@ test('"Skip" tapped before the rest of the app has arrived answers at once, then
     await expect(page.locator('#velmora-first-page')).toHaveCount(0);
     await control(page, 'Skip').tap();
     await expect(page.getByRole('progressbar', { name: 'Getting ready' })).toBeVisible();
+    expect(await insideOneMain(page, '[role="progressbar"]'), 'the progress lies in the main landmark').toBe(
+      true,
+    );
   } finally {
     scripts.release();
   }

@@ -95,7 +95,8 @@ export function injectFirstPage(indexHtml, { html, css, pictureUri }) {
   // Test IDs name the live app's elements only.
   const markup = html.replace(/ data-testid="[^"]*"/g, '');
   const body =
-    `<!--${MARK}--><div id="${FIRST_PAGE_ID}">${markup}` +
+    // The page's main landmark until the live one (in the same place) takes over.
+    `<!--${MARK}--><div id="${FIRST_PAGE_ID}" role="main">${markup}` +
     `<div id="${FIRST_PAGE_ID}-ready" role="status" hidden>Getting ready…</div></div>` +
     `<script>${EARLY_SCRIPT}</script><!--/${MARK}-->`;
   if (!clean.includes('</head>') || !/<div id="root"/.test(clean)) {

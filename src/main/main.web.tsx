@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -79,11 +79,13 @@ function Root() {
   }
   if (phase.state === 'failed') {
     return (
-      <View style={styles.failed} accessibilityRole="alert">
-        <Text style={styles.failedText}>
-          Velmora could not start. Please close the app and open it again.
-        </Text>
-      </View>
+      <Main>
+        <View style={styles.failed} accessibilityRole="alert">
+          <Text style={styles.failedText}>
+            Velmora could not start. Please close the app and open it again.
+          </Text>
+        </View>
+      </Main>
     );
   }
   return null;
@@ -137,15 +139,35 @@ function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
     return <MyApp initialRoute={shell.route} />;
   }
   if (shell.stage === 'leaving') {
-    return shell.failed ? (
-      <LoadFailure onRetry={skip} />
-    ) : (
-      <View style={styles.leaving} accessibilityRole="progressbar" aria-label="Getting ready">
-        <Text style={styles.leavingText}>Getting ready…</Text>
-      </View>
+    return (
+      <Main>
+        {shell.failed ? (
+          <LoadFailure onRetry={skip} />
+        ) : (
+          <View style={styles.leaving} accessibilityRole="progressbar" aria-label="Getting ready">
+            <Text style={styles.leavingText}>Getting ready…</Text>
+          </View>
+        )}
+      </Main>
     );
   }
-  return <IntroScreen onSkip={skip} />;
+  return (
+    <Main>
+      <IntroScreen onSkip={skip} />
+    </Main>
+  );
+}
+
+/**
+ * The page's one main landmark until the app takes over (its root is the landmark
+ * from then on): screen readers find the content there, none of it lies outside.
+ */
+function Main({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.fill} role="main">
+      {children}
+    </View>
+  );
 }
 
 /**
