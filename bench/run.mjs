@@ -7,7 +7,6 @@
 // Timed scenarios run once per entry of THROTTLES. The start-up figures are set
 // against Expo's blank template, exported the same way in the same run (bench/blank.mjs;
 // installed once into ~/.cache/velmora-bench/blank, or VELMORA_BENCH_BLANK).
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -16,8 +15,11 @@ import { gzipSync } from 'node:zlib';
 import { startEmulators } from '../tools/emulators.mjs';
 import { openProduct, signInAsNewUser, tap, visibleText, waitForHome } from '../tools/flows.mjs';
 import { ROOT } from '../tools/root.mjs';
-import { serveStatic } from '../tools/serve.mjs';
+import { exportWeb } from '../scripts/web/export.mjs';
 import { BLANK_TEXT, exportBlank, prepareBlank } from './blank.mjs';
+import { detailHeapControl } from './heapControl.mjs';
+import { serveCompressed } from './serveCompressed.mjs';
+import { lighthouseScores, skipToWelcome, startup } from './startup.mjs';
 import {
   browser,
   closeBrowser,
@@ -50,6 +52,7 @@ const FORMAT = {
   heap: mib,
   share: percent,
   count: (value) => (Number.isFinite(value) ? String(Math.round(value)) : 'n/a'),
+  count1: (value) => (Number.isFinite(value) ? value.toFixed(4) : 'n/a'),
 };
 
 /** One row of the summary: `value` (ours) and `blank` in `unit`, a ratio when both exist. */
@@ -405,11 +408,15 @@ export const SCENARIOS = {
   'home-pulse': homePulse,
   'detail-carousel': detailCarousel,
   'detail-heap': detailHeap,
+  'detail-heap-control': detailHeapControl,
   'intro-swipe': introSwipe,
   'welcome-slide': welcomeSlide,
+  startup: (context) => startup({ ...context, gzipOfScripts }),
+  'skip-welcome': skipToWelcome,
+  lighthouse: lighthouseScores,
 };
 /** Scenarios that set our figures against the blank template. */
-const NEEDS_BLANK = new Set(['bundle-size', 'first-screen']);
+const NEEDS_BLANK = new Set(['bundle-size', 'first-screen', 'startup', 'lighthouse']);
 
 function printTable({ title, columns, rows }) {
   const widths = columns.map((column, i) =>
@@ -453,14 +460,7 @@ function parseArgs(argv) {
 
 function exportApp(outDir) {
   console.log(`bench: exporting the web app into ${outDir}/ ...`);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    timeout: 5 * 60_000,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (build.status !== 0)
-    throw new Error(`expo export failed (${build.error?.message ?? `exit ${build.status}`})`);
+  exportWeb(outDir, { quiet: true });
 }
 
 /** The blank template exported and served, or { error } saying why it is missing. */
@@ -468,7 +468,7 @@ async function startBlank() {
   try {
     const { dir, templateVersion, reused } = prepareBlank({ log: (line) => console.log(`bench: ${line}`) });
     const dist = exportBlank(dir);
-    const server = await serveStatic(dist);
+    const server = await serveCompressed(dist);
     console.log(
       `bench: blank template ${templateVersion}${reused ? ' (cached install)' : ''} at ${server.url}`,
     );
@@ -493,7 +493,7 @@ async function main() {
 
   const blank = names.some((name) => NEEDS_BLANK.has(name)) ? await startBlank() : { close: async () => {} };
   const emulators = await startEmulators({ log: (line) => console.log(`bench: ${line}`) });
-  const server = await serveStatic(dist);
+  const server = await serveCompressed(dist);
   const context = { dist, baseUrl: server.url, emulators, blank };
   const chromium = (await browser()).version();
   const results = [];

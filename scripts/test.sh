@@ -129,7 +129,7 @@ stage "jest" 25 npx jest --ci --maxWorkers=50% --json --outputFile="$JEST_JSON"
 cleanup
 EMULATORS_PID=""
 rm -rf dist
-if stage "web export" 10 env EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist; then
+if stage "web export" 10 node scripts/web/export.mjs --output-dir dist; then
   stage "e2e (Chromium)" 30 env E2E_DIST=dist npx playwright test
 else
   SUMMARY+=("  FAILED  e2e (Chromium): not run, no web export")

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useBrowserHistory } from '@/navigation/browserHistory';
 import { navigationRef } from '@/navigation/navigationRef';
 import { RootStack } from '@/navigation/RootStack';
 import { navigationTheme } from '@/theme/navigationTheme';
@@ -15,9 +16,10 @@ export const APP_TITLE = 'Velmora';
 
 /**
  * The application root: the screen stack and the app-wide message bar. Holds no
- * state. Paper's theme provider wraps each screen that uses Paper (see ./deferred).
+ * state (on the web it keeps the browser's history in step with the stack). Paper's theme provider wraps each screen that uses Paper (see ./deferred).
  */
 export function MyApp({ initialRoute }: { initialRoute?: InitialRoute } = {}) {
+  const history = useBrowserHistory();
   return (
     <GestureHandlerRootView style={styles.fill} role="main">
       <SafeAreaProvider>
@@ -25,6 +27,8 @@ export function MyApp({ initialRoute }: { initialRoute?: InitialRoute } = {}) {
           ref={navigationRef}
           theme={navigationTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={history.onReady}
+          onStateChange={history.onStateChange}
         >
           <RootStack initialRoute={initialRoute} />
         </NavigationContainer>

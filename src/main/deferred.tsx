@@ -24,6 +24,8 @@ import { theme } from '@/theme';
 import { paperSettings } from '@/ui/paperIcon';
 
 export { MessageBarHost } from '@/ui/messageBar/MessageBarHost';
+// The browser shows the introduction without the stack; the stack comes from here.
+export { MyApp } from './MyApp';
 
 export type DeferredScreenName = Exclude<ScreenName, 'Onboardingscreen'>;
 

@@ -91,7 +91,7 @@ const startup = startupGraph(join(ROOT, 'index.ts'));
 describe('code loaded before the first screen', () => {
   it('reaches the introduction and the start-up, but not the later screens', () => {
     expect(startup.modules).toEqual(
-      expect.arrayContaining(['src/main/main.tsx', 'src/screens/OnBoarding/onBoardingScreen.tsx']),
+      expect.arrayContaining(['src/main/main.web.tsx', 'src/screens/OnBoarding/onBoardingScreen.tsx']),
     );
     expect(startup.modules).not.toContain('src/main/deferred.tsx');
     expect(startup.modules.filter((file) => file.startsWith('src/screens/'))).toEqual(
@@ -107,6 +107,11 @@ describe('code loaded before the first screen', () => {
     ['any icon font', /^@expo\/vector-icons/],
     ['the picture carousel', /^react-native-reanimated-carousel/],
     ['SVG', /^react-native-svg/],
+    ['React Navigation', /^@react-navigation\//],
+    ['Reanimated', /^react-native-reanimated(\/|$)/],
+    ['the worklet runtime', /^react-native-worklets/],
+    ['Gesture Handler', /^react-native-gesture-handler/],
+    ['the screen container', /^react-native-screens/],
   ])('does not import %s', (_name, pattern) => {
     expect(startup.packages.filter((name) => pattern.test(name))).toEqual([]);
   });

@@ -1,6 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useReducer, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type DimensionValue,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BagImagePath } from '@/models/bagImages';
@@ -124,10 +134,7 @@ function OnboardingPage({
   title,
   titleColor,
 }: OnboardingPageProps) {
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const pictureHeight = height * 0.4;
-  const pictureWidth = Math.min(width - 2 * spacing.xl, pictureHeight);
+  const sizes = usePageSizes();
   return (
     <LinearGradient
       colors={[argbToCss(gradientColors[0]), argbToCss(gradientColors[1])]}
@@ -139,14 +146,14 @@ function OnboardingPage({
         style={styles.fill}
         contentContainerStyle={[
           styles.column,
-          { paddingTop: insets.top + height * 0.1, paddingBottom: insets.bottom + height * 0.12 },
+          { paddingTop: sizes.paddingTop, paddingBottom: sizes.paddingBottom },
         ]}
         showsVerticalScrollIndicator={false}
       >
         <Image
           source={productImage(imagePath)}
           resizeMode="cover"
-          style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}
+          style={[styles.picture, { width: sizes.pictureWidth, height: sizes.pictureHeight }]}
           accessibilityIgnoresInvertColors
           accessible
           accessibilityRole="image"
@@ -160,6 +167,32 @@ function OnboardingPage({
       </ScrollView>
     </LinearGradient>
   );
+}
+
+type PageSizes = Record<'paddingTop' | 'paddingBottom' | 'pictureWidth' | 'pictureHeight', DimensionValue>;
+
+/**
+ * The page's screen-relative sizes. Browsers get them as viewport units, so the page
+ * drawn into the HTML at build time fits every screen before any script runs.
+ */
+function usePageSizes(): PageSizes {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  if (Platform.OS === 'web') {
+    return {
+      paddingTop: `calc(${insets.top}px + 10dvh)`,
+      paddingBottom: `calc(${insets.bottom}px + 12dvh)`,
+      pictureWidth: `min(calc(100dvw - ${2 * spacing.xl}px), 40dvh)`,
+      pictureHeight: '40dvh',
+    } as unknown as PageSizes;
+  }
+  const pictureHeight = height * 0.4;
+  return {
+    paddingTop: insets.top + height * 0.1,
+    paddingBottom: insets.bottom + height * 0.12,
+    pictureWidth: Math.min(width - 2 * spacing.xl, pictureHeight),
+    pictureHeight,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { LiquidSwipe } from '../components/LiquidSwipe';
+import { SWIPE_DRAGS, SWIPE_WRAPS } from '@/test/swipeDrags';
+
 import { LiquidSwipeController } from '../components/liquidSwipeController';
 
 const PAGES = ['first', 'second', 'third'].map((name) => <Text key={name}>{`page ${name}`}</Text>);
@@ -107,18 +109,20 @@ describe('LiquidSwipe driven by its controller', () => {
 });
 
 describe('LiquidSwipe dragged', () => {
-  // Drag lengths as shares of the view's width.
-  test.each([
-    ['a short slow drag to the left springs back', -0.15, -100, 'first'],
-    ['a long drag to the left shows the next page', -0.5, -100, 'second'],
-    ['a short fast fling to the left shows the next page', -0.1, -1500, 'second'],
-    ['a long drag to the right shows the previous page (wrapping to the last)', 0.5, 100, 'third'],
-    ['a long drag to the left flung back springs back', -0.5, 1500, 'first'],
-  ])('%s', (_case, share, velocityX, expected) => {
+  test.each(SWIPE_DRAGS)('%s', (_case, share, velocityX, expected) => {
     const { controller } = setUp();
     drag(share * Dimensions.get('window').width, velocityX);
     expect(shownPage()).toBe(expected);
     expect(controller.currentPage).toBe(NAMES.indexOf(expected));
+  });
+
+  test.each(SWIPE_WRAPS)('%s', (_case, shares, pages) => {
+    setUp();
+    const reached = shares.map((share) => {
+      drag(share * Dimensions.get('window').width, share < 0 ? -100 : 100);
+      return shownPage();
+    });
+    expect(reached).toEqual(pages);
   });
 
   it('takes no drag while a reveal is landing', () => {

@@ -29,6 +29,18 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { LiquidSwipeController, LiquidSwipeHandle } from './liquidSwipeController';
+import {
+  ACTIVE_OFFSET_X,
+  BACKWARD,
+  FAIL_OFFSET_Y,
+  FORWARD,
+  LAYER_HIDDEN,
+  LAYER_RESTING,
+  landingMs,
+  layerRole,
+  PROGRAMMATIC_MS,
+  SPRING_BACK,
+} from './swipeLayers';
 import { WaveClip } from './WaveClip';
 import {
   clamp01,
@@ -39,6 +51,8 @@ import {
   waveTip,
   wrapIndex,
 } from './waveGeometry';
+
+export { LAYER_HIDDEN, LAYER_MOVING, LAYER_RESTING, layerRole } from './swipeLayers';
 
 export type LiquidSwipeProps = {
   /** The pages, in order; after the last comes the first again. */
@@ -55,32 +69,7 @@ export type LiquidSwipeProps = {
   testID?: string;
 };
 
-const FORWARD = 1;
-const BACKWARD = -1;
-
-/** How a page's layer takes part in the reveal. */
-export const LAYER_HIDDEN = 0;
-export const LAYER_RESTING = 1;
-export const LAYER_MOVING = 2;
-
-/**
- * The part page `index` plays while `current` is shown and the drag goes in
- * `direction`: the page being revealed moves, the next page rests as the small
- * bulge under the handle, every other page is hidden (the shown page is drawn by
- * the live layer beneath).
- */
-export function layerRole(index: number, current: number, direction: number, count: number): number {
-  'worklet';
-  if (count < 2 || index === current) return LAYER_HIDDEN;
-  const next = wrapIndex(current + 1, count);
-  const previous = wrapIndex(current - 1, count);
-  if (direction === BACKWARD && index === previous) return LAYER_MOVING;
-  if (index === next) return direction === FORWARD ? LAYER_MOVING : LAYER_RESTING;
-  return LAYER_HIDDEN;
-}
-
 const HANDLE_SIZE = 44;
-const PROGRAMMATIC_MS = 650;
 
 /**
  * A page view where a horizontal drag pours the neighbouring page in through a
@@ -205,8 +194,8 @@ export function LiquidSwipe({
     () =>
       Gesture.Pan()
         .enabled(count > 1)
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-14, 14])
+        .activeOffsetX([-ACTIVE_OFFSET_X, ACTIVE_OFFSET_X])
+        .failOffsetY([-FAIL_OFFSET_Y, FAIL_OFFSET_Y])
         .onStart(() => {
           if (locked.get()) return;
           dragging.set(true);
@@ -234,18 +223,18 @@ export function LiquidSwipe({
           dragging.set(false);
           const velocity = direction.get() === FORWARD ? -event.velocityX : event.velocityX;
           if (success && shouldComplete(progress.get(), velocity)) {
-            land(direction.get(), 160 + 340 * (1 - progress.get()));
+            land(direction.get(), landingMs(progress.get()));
           } else {
-            progress.set(withSpring(0, { damping: 18, stiffness: 170 }));
-            centerY.set(withSpring(handleY, { damping: 18, stiffness: 170 }));
+            progress.set(withSpring(0, SPRING_BACK));
+            centerY.set(withSpring(handleY, SPRING_BACK));
           }
         })
         .onFinalize(() => {
           // A drag the system cancelled before it ended: let the wave fall back.
           if (!dragging.get()) return;
           dragging.set(false);
-          progress.set(withSpring(0, { damping: 18, stiffness: 170 }));
-          centerY.set(withSpring(handleY, { damping: 18, stiffness: 170 }));
+          progress.set(withSpring(0, SPRING_BACK));
+          centerY.set(withSpring(handleY, SPRING_BACK));
         })
         .withTestId('liquid-swipe'),
     [count, width, handleY, locked, dragging, progress, centerY, dragStart, choosing, direction, land],

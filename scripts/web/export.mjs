@@ -1,0 +1,44 @@
+#!/usr/bin/env node
+// The web export every caller uses (npm test, the e2e runner, the benchmark, the
+// README): `expo export --platform web`, then the first introduction page drawn into
+// the exported index.html (./firstPage.mjs), so it shows before any script runs.
+//
+//   node scripts/web/export.mjs [--output-dir DIR]   (default dist)
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ROOT } from '../../tools/root.mjs';
+import { writeFirstPage } from './firstPage.mjs';
+
+/** Exports the web app into `outDir` (relative to the project) and draws its first page. */
+export function exportWeb(outDir = 'dist', { quiet = false } = {}) {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    timeout: 5 * 60_000,
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (build.status !== 0)
+    throw new Error(`expo export failed (${build.error?.message ?? `exit ${build.status}`})`);
+  return writeFirstPage(resolve(ROOT, outDir), { quiet });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  let outDir = 'dist';
+  for (let i = 0; i < args.length; i += 1) {
+    if (args[i] === '--output-dir') outDir = args[++i];
+    else {
+      console.error(`Unknown argument ${args[i]}`);
+      process.exit(2);
+    }
+  }
+  try {
+    const { bytes } = exportWeb(outDir);
+    console.log(`web export: ${outDir}/index.html carries the first page (${(bytes / 1024).toFixed(1)} KiB)`);
+  } catch (error) {
+    console.error(`web export: ${error.message}`);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,116 @@
+// Draws the browser's first screen into an exported index.html: src/main/prerender.tsx
+// is bundled for the web (the app's own bundler, components and styles) and run in
+// Node, where react-native-web renders it to HTML and CSS. A few lines of inline
+// script note a tap made before the app is live: the app then replays "Skip", and
+// any touch shows that the page is getting ready.
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import vm from 'node:vm';
+
+import { ROOT } from '../../tools/root.mjs';
+
+const ENTRY = 'src/main/prerender.tsx';
+export const FIRST_PAGE_ID = 'velmora-first-page';
+const MARK = 'velmora-first-page';
+
+/** Bundles the first page for the web and renders it: { html, css, pictureUri }. */
+export function renderFirstPage() {
+  const work = mkdtempSync(join(tmpdir(), 'velmora-first-page-'));
+  try {
+    const bundle = join(work, 'first-page.js');
+    const build = spawnSync(
+      'npx',
+      [
+        'expo',
+        'export:embed',
+        '--platform',
+        'web',
+        '--entry-file',
+        ENTRY,
+        '--bundle-output',
+        bundle,
+        '--assets-dest',
+        join(work, 'assets'),
+        '--dev',
+        'false',
+        '--minify',
+        'false',
+      ],
+      { cwd: ROOT, encoding: 'utf8', timeout: 5 * 60_000, env: { ...process.env, EXPO_OFFLINE: '1' } },
+    );
+    if (build.status !== 0) {
+      throw new Error(
+        `bundling ${ENTRY} failed (${build.error?.message ?? `exit ${build.status}`}):\n${build.stderr}`,
+      );
+    }
+    // A bare context: no DOM, as on a server. Timers are never run (the render is synchronous).
+    class MessageChannel {
+      port1 = { onmessage: null, close() {} };
+      port2 = { postMessage() {}, close() {} };
+    }
+    const context = {
+      console,
+      setTimeout() {},
+      clearTimeout() {},
+      queueMicrotask,
+      TextEncoder,
+      TextDecoder,
+      MessageChannel,
+    };
+    context.globalThis = context;
+    context.global = context;
+    context.process = { env: { NODE_ENV: 'production' } };
+    vm.createContext(context);
+    vm.runInContext(readFileSync(bundle, 'utf8'), context, { filename: ENTRY });
+    const page = context.__velmoraFirstPage;
+    if (!page?.html?.includes('Rose Bag')) throw new Error(`${ENTRY} rendered no first page`);
+    return page;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+// Until the app is live: "Skip" is noted for the app to replay, any touch shows a note.
+const EARLY_SCRIPT = `(function(){var r=document.getElementById('${FIRST_PAGE_ID}');if(!r)return;
+var n=document.getElementById('${FIRST_PAGE_ID}-ready'),e=window.__velmoraEarly={skip:false};
+function t(v){if(v.target&&v.target.closest&&v.target.closest('[aria-label="Skip"]'))e.skip=true;
+n.hidden=false;r.setAttribute('aria-busy','true');}
+r.addEventListener('pointerdown',t);r.addEventListener('click',t);
+e.stop=function(){r.removeEventListener('pointerdown',t);r.removeEventListener('click',t);};})();`;
+
+const PAGE_CSS = `#${FIRST_PAGE_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:1;display:flex;flex-direction:column}
+#${FIRST_PAGE_ID}>div{flex:1}
+#${FIRST_PAGE_ID}-ready{position:absolute;left:50%;bottom:112px;transform:translateX(-50%);z-index:4;padding:8px 16px;border-radius:16px;background:rgba(0,0,0,.6);color:#fff;font:700 16px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;white-space:nowrap}
+#${FIRST_PAGE_ID}-ready[hidden]{display:none}`;
+
+/** index.html with the first page in it (any earlier copy replaced). */
+export function injectFirstPage(indexHtml, { html, css, pictureUri }) {
+  const clean = indexHtml.replace(new RegExp(`<!--${MARK}-->[\\s\\S]*?<!--/${MARK}-->`, 'g'), '');
+  const head =
+    `<!--${MARK}--><link rel="preload" as="image" href="${pictureUri}" fetchpriority="high" />` +
+    `${css}<style>${PAGE_CSS}</style><!--/${MARK}-->`;
+  // Test IDs name the live app's elements only.
+  const markup = html.replace(/ data-testid="[^"]*"/g, '');
+  const body =
+    // The page's main landmark until the live one (in the same place) takes over.
+    `<!--${MARK}--><div id="${FIRST_PAGE_ID}" role="main">${markup}` +
+    `<div id="${FIRST_PAGE_ID}-ready" role="status" hidden>Getting ready…</div></div>` +
+    `<script>${EARLY_SCRIPT}</script><!--/${MARK}-->`;
+  if (!clean.includes('</head>') || !/<div id="root"/.test(clean)) {
+    throw new Error('index.html has no </head> or no <div id="root">');
+  }
+  return clean.replace('</head>', `${head}</head>`).replace(/<div id="root"/, `${body}<div id="root"`);
+}
+
+/** Draws the first page into `dist`/index.html; returns its size in bytes. */
+export function writeFirstPage(dist, { quiet = false } = {}) {
+  const page = renderFirstPage();
+  const file = join(dist, 'index.html');
+  const html = injectFirstPage(readFileSync(file, 'utf8'), page);
+  writeFileSync(file, html);
+  if (!quiet) console.log(`web export: first page drawn into ${file}`);
+  return { bytes: Buffer.byteLength(html) };
+}
