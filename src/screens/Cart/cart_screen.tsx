@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
-import { OrderItemCard } from '@/screens/shop/order_item_card';
-import { useShopMetrics } from '@/screens/shop/metrics';
-import { ShopTopBar } from '@/screens/shop/top_bar';
-import { TotalPanel } from '@/screens/shop/total_panel';
-import { argbToCss, colors } from '@/theme';
+import { argbToCss, colors, onColorFor } from '@/theme';
+import { BackBar } from '@/ui/BackBar';
+import { OrderItemCard } from '@/ui/order/OrderItemCard';
+import { useShopMetrics } from '@/ui/order/metrics';
+import { TotalPanel } from '@/ui/order/TotalPanel';
 import { Text } from '@/ui/Text';
 
 /** The cart: the one bag chosen on the detail screen, and its price as the total. */
@@ -15,7 +15,12 @@ export function CartScreen({ navigation, route }: ScreenProps<'CartScreen'>) {
   const accent = argbToCss(product.color);
   return (
     <View style={styles.screen}>
-      <ShopTopBar title="My Cart" backgroundColor={accent} />
+      <BackBar
+        title="My Cart"
+        backgroundColor={accent}
+        color={onColorFor(accent)}
+        onBack={() => navigation.goBack()}
+      />
       <ScrollView contentContainerStyle={{ padding: m.padding, gap: m.padding }}>
         <Text
           accessibilityRole="header"
@@ -37,6 +42,6 @@ export function CartScreen({ navigation, route }: ScreenProps<'CartScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   bold: { fontWeight: 'bold' },
 });

@@ -4,24 +4,24 @@ import { TextInput } from 'react-native-paper';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
-import { useShopMetrics } from '@/screens/shop/metrics';
-import { OrderItemCard } from '@/screens/shop/order_item_card';
-import { ShopTopBar } from '@/screens/shop/top_bar';
-import { TotalPanel } from '@/screens/shop/total_panel';
-import { argbToCss, colors } from '@/theme';
+import { argbToCss, colors, onColorFor } from '@/theme';
+import { BackBar } from '@/ui/BackBar';
 import { showMessageBar } from '@/ui/messageBar';
+import { OrderItemCard } from '@/ui/order/OrderItemCard';
+import { useShopMetrics } from '@/ui/order/metrics';
+import { TotalPanel } from '@/ui/order/TotalPanel';
 import { Text } from '@/ui/Text';
 
 /**
  * The address field is one line: a pasted line break becomes a space, so the
  * words on either side stay apart.
  */
-export function singleLine(text: string): string {
+function singleLine(text: string): string {
   return text.replace(/\r\n|[\r\n\u2028\u2029]/g, ' ');
 }
 
 /** The address to send on, or null when there is none (empty or white space only). */
-export function acceptedAddress(addressInput: string): string | null {
+function acceptedAddress(addressInput: string): string | null {
   const trimmed = addressInput.trim();
   return trimmed === '' ? null : trimmed;
 }
@@ -39,7 +39,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScree
       showMessageBar({
         text: 'Please enter your shipping address.',
         durationMs: 2000,
-        backgroundColor: colors.errorRed,
+        backgroundColor: colors.error,
       });
       return;
     }
@@ -54,7 +54,12 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScree
   const heading = [styles.bold, { fontSize: m.headingSize, lineHeight: m.headingSize * 1.3 }];
   return (
     <View style={styles.screen}>
-      <ShopTopBar title="Checkout" backgroundColor={accent} />
+      <BackBar
+        title="Checkout"
+        backgroundColor={accent}
+        color={onColorFor(accent)}
+        onBack={() => navigation.goBack()}
+      />
       <ScrollView
         contentContainerStyle={{ padding: m.padding, gap: m.padding }}
         keyboardShouldPersistTaps="handled"
@@ -87,6 +92,6 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScree
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   bold: { fontWeight: 'bold' },
 });

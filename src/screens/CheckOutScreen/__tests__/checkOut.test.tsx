@@ -47,7 +47,7 @@ it.each([
   type(typed);
   placeOrder();
   expect(screen.getByText('Please enter your shipping address.')).toBeTruthy();
-  expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: colors.errorRed });
+  expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: colors.error });
   expect(stackRoutes()).toEqual(['CartScreen', 'CheckoutScreen']);
   expect(field().props.value).toBe(typed);
 });

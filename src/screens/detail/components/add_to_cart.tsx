@@ -13,8 +13,8 @@ export function AddToCart({ product }: { product: Products }) {
   const accent = argbToCss(product.color);
   // A light bag colour fades into the white sheet: its button gets an edge in a deeper shade.
   const edge =
-    contrastRatio(accent, colors.white) < AA_LARGE
-      ? { borderWidth: 2, borderColor: deepenFor(accent, colors.white, AA_LARGE) }
+    contrastRatio(accent, colors.surface) < AA_LARGE
+      ? { borderWidth: 2, borderColor: deepenFor(accent, colors.surface, AA_LARGE) }
       : null;
   return (
     <View style={styles.row}>

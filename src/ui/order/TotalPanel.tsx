@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AA_LARGE, colors, contrastRatio, deepenFor, onColorFor, radius } from '@/theme';
+import { formatPrice } from '@/models/price';
 import { Text } from '@/ui/Text';
 
-import { rupees } from './amounts';
 import { useShopMetrics } from './metrics';
 
 type Props = {
@@ -20,20 +20,17 @@ export function TotalPanel({ price, accent, buttonLabel, onPress }: Props) {
   const m = useShopMetrics();
   // A light bag colour fades into the white panel: its button gets an edge in a deeper shade.
   const edge =
-    contrastRatio(accent, colors.white) < AA_LARGE
-      ? { borderWidth: 2, borderColor: deepenFor(accent, colors.white, AA_LARGE) }
+    contrastRatio(accent, colors.surface) < AA_LARGE
+      ? { borderWidth: 2, borderColor: deepenFor(accent, colors.surface, AA_LARGE) }
       : null;
   return (
     <View style={[styles.panel, { padding: m.padding, gap: m.padding }]} testID="total-panel">
       <View style={styles.row}>
         <Text style={[styles.bold, { fontSize: m.titleSize, lineHeight: m.titleSize * 1.3 }]}>Total</Text>
         <Text
-          style={[
-            styles.bold,
-            { color: colors.priceGreen, fontSize: m.titleSize, lineHeight: m.titleSize * 1.3 },
-          ]}
+          style={[styles.bold, { color: colors.price, fontSize: m.titleSize, lineHeight: m.titleSize * 1.3 }]}
         >
-          {rupees(price)}
+          {formatPrice(price, 'sign')}
         </Text>
       </View>
       <Button
@@ -53,9 +50,9 @@ export function TotalPanel({ price, accent, buttonLabel, onPress }: Props) {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.lg,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
