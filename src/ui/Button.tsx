@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button as PaperButton } from 'react-native-paper';
 
-import { colors } from '@/theme';
+import { AA_LARGE, colors, contrastRatio, deepenFor, onColorFor } from '@/theme';
 
 type Props = {
   /** The visible text, also the control's accessible name. */
@@ -41,3 +41,38 @@ const styles = StyleSheet.create({
   content: { minHeight: 50 },
   label: { fontSize: 16 },
 });
+
+type AccentProps = {
+  label: string;
+  /** The button's fill, the bag's colour as CSS. */
+  accent: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+/**
+ * A filled button in the bag's colour on the white shop sheets: white or black label,
+ * whichever reads on it, and an edge in a deeper shade where the colour itself would
+ * fade into the white.
+ */
+export function AccentButton({ label, accent, onPress, style, contentStyle, labelStyle }: AccentProps) {
+  const edge =
+    contrastRatio(accent, colors.surface) < AA_LARGE
+      ? { borderWidth: 2, borderColor: deepenFor(accent, colors.surface, AA_LARGE) }
+      : null;
+  return (
+    <PaperButton
+      mode="contained"
+      buttonColor={accent}
+      textColor={onColorFor(accent)}
+      onPress={onPress}
+      style={[style, edge]}
+      contentStyle={contentStyle}
+      labelStyle={labelStyle}
+    >
+      {label}
+    </PaperButton>
+  );
+}

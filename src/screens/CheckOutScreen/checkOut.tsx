@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
-import { argbToCss, colors, onColorFor } from '@/theme';
-import { BackBar } from '@/ui/BackBar';
+import { argbToCss, colors } from '@/theme';
 import { showMessageBar } from '@/ui/messageBar';
 import { OrderItemCard } from '@/ui/order/OrderItemCard';
+import { OrderHeading, OrderScreen } from '@/ui/order/OrderScreen';
 import { useShopMetrics } from '@/ui/order/metrics';
 import { TotalPanel } from '@/ui/order/TotalPanel';
 import { Text } from '@/ui/Text';
@@ -51,47 +51,30 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScree
     });
   };
 
-  const heading = [styles.bold, { fontSize: m.headingSize, lineHeight: m.headingSize * 1.3 }];
   return (
-    <View style={styles.screen}>
-      <BackBar
-        title="Checkout"
-        backgroundColor={accent}
-        color={onColorFor(accent)}
-        onBack={() => navigation.goBack()}
+    <OrderScreen title="Checkout" accent={accent} keepTapsWithKeyboard>
+      <OrderHeading>Order Summary</OrderHeading>
+      <OrderItemCard product={product} showColor={false} />
+      <OrderHeading>Shipping Address</OrderHeading>
+      <TextInput
+        value={addressInput}
+        onChangeText={(text) => setAddressInput(singleLine(text))}
+        accessibilityLabel="Shipping address"
+        multiline={false}
+        autoComplete="street-address"
+        textContentType="fullStreetAddress"
+        returnKeyType="done"
+        testID="address-input"
       />
-      <ScrollView
-        contentContainerStyle={{ padding: m.padding, gap: m.padding }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text accessibilityRole="header" style={heading}>
-          Order Summary
-        </Text>
-        <OrderItemCard product={product} showColor={false} />
-        <Text accessibilityRole="header" style={heading}>
-          Shipping Address
-        </Text>
-        <TextInput
-          value={addressInput}
-          onChangeText={(text) => setAddressInput(singleLine(text))}
-          accessibilityLabel="Shipping address"
-          multiline={false}
-          autoComplete="street-address"
-          textContentType="fullStreetAddress"
-          returnKeyType="done"
-          testID="address-input"
-        />
-        <Text style={[styles.bold, { fontSize: m.titleSize, lineHeight: m.titleSize * 1.3 }]}>
-          Payment Method :- UPI Only
-        </Text>
-        <View style={{ height: m.height * 0.25 }} />
-        <TotalPanel price={product.price} accent={accent} buttonLabel="Place Order" onPress={placeOrder} />
-      </ScrollView>
-    </View>
+      <Text style={[styles.bold, { fontSize: m.titleSize, lineHeight: m.titleSize * 1.3 }]}>
+        Payment Method :- UPI Only
+      </Text>
+      <View style={{ height: m.height * 0.25 }} />
+      <TotalPanel price={product.price} accent={accent} buttonLabel="Place Order" onPress={placeOrder} />
+    </OrderScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   bold: { fontWeight: 'bold' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
@@ -7,9 +7,9 @@ import { signInWithEmail, signInWithGoogleTokens, SUPERSEDED } from '@/services/
 import { chooseGoogleAccount } from '@/services/googleSignIn';
 import { toServiceError } from '@/services/result';
 import { colors } from '@/theme';
+import { AccountHeader } from '@/ui/AccountHeader';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
 import { PrimaryButton } from '@/ui/Button';
-import { LottiePlayer } from '@/ui/LottiePlayer';
 import { CredentialFields } from '@/ui/OutlinedField';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
@@ -21,7 +21,6 @@ const googleLogo = require('@assets/images/Logo/google.png');
 
 /** Sign-in with e-mail and password or with a Google account. */
 export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
-  const { height } = useWindowDimensions();
   const [emailInput, setEmailInput] = useState('');
   const [passwordInput, setPasswordInput] = useState('');
   const [failed, setFailed] = useState(false);
@@ -62,14 +61,13 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
 
   return (
     <AuthBackdrop>
-      <LottiePlayer
-        source={loginAnimation}
-        style={[styles.animation, { height: Math.min(260, height * 0.28) }]}
-        accessibilityLabel="A padlock opening and closing"
+      <AccountHeader
+        animation={loginAnimation}
+        animationLabel="A padlock opening and closing"
+        heightShare={0.28}
+        maxHeight={260}
+        title="Welcome Back!"
       />
-      <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
-        Welcome Back!
-      </Text>
       <CredentialFields
         email={emailInput}
         onEmailChange={setEmailInput}
@@ -109,8 +107,6 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  animation: { width: '100%', alignSelf: 'center' },
-  heading: { color: colors.onDarkSoft, fontWeight: 'bold', textAlign: 'center' },
   wide: { alignSelf: 'stretch' },
   dialogButton: { minHeight: 48 },
   dialog: { backgroundColor: colors.surface },

@@ -17,6 +17,18 @@ import { ProfileWidget } from './components/profile_widget';
 
 type Header = Pick<ProfileFields, 'name' | 'email'>;
 
+// The editable lines, top to bottom.
+const FIELDS: readonly {
+  field: keyof ProfileFields;
+  label: string;
+  icon: string;
+  autoCapitalize?: 'none';
+}[] = [
+  { field: 'name', label: 'Name', icon: 'account' },
+  { field: 'email', label: 'Email', icon: 'email', autoCapitalize: 'none' },
+  { field: 'city', label: 'City', icon: 'city' },
+];
+
 /** The signed-in user's picture, name, e-mail address and city; saves name and city, logs out. */
 export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScreen'>) {
   const { user } = route.params;
@@ -110,28 +122,17 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
         {header.email}
       </Text>
       <View style={[styles.block, { height: height * 0.47 }]}>
-        <OutlinedField
-          label="Name"
-          icon="account"
-          value={fields.name}
-          onChangeText={(text) => edit('name', text)}
-          onFocus={refreshHeader}
-        />
-        <OutlinedField
-          label="Email"
-          icon="email"
-          value={fields.email}
-          onChangeText={(text) => edit('email', text)}
-          onFocus={refreshHeader}
-          autoCapitalize="none"
-        />
-        <OutlinedField
-          label="City"
-          icon="city"
-          value={fields.city}
-          onChangeText={(text) => edit('city', text)}
-          onFocus={refreshHeader}
-        />
+        {FIELDS.map(({ field, label, icon, autoCapitalize }) => (
+          <OutlinedField
+            key={field}
+            label={label}
+            icon={icon}
+            value={fields[field]}
+            onChangeText={(text) => edit(field, text)}
+            onFocus={refreshHeader}
+            autoCapitalize={autoCapitalize}
+          />
+        ))}
         <ProfileWidget icon="logout" label="Log Out" onPress={logOut} />
       </View>
       <PrimaryButton label="Update" onPress={update} style={{ width: width * 0.9 }} />

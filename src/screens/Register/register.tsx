@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { registerAccount } from '@/services/auth';
 import { colors } from '@/theme';
+import { AccountHeader } from '@/ui/AccountHeader';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
 import { PrimaryButton } from '@/ui/Button';
 import { useForm } from '@/ui/formState';
 import { showMessageBar } from '@/ui/messageBar';
-import { LottiePlayer } from '@/ui/LottiePlayer';
 import { CredentialFields, OutlinedField } from '@/ui/OutlinedField';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
@@ -21,7 +21,6 @@ type Gender = 'Male' | 'Female';
 
 /** Creates an account and its profile document, then sends the user to sign in. */
 export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
-  const { height } = useWindowDimensions();
   // The city and the picture are read when the profile is written, after the
   // account exists, so edits made while the account is being created count.
   const [inputs, form] = useForm({ name: '', email: '', password: '', city: '', profilePicture: '' });
@@ -52,14 +51,13 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
 
   return (
     <AuthBackdrop>
-      <LottiePlayer
-        source={registerAnimation}
-        style={[styles.animation, { height: Math.min(220, height * 0.24) }]}
-        accessibilityLabel="A new member's picture with a beating heart"
+      <AccountHeader
+        animation={registerAnimation}
+        animationLabel="A new member's picture with a beating heart"
+        heightShare={0.24}
+        maxHeight={220}
+        title="Welcome Dear"
       />
-      <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
-        Welcome Dear
-      </Text>
       <OutlinedField
         label="Name"
         icon="account"
@@ -123,8 +121,6 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  animation: { width: '100%', alignSelf: 'center' },
-  heading: { color: colors.onDarkSoft, fontWeight: 'bold', textAlign: 'center' },
   genderRow: { flexDirection: 'row', alignItems: 'center' },
   genderIcon: { width: 40, alignItems: 'center' },
   genderOption: { flex: 1 },

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { formatPrice } from '@/models/price';
 import { productImage, type Products } from '@/models/product';
 import { AA_LARGE, argbToCss, colors, deepenFor, radius, withOpacity } from '@/theme';
-import { formatPrice } from '@/models/price';
 import { Text } from '@/ui/Text';
 
 import { useShopMetrics } from './metrics';

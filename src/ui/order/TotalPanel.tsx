@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { AA_LARGE, colors, contrastRatio, deepenFor, onColorFor, radius } from '@/theme';
 import { formatPrice } from '@/models/price';
+import { colors, radius } from '@/theme';
+import { AccentButton } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
 import { useShopMetrics } from './metrics';
@@ -18,11 +18,6 @@ type Props = {
 /** The order total and the button that takes the order one step on. */
 export function TotalPanel({ price, accent, buttonLabel, onPress }: Props) {
   const m = useShopMetrics();
-  // A light bag colour fades into the white panel: its button gets an edge in a deeper shade.
-  const edge =
-    contrastRatio(accent, colors.surface) < AA_LARGE
-      ? { borderWidth: 2, borderColor: deepenFor(accent, colors.surface, AA_LARGE) }
-      : null;
   return (
     <View style={[styles.panel, { padding: m.padding, gap: m.padding }]} testID="total-panel">
       <View style={styles.row}>
@@ -33,17 +28,14 @@ export function TotalPanel({ price, accent, buttonLabel, onPress }: Props) {
           {formatPrice(price, 'sign')}
         </Text>
       </View>
-      <Button
-        mode="contained"
-        buttonColor={accent}
-        textColor={onColorFor(accent)}
+      <AccentButton
+        label={buttonLabel}
+        accent={accent}
         onPress={onPress}
-        style={[styles.button, edge]}
+        style={styles.button}
         contentStyle={{ height: m.buttonHeight }}
         labelStyle={[styles.bold, { fontSize: m.bodySize }]}
-      >
-        {buttonLabel}
-      </Button>
+      />
     </View>
   );
 }
