@@ -10,14 +10,18 @@ type Props = {
   title?: string;
   /** The bar's background; transparent when it floats over the screen's own. */
   backgroundColor?: string;
-  /** The title centred, as on the payment screen. */
+  /** The title centred on every platform, as on the payment screen (otherwise Paper's default per platform). */
   centered?: boolean;
 };
 
 /** A top bar with a back arrow and, optionally, a bold title. */
 export function BackBar({ color, onBack, title, backgroundColor = colors.transparent, centered }: Props) {
   return (
-    <Appbar.Header mode={centered ? 'center-aligned' : 'small'} style={{ backgroundColor }} elevated={false}>
+    <Appbar.Header
+      mode={centered ? 'center-aligned' : undefined}
+      style={{ backgroundColor }}
+      elevated={false}
+    >
       {/* Paper's BackAction draws its arrow as an unnamed picture on the web. */}
       <Appbar.Action
         icon="arrow-left"
