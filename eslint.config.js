@@ -29,6 +29,21 @@ const appRestrictions = {
   ],
 };
 
+// Colours are named in src/theme (a palette and the roles screens draw with); a
+// screen or shared component that writes a colour literal is refused.
+const COLOUR = '/^\\s*(#[0-9a-f]{3,8}|rgba?\\(|hsla?\\()/i';
+const colourLiterals = [
+  'error',
+  {
+    selector: `Literal[value=${COLOUR}]`,
+    message: 'Use a colour role from src/theme (colors.*) instead of a colour literal.',
+  },
+  {
+    selector: `TemplateElement[value.raw=${COLOUR}]`,
+    message: 'Use a colour role from src/theme (colors.*) instead of a colour literal.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -41,6 +56,19 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', appRestrictions],
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
     },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/__tests__/**',
+      // Temporary: the introduction screens are being reworked on another branch; their
+      // colours move to roles when that lands.
+      'src/screens/OnBoarding/components/LiquidSwipe.tsx',
+      'src/screens/OnBoarding/components/WormIndicator.tsx',
+      'src/screens/OnBoarding/onBoardingScreen.tsx',
+    ],
+    rules: { 'no-restricted-syntax': colourLiterals },
   },
   {
     files: ['src/**/*.test.{ts,tsx}'],

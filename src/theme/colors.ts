@@ -1,29 +1,125 @@
-/** Colour tokens shared across screens. Catalogue and page colours live with their data. */
-export const colors = {
-  bodyText: '#535353',
+/**
+ * The app's colours: a palette of every swatch, and the roles screens draw with.
+ * Screens name a role (colors.text, colors.onDark, ...), never a swatch or a literal:
+ * a lint rule refuses colour literals outside src/theme. Catalogue colours are data
+ * and live with the catalogue.
+ */
+export const palette = {
   white: '#FFFFFF',
   black: '#000000',
-  lightGrey: '#BDBDBD',
-  grey: '#9E9E9E',
-  priceGreen: '#2E7D32',
-  /** Material green, shade 400 */
-  green400: '#66BB6A',
-  whatsappGreen: '#25D366',
-  errorRed: '#D32F2F',
-  deepRed: '#8B0000',
-  red: '#FF0000',
-  darkBrown: '#4E342E',
-  blue: '#1E88E5',
-  /** Material blue 800: white labels on it pass 4.5:1 (5.75:1), which #1E88E5 (3.68:1) does not. */
-  deepBlue: '#1565C0',
+  /** Grey 50 to 900 as Material has them, and the app's own greys between. */
+  grey100: '#F5F5F5',
+  grey150: '#E6E6E6',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
   /** Grey 600: the lightest grey that reads on white (4.61:1). */
-  midGrey: '#757575',
+  grey600: '#757575',
+  grey750: '#535353',
+  green400: '#66BB6A',
+  green800: '#2E7D32',
+  greenA400: '#00E676',
+  red: '#FF0000',
+  red700: '#D32F2F',
+  darkRed: '#8B0000',
+  brown800: '#4E342E',
+  blue600: '#1E88E5',
+  /** Material blue 800: white labels on it pass 4.5:1 (5.75:1), which blue 600 (3.68:1) does not. */
+  blue800: '#1565C0',
+  /** A deeper WhatsApp green than the brand's #25D366, so a white label stays legible. */
+  whatsappDeep: '#1B873F',
+  instagramYellow: '#FEDA75',
+  instagramOrange: '#FA7E1E',
+  instagramPink: '#D62976',
+  instagramPurple: '#962FBF',
+  instagramBlue: '#4F5BD5',
+  /** Google's account avatar colours. */
+  googleBlue: '#1A73E8',
+  googleGreen: '#188038',
+  googleRed: '#C5221F',
+  googleYellow: '#E37400',
+  /** Translucent black and white, by opacity. */
+  black30: 'rgba(0,0,0,0.3)',
+  black35: 'rgba(0,0,0,0.35)',
+  black55: 'rgba(0,0,0,0.55)',
+  black60: 'rgba(0,0,0,0.6)',
+  white24: 'rgba(255,255,255,0.24)',
+  white35: 'rgba(255,255,255,0.35)',
+  white40: 'rgba(255,255,255,0.4)',
+  white55: 'rgba(255,255,255,0.55)',
+  white70: 'rgba(255,255,255,0.7)',
+  white75: 'rgba(255,255,255,0.75)',
+} as const;
+
+export const colors = {
+  palette,
+  transparent: 'transparent',
+
+  // Light screens (shop, dialogs, cards).
+  /** Body text, and the dark grey of Paper's title, body and label styles. */
+  text: palette.grey750,
+  textDim: palette.grey600,
+  /** Screens, cards and panels of the shop. */
+  surface: palette.white,
+  shadow: palette.black,
+  /** Prices and totals. */
+  price: palette.green800,
+  /** The selected category's underline. */
+  emphasis: palette.black,
+  /** Page indicators and counters at rest. */
+  inactive: palette.grey400,
+  /** A control's fill while it cannot be used or is at rest. */
+  subtleFill: palette.grey100,
+  /** Message bars: a confirmation and a refusal; the login dialog's message. */
+  success: palette.green400,
+  error: palette.red700,
+
+  // The account screens: light text and lines on a red-to-black gradient.
+  accountTop: palette.darkRed,
+  profileTop: palette.red,
+  backdropBottom: palette.black,
+  onDark: palette.white,
+  /** Headings, the switch row's prompt, the profile's rows. */
+  onDarkSoft: palette.white70,
+  /** Field labels, their icons, unselected radio marks. */
+  onDarkDim: palette.white75,
+  fieldOutline: palette.white55,
+  /** The patch behind a floated label, so the outline does not run through its letters. */
+  fieldLabelPatch: palette.black60,
+  fieldSelection: palette.white40,
+  rippleOnDark: palette.white24,
+  pictureRing: palette.white35,
+  profileName: palette.grey100,
+  profileEmail: palette.grey150,
+  /** A bright green that stands out on the red. */
+  verified: palette.greenA400,
+  /** The primary button of the account screens. */
+  action: palette.brown800,
+  onAction: palette.white,
+
+  // Payment.
+  warning: palette.darkRed,
+  whatsapp: palette.whatsappDeep,
+  instagram: palette.instagramPink,
+  instagramGradient: [
+    palette.instagramYellow,
+    palette.instagramOrange,
+    palette.instagramPink,
+    palette.instagramPurple,
+    palette.instagramBlue,
+  ],
+  /** A soft scrim over a brand gradient, and the shadow under its label. */
+  softScrim: palette.black30,
+  googleAvatars: [palette.googleBlue, palette.googleGreen, palette.googleRed, palette.googleYellow],
+
+  // The introduction screens still name these swatches directly.
+  white: palette.white,
+  black: palette.black,
+  red: palette.red,
+  deepBlue: palette.blue800,
+  grey: palette.grey500,
   /** Soft scrims that keep light text legible over gradients and pictures. */
-  scrim: 'rgba(0,0,0,0.55)',
-  lightScrim: 'rgba(0,0,0,0.35)',
-  translucentWhite: 'rgba(255,255,255,0.7)',
-  nearWhite: '#F5F5F5',
-  translucentBlack: 'rgba(0,0,0,0.54)',
+  scrim: palette.black55,
+  lightScrim: palette.black35,
 } as const;
 
 /** `color` at the given opacity, from a #RRGGBB value. */

@@ -9,13 +9,13 @@ export const AA_TEXT = 4.5;
 export const AA_LARGE = 3;
 
 /** The dark foreground over light colours. */
-export const ON_LIGHT = '#000000';
-export const ON_DARK = '#FFFFFF';
+const ON_LIGHT = '#000000';
+const ON_DARK = '#FFFFFF';
 
 type Rgb = readonly [number, number, number];
 
 /** #RGB, #RRGGBB or rgb()/rgba() (alpha ignored) to channels 0..255. */
-export function parseColor(color: string): Rgb {
+function parseColor(color: string): Rgb {
   const rgb = /^rgba?\(([^)]+)\)$/i.exec(color.trim());
   if (rgb) {
     const [r = 0, g = 0, b = 0] = rgb[1]!.split(',').map((part) => Number(part.trim()));

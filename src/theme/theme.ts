@@ -42,8 +42,5 @@ const DARK_GREY_VARIANTS: ReadonlySet<TextVariant> = new Set<TextVariant>([
 ]);
 
 export function textColorFor(variant: TextVariant): string {
-  return DARK_GREY_VARIANTS.has(variant) ? colors.bodyText : theme.colors.onSurface;
+  return DARK_GREY_VARIANTS.has(variant) ? colors.text : theme.colors.onSurface;
 }
-
-/** Milliseconds an animated theme change takes. */
-export const THEME_CHANGE_DURATION_MS = 200;

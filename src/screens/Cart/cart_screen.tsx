@@ -1,12 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
-import { OrderItemCard } from '@/screens/shop/order_item_card';
-import { useShopMetrics } from '@/screens/shop/metrics';
-import { ShopTopBar } from '@/screens/shop/top_bar';
-import { TotalPanel } from '@/screens/shop/total_panel';
-import { argbToCss, colors } from '@/theme';
-import { Text } from '@/ui/Text';
+import { argbToCss } from '@/theme';
+import { OrderItemCard } from '@/ui/order/OrderItemCard';
+import { OrderHeading, OrderScreen } from '@/ui/order/OrderScreen';
+import { useShopMetrics } from '@/ui/order/metrics';
+import { TotalPanel } from '@/ui/order/TotalPanel';
 
 /** The cart: the one bag chosen on the detail screen, and its price as the total. */
 export function CartScreen({ navigation, route }: ScreenProps<'CartScreen'>) {
@@ -14,29 +13,16 @@ export function CartScreen({ navigation, route }: ScreenProps<'CartScreen'>) {
   const m = useShopMetrics();
   const accent = argbToCss(product.color);
   return (
-    <View style={styles.screen}>
-      <ShopTopBar title="My Cart" backgroundColor={accent} />
-      <ScrollView contentContainerStyle={{ padding: m.padding, gap: m.padding }}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.bold, { fontSize: m.headingSize, lineHeight: m.headingSize * 1.3 }]}
-        >
-          Shopping Cart
-        </Text>
-        <OrderItemCard product={product} showColor />
-        <View style={{ height: m.height * 0.47 }} />
-        <TotalPanel
-          price={product.price}
-          accent={accent}
-          buttonLabel="Proceed to Checkout"
-          onPress={() => navigation.push('CheckoutScreen', { product })}
-        />
-      </ScrollView>
-    </View>
+    <OrderScreen title="My Cart" accent={accent}>
+      <OrderHeading>Shopping Cart</OrderHeading>
+      <OrderItemCard product={product} showColor />
+      <View style={{ height: m.height * 0.47 }} />
+      <TotalPanel
+        price={product.price}
+        accent={accent}
+        buttonLabel="Proceed to Checkout"
+        onPress={() => navigation.push('CheckoutScreen', { product })}
+      />
+    </OrderScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  bold: { fontWeight: 'bold' },
-});

@@ -1,27 +1,27 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
-import { useShopMetrics } from '@/screens/shop/metrics';
-import { OrderItemCard } from '@/screens/shop/order_item_card';
-import { ShopTopBar } from '@/screens/shop/top_bar';
-import { TotalPanel } from '@/screens/shop/total_panel';
 import { argbToCss, colors } from '@/theme';
 import { showMessageBar } from '@/ui/messageBar';
+import { OrderItemCard } from '@/ui/order/OrderItemCard';
+import { OrderHeading, OrderScreen } from '@/ui/order/OrderScreen';
+import { useShopMetrics } from '@/ui/order/metrics';
+import { TotalPanel } from '@/ui/order/TotalPanel';
 import { Text } from '@/ui/Text';
 
 /**
  * The address field is one line: a pasted line break becomes a space, so the
  * words on either side stay apart.
  */
-export function singleLine(text: string): string {
+function singleLine(text: string): string {
   return text.replace(/\r\n|[\r\n\u2028\u2029]/g, ' ');
 }
 
 /** The address to send on, or null when there is none (empty or white space only). */
-export function acceptedAddress(addressInput: string): string | null {
+function acceptedAddress(addressInput: string): string | null {
   const trimmed = addressInput.trim();
   return trimmed === '' ? null : trimmed;
 }
@@ -39,7 +39,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScree
       showMessageBar({
         text: 'Please enter your shipping address.',
         durationMs: 2000,
-        backgroundColor: colors.errorRed,
+        backgroundColor: colors.error,
       });
       return;
     }
@@ -51,42 +51,30 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScree
     });
   };
 
-  const heading = [styles.bold, { fontSize: m.headingSize, lineHeight: m.headingSize * 1.3 }];
   return (
-    <View style={styles.screen}>
-      <ShopTopBar title="Checkout" backgroundColor={accent} />
-      <ScrollView
-        contentContainerStyle={{ padding: m.padding, gap: m.padding }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text accessibilityRole="header" style={heading}>
-          Order Summary
-        </Text>
-        <OrderItemCard product={product} showColor={false} />
-        <Text accessibilityRole="header" style={heading}>
-          Shipping Address
-        </Text>
-        <TextInput
-          value={addressInput}
-          onChangeText={(text) => setAddressInput(singleLine(text))}
-          accessibilityLabel="Shipping address"
-          multiline={false}
-          autoComplete="street-address"
-          textContentType="fullStreetAddress"
-          returnKeyType="done"
-          testID="address-input"
-        />
-        <Text style={[styles.bold, { fontSize: m.titleSize, lineHeight: m.titleSize * 1.3 }]}>
-          Payment Method :- UPI Only
-        </Text>
-        <View style={{ height: m.height * 0.25 }} />
-        <TotalPanel price={product.price} accent={accent} buttonLabel="Place Order" onPress={placeOrder} />
-      </ScrollView>
-    </View>
+    <OrderScreen title="Checkout" accent={accent} keepTapsWithKeyboard>
+      <OrderHeading>Order Summary</OrderHeading>
+      <OrderItemCard product={product} showColor={false} />
+      <OrderHeading>Shipping Address</OrderHeading>
+      <TextInput
+        value={addressInput}
+        onChangeText={(text) => setAddressInput(singleLine(text))}
+        accessibilityLabel="Shipping address"
+        multiline={false}
+        autoComplete="street-address"
+        textContentType="fullStreetAddress"
+        returnKeyType="done"
+        testID="address-input"
+      />
+      <Text style={[styles.bold, { fontSize: m.titleSize, lineHeight: m.titleSize * 1.3 }]}>
+        Payment Method :- UPI Only
+      </Text>
+      <View style={{ height: m.height * 0.25 }} />
+      <TotalPanel price={product.price} accent={accent} buttonLabel="Place Order" onPress={placeOrder} />
+    </OrderScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   bold: { fontWeight: 'bold' },
 });

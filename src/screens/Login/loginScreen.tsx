@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
@@ -7,19 +7,20 @@ import { signInWithEmail, signInWithGoogleTokens, SUPERSEDED } from '@/services/
 import { chooseGoogleAccount } from '@/services/googleSignIn';
 import { toServiceError } from '@/services/result';
 import { colors } from '@/theme';
-import { LottiePlayer } from '@/ui/LottiePlayer';
+import { AccountHeader } from '@/ui/AccountHeader';
+import { AuthBackdrop } from '@/ui/AuthBackdrop';
+import { PrimaryButton } from '@/ui/Button';
+import { CredentialFields } from '@/ui/OutlinedField';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
 
-import { AuthBackdrop } from './components/authBackdrop';
-import { CredentialFields } from './components/outlinedField';
 import { GoogleAccountChooser } from './components/googleAccountChooser';
 
-const loginAnimation = require('../../../assets/Lottie/Login.json');
-const googleLogo = require('../../../assets/images/Logo/google.png');
+const loginAnimation = require('@assets/Lottie/Login.json');
+const googleLogo = require('@assets/images/Logo/google.png');
 
 /** Sign-in with e-mail and password or with a Google account. */
 export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
-  const { height } = useWindowDimensions();
   const [emailInput, setEmailInput] = useState('');
   const [passwordInput, setPasswordInput] = useState('');
   const [failed, setFailed] = useState(false);
@@ -60,61 +61,30 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
 
   return (
     <AuthBackdrop>
-      <LottiePlayer
-        source={loginAnimation}
-        style={[styles.animation, { height: Math.min(260, height * 0.28) }]}
-        accessibilityLabel="A padlock opening and closing"
+      <AccountHeader
+        animation={loginAnimation}
+        animationLabel="A padlock opening and closing"
+        heightShare={0.28}
+        maxHeight={260}
+        title="Welcome Back!"
       />
-      <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
-        Welcome Back!
-      </Text>
       <CredentialFields
         email={emailInput}
         onEmailChange={setEmailInput}
         password={passwordInput}
         onPasswordChange={setPasswordInput}
       />
-      <Button
-        mode="contained"
-        onPress={() => void userLogin()}
-        buttonColor={colors.darkBrown}
-        textColor={colors.white}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        labelStyle={styles.buttonLabel}
-        accessibilityLabel="Login"
-      >
-        Login
-      </Button>
-      <Button
-        mode="outlined"
+      <PrimaryButton label="Login" onPress={() => void userLogin()} style={styles.wide} />
+      <PrimaryButton
+        label="Continue with Google"
+        variant="outlined"
         onPress={() => void signInWithGoogle()}
-        textColor={colors.white}
-        style={[styles.button, styles.googleButton]}
-        contentStyle={styles.buttonContent}
-        labelStyle={styles.buttonLabel}
+        style={styles.wide}
         icon={({ size }) => (
           <Image source={googleLogo} style={{ width: size + 4, height: size + 4 }} accessible={false} />
         )}
-        accessibilityLabel="Continue with Google"
-      >
-        Continue with Google
-      </Button>
-      <View style={styles.switchRow}>
-        <Text variant="bodyLarge" style={styles.switchText}>
-          Not a member?
-        </Text>
-        <Button
-          mode="text"
-          onPress={() => navigation.push('RegisterScreen')}
-          textColor={colors.white}
-          contentStyle={styles.switchButtonContent}
-          labelStyle={styles.switchButton}
-          accessibilityLabel="Sign Up"
-        >
-          Sign Up
-        </Button>
-      </View>
+      />
+      <SwitchRow prompt="Not a member?" action="Sign Up" onPress={() => navigation.push('RegisterScreen')} />
 
       <Portal>
         <Dialog visible={failed} onDismiss={() => setFailed(false)} style={styles.dialog}>
@@ -125,7 +95,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={retry} accessibilityLabel="Retry" contentStyle={styles.switchButtonContent}>
+            <Button onPress={retry} accessibilityLabel="Retry" contentStyle={styles.dialogButton}>
               Retry
             </Button>
           </Dialog.Actions>
@@ -137,16 +107,8 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  animation: { width: '100%', alignSelf: 'center' },
-  heading: { color: colors.translucentWhite, fontWeight: 'bold', textAlign: 'center' },
-  button: { alignSelf: 'stretch', borderRadius: 8 },
-  buttonContent: { minHeight: 50 },
-  buttonLabel: { fontSize: 16 },
-  googleButton: { borderColor: colors.white },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  switchText: { color: colors.translucentWhite },
-  switchButton: { fontWeight: 'bold', fontSize: 16 },
-  switchButtonContent: { minHeight: 48 },
-  dialog: { backgroundColor: colors.white },
-  dialogMessage: { color: colors.errorRed, fontWeight: 'bold' },
+  wide: { alignSelf: 'stretch' },
+  dialogButton: { minHeight: 48 },
+  dialog: { backgroundColor: colors.surface },
+  dialogMessage: { color: colors.error, fontWeight: 'bold' },
 });

@@ -1,16 +1,17 @@
+import { formatPrice } from '@/models/price';
 import type { Products } from '@/models/product';
 import { canOpenLink, openExternally, openInDefaultMode } from '@/services/links';
 import { showMessageBar } from '@/ui/messageBar';
 
-export const MESSAGE_BAR_MS = 4000;
+const MESSAGE_BAR_MS = 4000;
 
 /** The order text the buyer sends to the shop over WhatsApp. */
 export function orderMessage(product: Pick<Products, 'title' | 'price'>, shippingAddress: string): string {
   return (
     'I want to buy the following product:\n\nProduct Name: ' +
     product.title +
-    '\nPrice: ₹' +
-    String(product.price) +
+    '\nPrice: ' +
+    formatPrice(product.price, 'sign') +
     '\n\nPlease send me the product photos.\nPlease confirm my order.\n\nShipping Address:\n' +
     shippingAddress +
     '\n'

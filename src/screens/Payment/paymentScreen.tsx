@@ -2,27 +2,25 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
-import { rupees } from '@/screens/shop/amounts';
+import { formatPrice } from '@/models/price';
 import { AA_TEXT, argbToCss, blend, colors, deepenFor, onColorFor, radius, withOpacity } from '@/theme';
+import { BackBar } from '@/ui/BackBar';
 import { showMessageBar } from '@/ui/messageBar';
 import { Text } from '@/ui/Text';
 
-import { GlassContainer } from './glass_container';
+import { GlassContainer } from './glassContainer';
 import { SHARE_QR_ICON, SHARE_QR_LABEL, shareQrPicture } from './shareQr';
 import { instagramLinks, openInstagram, orderMessage, sendOrder, whatsappOrderLink } from './order';
 
-const PAYMENT_QR = require('../../../assets/images/PaymentQr/payment.png');
+const PAYMENT_QR = require('@assets/images/PaymentQr/payment.png');
 
-// A deeper WhatsApp green than the brand's #25D366, so the white label stays legible.
-const WHATSAPP_BUTTON_GREEN = '#1B873F';
-const INSTAGRAM_GRADIENT = ['#FEDA75', '#FA7E1E', '#D62976', '#962FBF', '#4F5BD5'] as const;
 const INSTAGRAM_STOPS = [0, 0.25, 0.5, 0.75, 1] as const;
 
-export const UPI_COPIED_MESSAGE = 'UPI ID copied';
+const UPI_COPIED_MESSAGE = 'UPI ID copied';
 
 async function copyUpiId(upiId: string): Promise<void> {
   await Clipboard.setStringAsync(upiId);
@@ -41,11 +39,11 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   const accent = argbToCss(product.color);
   const message = orderMessage(product, shippingAddress);
   // The panel is the bag's colour at 20 % over white, whatever the gradient does behind it.
-  const panel = blend(accent, 0.2, colors.white);
+  const panel = blend(accent, 0.2, colors.surface);
   const heading = deepenFor(accent, panel, AA_TEXT);
-  const caption = deepenFor(colors.bodyText, panel, AA_TEXT);
+  const caption = deepenFor(colors.text, panel, AA_TEXT);
   // The bar's title sits on the top of the gradient, a shade lighter than the colour itself.
-  const barColor = onColorFor(blend(accent, 0.94, colors.white));
+  const barColor = onColorFor(blend(accent, 0.94, colors.surface));
 
   const textSize = width * 0.04;
   const buttonStyle = [styles.button, { width: width * 0.7, height: Math.max(48, width * 0.125) }];
@@ -85,7 +83,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
                   Please share a screenshot of your payment
                 </Text>
                 <Text style={[styles.center, styles.bold, { color: caption, fontSize: textSize }]}>
-                  {`Amount: ${rupees(product.price)}`}
+                  {`Amount: ${formatPrice(product.price, 'sign')}`}
                 </Text>
                 <View style={styles.upiRow}>
                   <Text selectable style={[styles.bold, { color: caption, fontSize: textSize }]}>
@@ -120,7 +118,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
           }
           style={({ pressed }) => [buttonStyle, styles.whatsapp, pressed && styles.pressed]}
         >
-          <MaterialIcons name="chat" size={textSize * 1.4} color={colors.white} />
+          <MaterialIcons name="chat" size={textSize * 1.4} color={colors.onDark} />
           <Text style={label}>Confirm your order</Text>
         </Pressable>
         <Pressable
@@ -130,7 +128,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
           style={({ pressed }) => [buttonStyle, styles.instagram, pressed && styles.pressed]}
         >
           <LinearGradient
-            colors={INSTAGRAM_GRADIENT}
+            colors={colors.instagramGradient}
             locations={INSTAGRAM_STOPS}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
@@ -138,43 +136,30 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
           />
           {/* A soft scrim over the brand gradient: white read 2.2 to 3.1:1 on its orange. */}
           <View style={[StyleSheet.absoluteFill, styles.instagramScrim]} />
-          <MaterialIcons name="camera-alt" size={textSize * 1.4} color={colors.white} />
+          <MaterialIcons name="camera-alt" size={textSize * 1.4} color={colors.onDark} />
           <Text style={[label, styles.labelShadow]}>Visit Our Instagram</Text>
         </Pressable>
       </View>
       <View style={styles.bar}>
-        <Appbar.Header mode="center-aligned" elevated={false} style={styles.transparent}>
-          {/* Paper's BackAction draws its arrow as an unnamed picture on the web. */}
-          <Appbar.Action
-            icon="arrow-left"
-            color={barColor}
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          />
-          <Appbar.Content title="Complete Your Payment" color={barColor} titleStyle={styles.bold} />
-        </Appbar.Header>
+        <BackBar title="Complete Your Payment" color={barColor} onBack={() => navigation.goBack()} centered />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // A 48 x 48 touch target (Paper's is 40 x 40, widened by a hit slop only on phones).
-  back: { width: 48, height: 48, borderRadius: 24 },
   screen: { flex: 1 },
   // The bar floats over the gradient, so the background reaches the top edge.
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  transparent: { backgroundColor: 'transparent' },
   column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   bold: { fontWeight: 'bold' },
   center: { textAlign: 'center' },
-  darkRed: { color: withOpacity(colors.deepRed, 0.8) },
+  darkRed: { color: withOpacity(colors.warning, 0.8) },
   qrFrame: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.md,
     padding: 8,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -188,16 +173,16 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     overflow: 'hidden',
   },
-  glassBase: { backgroundColor: colors.white, borderRadius: radius.lg, alignSelf: 'stretch' },
+  glassBase: { backgroundColor: colors.surface, borderRadius: radius.lg, alignSelf: 'stretch' },
   upiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   iconButton: { margin: 0, width: 48, height: 48 },
-  instagramScrim: { backgroundColor: 'rgba(0,0,0,0.3)' },
-  whatsapp: { backgroundColor: WHATSAPP_BUTTON_GREEN },
-  instagram: { backgroundColor: '#D62976' },
+  instagramScrim: { backgroundColor: colors.softScrim },
+  whatsapp: { backgroundColor: colors.whatsapp },
+  instagram: { backgroundColor: colors.instagram },
   pressed: { opacity: 0.85 },
-  buttonLabel: { color: colors.white, fontWeight: 'bold' },
+  buttonLabel: { color: colors.onDark, fontWeight: 'bold' },
   labelShadow: {
-    textShadowColor: 'rgba(0,0,0,0.3)',
+    textShadowColor: colors.softScrim,
     textShadowRadius: 3,
     textShadowOffset: { width: 0, height: 1 },
   },

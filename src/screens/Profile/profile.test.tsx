@@ -118,7 +118,7 @@ describe('profile screen', () => {
     expect(stackRoutes()).toEqual(['MyHomescreen']);
 
     const bar = await screen.findByText('Signed Up Succesfully');
-    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: colors.green400 });
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: colors.success });
     expect(bar).toBeTruthy();
     await waitFor(() => expect(homeKey()).not.toBe(firstHome));
     expect(stackRoutes()).toEqual(['MyHomescreen']);

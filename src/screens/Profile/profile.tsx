@@ -1,24 +1,33 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { signOutUser } from '@/services/auth';
 import { useProfile, type ProfileFields } from '@/services/useProfile';
 import { colors } from '@/theme';
+import { AuthBackdrop } from '@/ui/AuthBackdrop';
+import { PrimaryButton } from '@/ui/Button';
 import { showMessageBar } from '@/ui/messageBar';
+import { OutlinedField } from '@/ui/OutlinedField';
 import { Text } from '@/ui/Text';
 
-import { AuthBackdrop } from '../Login/components/authBackdrop';
-import { OutlinedField } from '../Login/components/outlinedField';
 import { ProfileWidget } from './components/profile_widget';
 
-const LIGHT_GREY_WHITE = '#E6E6E6';
-// A bright green that stands out on the red.
-const CHECK_GREEN = '#00E676';
-
 type Header = Pick<ProfileFields, 'name' | 'email'>;
+
+// The editable lines, top to bottom.
+const FIELDS: readonly {
+  field: keyof ProfileFields;
+  label: string;
+  icon: string;
+  autoCapitalize?: 'none';
+}[] = [
+  { field: 'name', label: 'Name', icon: 'account' },
+  { field: 'email', label: 'Email', icon: 'email', autoCapitalize: 'none' },
+  { field: 'city', label: 'City', icon: 'city' },
+];
 
 /** The signed-in user's picture, name, e-mail address and city; saves name and city, logs out. */
 export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScreen'>) {
@@ -63,7 +72,7 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
     if (!(await profile.save(name, city))) return;
     const state = navigation.getState();
     if (state.routes[state.index]?.key !== returnedTo) return;
-    showMessageBar({ text: 'Signed Up Succesfully', durationMs: 4000, backgroundColor: colors.green400 });
+    showMessageBar({ text: 'Signed Up Succesfully', durationMs: 4000, backgroundColor: colors.success });
     navigation.dispatch({ ...StackActions.replace('MyHomescreen'), source: returnedTo });
   };
 
@@ -83,7 +92,7 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
   const showPicture = typeof picture === 'string' && picture !== '' && picture !== failedPicture;
 
   return (
-    <AuthBackdrop topColor={colors.red} columnStyle={styles.column}>
+    <AuthBackdrop topColor={colors.profileTop} columnStyle={styles.column}>
       <Text variant="displaySmall" style={styles.heading} accessibilityRole="header">
         P r o f i l e
       </Text>
@@ -107,69 +116,44 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
         <Text variant="headlineSmall" style={styles.name} numberOfLines={2}>
           {header.name}
         </Text>
-        <Icon source="check-all" size={26} color={CHECK_GREEN} />
+        <Icon source="check-all" size={26} color={colors.verified} />
       </View>
       <Text variant="bodyLarge" style={styles.email} numberOfLines={2}>
         {header.email}
       </Text>
       <View style={[styles.block, { height: height * 0.47 }]}>
-        <OutlinedField
-          label="Name"
-          icon="account"
-          value={fields.name}
-          onChangeText={(text) => edit('name', text)}
-          onFocus={refreshHeader}
-        />
-        <OutlinedField
-          label="Email"
-          icon="email"
-          value={fields.email}
-          onChangeText={(text) => edit('email', text)}
-          onFocus={refreshHeader}
-          autoCapitalize="none"
-        />
-        <OutlinedField
-          label="City"
-          icon="city"
-          value={fields.city}
-          onChangeText={(text) => edit('city', text)}
-          onFocus={refreshHeader}
-        />
+        {FIELDS.map(({ field, label, icon, autoCapitalize }) => (
+          <OutlinedField
+            key={field}
+            label={label}
+            icon={icon}
+            value={fields[field]}
+            onChangeText={(text) => edit(field, text)}
+            onFocus={refreshHeader}
+            autoCapitalize={autoCapitalize}
+          />
+        ))}
         <ProfileWidget icon="logout" label="Log Out" onPress={logOut} />
       </View>
-      <Button
-        mode="contained"
-        onPress={update}
-        buttonColor={colors.darkBrown}
-        textColor={colors.white}
-        style={[styles.update, { width: width * 0.9 }]}
-        contentStyle={styles.updateContent}
-        labelStyle={styles.updateLabel}
-        accessibilityLabel="Update"
-      >
-        Update
-      </Button>
+      <PrimaryButton label="Update" onPress={update} style={{ width: width * 0.9 }} />
     </AuthBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 20, gap: 10 },
-  heading: { color: colors.nearWhite, fontWeight: 'bold' },
+  heading: { color: colors.profileName, fontWeight: 'bold' },
   picture: {
     marginTop: 8,
     borderWidth: 4,
-    borderColor: 'rgba(255,255,255,0.35)',
-    backgroundColor: 'transparent',
+    borderColor: colors.pictureRing,
+    backgroundColor: colors.transparent,
     overflow: 'hidden',
   },
   pictureImage: { width: '100%', height: '100%' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
   // minWidth 0 lets a long unbroken name wrap instead of pushing the check mark away.
-  name: { color: colors.nearWhite, flexShrink: 1, minWidth: 0 },
-  email: { color: LIGHT_GREY_WHITE, maxWidth: '100%' },
+  name: { color: colors.profileName, flexShrink: 1, minWidth: 0 },
+  email: { color: colors.profileEmail, maxWidth: '100%' },
   block: { alignSelf: 'stretch', justifyContent: 'space-evenly' },
-  update: { borderRadius: 8 },
-  updateContent: { minHeight: 50 },
-  updateLabel: { fontSize: 16 },
 });

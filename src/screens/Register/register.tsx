@@ -1,28 +1,26 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Icon, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Icon, TouchableRipple } from 'react-native-paper';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { registerAccount } from '@/services/auth';
 import { colors } from '@/theme';
+import { AccountHeader } from '@/ui/AccountHeader';
+import { AuthBackdrop } from '@/ui/AuthBackdrop';
+import { PrimaryButton } from '@/ui/Button';
 import { useForm } from '@/ui/formState';
 import { showMessageBar } from '@/ui/messageBar';
-import { LottiePlayer } from '@/ui/LottiePlayer';
+import { CredentialFields, OutlinedField } from '@/ui/OutlinedField';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
 
-import { AuthBackdrop } from '../Login/components/authBackdrop';
-import { CredentialFields, OutlinedField } from '../Login/components/outlinedField';
-
-const registerAnimation = require('../../../assets/Lottie/Register.json');
+const registerAnimation = require('@assets/Lottie/Register.json');
 
 type Gender = 'Male' | 'Female';
 
-const LIGHT = 'rgba(255,255,255,0.75)';
-
 /** Creates an account and its profile document, then sends the user to sign in. */
 export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
-  const { height } = useWindowDimensions();
   // The city and the picture are read when the profile is written, after the
   // account exists, so edits made while the account is being created count.
   const [inputs, form] = useForm({ name: '', email: '', password: '', city: '', profilePicture: '' });
@@ -53,14 +51,13 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
 
   return (
     <AuthBackdrop>
-      <LottiePlayer
-        source={registerAnimation}
-        style={[styles.animation, { height: Math.min(220, height * 0.24) }]}
-        accessibilityLabel="A new member's picture with a beating heart"
+      <AccountHeader
+        animation={registerAnimation}
+        animationLabel="A new member's picture with a beating heart"
+        heightShare={0.24}
+        maxHeight={220}
+        title="Welcome Dear"
       />
-      <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
-        Welcome Dear
-      </Text>
       <OutlinedField
         label="Name"
         icon="account"
@@ -82,7 +79,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
       />
       <View style={styles.genderRow} accessibilityRole="radiogroup">
         <View style={styles.genderIcon} aria-hidden>
-          <Icon source="account" size={24} color={LIGHT} />
+          <Icon source="account" size={24} color={colors.onDarkDim} />
         </View>
         {(['Male', 'Female'] as const).map((gender) => (
           // Two equally wide options; the whole half row is the touch target and the one
@@ -102,7 +99,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
                   <Icon
                     source={selectedGender === gender ? 'radiobox-marked' : 'radiobox-blank'}
                     size={24}
-                    color={selectedGender === gender ? colors.white : LIGHT}
+                    color={selectedGender === gender ? colors.onDark : colors.onDarkDim}
                   />
                 </View>
                 <Text variant="bodyLarge" style={styles.genderLabel}>
@@ -113,40 +110,17 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
           </View>
         ))}
       </View>
-      <Button
-        mode="contained"
+      <PrimaryButton
+        label="Register"
         onPress={() => void registerUser(inputs.name, inputs.email, inputs.password)}
-        buttonColor={colors.darkBrown}
-        textColor={colors.white}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        labelStyle={styles.buttonLabel}
-        accessibilityLabel="Register"
-      >
-        Register
-      </Button>
-      <View style={styles.switchRow}>
-        <Text variant="bodyLarge" style={styles.switchText}>
-          Already a member?
-        </Text>
-        <Button
-          mode="text"
-          onPress={() => navigation.push('LoginScreen')}
-          textColor={colors.white}
-          contentStyle={styles.switchButtonContent}
-          labelStyle={styles.switchButton}
-          accessibilityLabel="Login"
-        >
-          Login
-        </Button>
-      </View>
+        style={styles.wide}
+      />
+      <SwitchRow prompt="Already a member?" action="Login" onPress={() => navigation.push('LoginScreen')} />
     </AuthBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  animation: { width: '100%', alignSelf: 'center' },
-  heading: { color: colors.translucentWhite, fontWeight: 'bold', textAlign: 'center' },
   genderRow: { flexDirection: 'row', alignItems: 'center' },
   genderIcon: { width: 40, alignItems: 'center' },
   genderOption: { flex: 1 },
@@ -158,12 +132,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     minHeight: 48,
   },
-  genderLabel: { flexShrink: 1, flexGrow: 1, color: colors.white, textAlign: 'left' },
-  button: { alignSelf: 'stretch', borderRadius: 8 },
-  buttonContent: { minHeight: 50 },
-  buttonLabel: { fontSize: 16 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  switchText: { color: colors.translucentWhite },
-  switchButton: { fontWeight: 'bold', fontSize: 16 },
-  switchButtonContent: { minHeight: 48 },
+  genderLabel: { flexShrink: 1, flexGrow: 1, color: colors.onDark, textAlign: 'left' },
+  wide: { alignSelf: 'stretch' },
 });

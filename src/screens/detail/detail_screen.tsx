@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { argbToCss, onColorFor } from '@/theme';
+import { BackBar } from '@/ui/BackBar';
 
 import { Body } from './components/body';
 
@@ -12,15 +12,7 @@ export function DetailScreen({ navigation, route }: ScreenProps<'DetailScreen'>)
   const accent = argbToCss(product.color);
 
   const buildAppbar = () => (
-    <Appbar.Header style={{ backgroundColor: accent }} elevated={false}>
-      <Appbar.Action
-        icon="arrow-left"
-        color={onColorFor(accent)}
-        accessibilityLabel="Back"
-        onPress={() => navigation.pop()}
-        style={styles.back}
-      />
-    </Appbar.Header>
+    <BackBar backgroundColor={accent} color={onColorFor(accent)} onBack={() => navigation.pop()} />
   );
 
   return (
@@ -33,6 +25,4 @@ export function DetailScreen({ navigation, route }: ScreenProps<'DetailScreen'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // A 48 x 48 touch target (Paper's is 40 x 40, widened by a hit slop only on phones).
-  back: { width: 48, height: 48, borderRadius: 24 },
 });

@@ -48,9 +48,9 @@ it.each([
   type(typed);
   placeOrder();
   expect(screen.getByText('Please enter your shipping address.')).toHaveStyle({
-    color: onColorFor(colors.errorRed),
+    color: onColorFor(colors.error),
   });
-  expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: colors.errorRed });
+  expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: colors.error });
   expect(stackRoutes()).toEqual(['CartScreen', 'CheckoutScreen']);
   expect(field().props.value).toBe(typed);
 });

@@ -11,7 +11,7 @@ type Pending = {
   answer: (account: EmulatorGoogleAccount | null) => void;
 };
 
-const AVATAR_COLORS = ['#1A73E8', '#188038', '#C5221F', '#E37400'];
+const AVATAR_COLORS = colors.googleAvatars;
 
 /**
  * When the app runs on the local emulators, this dialog stands in for Google's
@@ -66,7 +66,7 @@ export function GoogleAccountChooser() {
                   <Avatar.Text
                     size={40}
                     label={account.name.slice(0, 1)}
-                    color={colors.white}
+                    color={colors.onDark}
                     style={{ backgroundColor: AVATAR_COLORS[index % AVATAR_COLORS.length] }}
                   />
                 </View>
@@ -95,8 +95,8 @@ export function GoogleAccountChooser() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white },
-  note: { marginBottom: 8, color: colors.midGrey },
+  dialog: { backgroundColor: colors.surface },
+  note: { marginBottom: 8, color: colors.textDim },
   account: { borderRadius: 8, minHeight: 56, justifyContent: 'center' },
   accountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 16 },
   accountText: { flexShrink: 1 },

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
 
+import { colors } from '@/theme';
 import { Text } from '@/ui/Text';
-
-const TRANSLUCENT_WHITE = 'rgba(255,255,255,0.7)';
 
 export type ProfileWidgetProps = {
   /** A Material Community Icons name. */
@@ -17,17 +16,17 @@ export function ProfileWidget({ icon, label, onPress }: ProfileWidgetProps) {
   return (
     <TouchableRipple
       onPress={onPress}
-      rippleColor="rgba(255,255,255,0.24)"
+      rippleColor={colors.rippleOnDark}
       style={styles.row}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
       <View style={styles.content}>
-        <Icon source={icon} size={26} color={TRANSLUCENT_WHITE} />
+        <Icon source={icon} size={26} color={colors.onDarkSoft} />
         <Text variant="titleMedium" style={styles.label}>
           {label}
         </Text>
-        <Icon source="arrow-right" size={24} color={TRANSLUCENT_WHITE} />
+        <Icon source="arrow-right" size={24} color={colors.onDarkSoft} />
       </View>
     </TouchableRipple>
   );
@@ -36,5 +35,5 @@ export function ProfileWidget({ icon, label, onPress }: ProfileWidgetProps) {
 const styles = StyleSheet.create({
   row: { borderRadius: 8, minHeight: 52, justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 12 },
-  label: { flex: 1, color: TRANSLUCENT_WHITE },
+  label: { flex: 1, color: colors.onDarkSoft },
 });

@@ -6,16 +6,16 @@ import { colors } from '@/theme';
 import { Text } from '@/ui/Text';
 
 /** The quantity as shown: at least two digits, "0"-filled on the left (01, 09, 10, 100). */
-export function formatQuantity(quantity: number): string {
+function formatQuantity(quantity: number): string {
   return String(quantity).padStart(2, '0');
 }
 
-export function increased(quantity: number): number {
+function increased(quantity: number): number {
   return quantity + 1;
 }
 
 /** One less, but never below 1. */
-export function decreased(quantity: number): number {
+function decreased(quantity: number): number {
   return quantity > 1 ? quantity - 1 : quantity;
 }
 
@@ -32,7 +32,7 @@ export function buildCounterButton(icon: IconName, action: () => void, accessibi
     >
       {({ pressed }) => (
         <View style={[styles.outline, pressed && styles.pressed]}>
-          <MaterialIcons name={icon} size={20} color={colors.bodyText} />
+          <MaterialIcons name={icon} size={20} color={colors.text} />
         </View>
       )}
     </Pressable>
@@ -68,10 +68,10 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 13,
     borderWidth: 1,
-    borderColor: colors.midGrey,
+    borderColor: colors.textDim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: colors.nearWhite },
+  pressed: { backgroundColor: colors.subtleFill },
   quantity: { paddingHorizontal: 6, minWidth: 32, textAlign: 'center' },
 });

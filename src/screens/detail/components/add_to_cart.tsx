@@ -1,34 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { Products } from '@/models/product';
 import type { RootStackParamList } from '@/navigation/types';
-import { argbToCss, AA_LARGE, colors, contrastRatio, deepenFor, onColorFor } from '@/theme';
+import { argbToCss } from '@/theme';
+import { AccentButton } from '@/ui/Button';
 
 /** The wide "Buy Now" button; the cart receives the bag and nothing else. */
 export function AddToCart({ product }: { product: Products }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const accent = argbToCss(product.color);
-  // A light bag colour fades into the white sheet: its button gets an edge in a deeper shade.
-  const edge =
-    contrastRatio(accent, colors.white) < AA_LARGE
-      ? { borderWidth: 2, borderColor: deepenFor(accent, colors.white, AA_LARGE) }
-      : null;
   return (
     <View style={styles.row}>
-      <Button
-        mode="contained"
-        buttonColor={accent}
-        textColor={onColorFor(accent)}
-        style={[styles.button, edge]}
+      <AccentButton
+        label={'Buy Now'.toUpperCase()}
+        accent={argbToCss(product.color)}
+        style={styles.button}
         contentStyle={styles.content}
         labelStyle={styles.label}
         onPress={() => navigation.push('CartScreen', { product })}
-      >
-        {'Buy Now'.toUpperCase()}
-      </Button>
+      />
     </View>
   );
 }

@@ -36,7 +36,7 @@ export function Body({ product }: { product: Products }) {
 const styles = StyleSheet.create({
   sheet: {
     flex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 20,

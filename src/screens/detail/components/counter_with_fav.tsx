@@ -8,14 +8,14 @@ import { AA_LARGE, argbToCss, colors, deepenFor } from '@/theme';
 
 import { CartCounter } from './Cart_counter';
 
-export const HEART_SWAP_MS = 300;
+const HEART_SWAP_MS = 300;
 const HEART_SIZE = 30;
 
 /** The quantity counter at the left, the favourite heart at the right. */
 export function CounterWithFavIcon({ product }: { product: Products }) {
   const [isFavourite, setIsFavourite] = useState(false);
   // The heart keeps the bag's hue, deep enough to show on the white sheet.
-  const accent = deepenFor(argbToCss(product.color), colors.white, AA_LARGE);
+  const accent = deepenFor(argbToCss(product.color), colors.surface, AA_LARGE);
 
   // 1 when the filled heart shows: it scales up as the outlined one scales down, in place.
   const filled = useSharedValue(0);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { formatPrice } from '@/models/price';
 import type { Products } from '@/models/product';
 import { AA_LARGE, argbToCss, colors, deepenFor, onColorFor } from '@/theme';
 import { Text } from '@/ui/Text';
@@ -9,7 +10,7 @@ import { Text } from '@/ui/Text';
 import { ExpandingDots } from './expanding_dots';
 import { PictureCarousel } from './picture_carousel';
 
-export const TITLE_GROW_MS = 1000;
+const TITLE_GROW_MS = 1000;
 const TITLE_START = 0.2;
 /** Material's ease-out curve. */
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
@@ -42,10 +43,9 @@ export function DetailTitleImage({ product }: { product: Products }) {
       <View style={styles.row}>
         <Text style={onAccent}>
           {'Price\n'}
-          <Text
-            variant="headlineMedium"
-            style={[onAccent, styles.bold]}
-          >{`Rs :- ${String(product.price)}/-`}</Text>
+          <Text variant="headlineMedium" style={[onAccent, styles.bold]}>
+            {formatPrice(product.price, 'detail')}
+          </Text>
         </Text>
         <View style={styles.pictures}>
           <PictureCarousel
@@ -58,7 +58,7 @@ export function DetailTitleImage({ product }: { product: Products }) {
             count={product.images.length}
             active={currentImage}
             // The dots lie on the white sheet: the bag's hue, deep enough to show there.
-            activeColor={deepenFor(accent, colors.white, AA_LARGE)}
+            activeColor={deepenFor(accent, colors.surface, AA_LARGE)}
           />
         </View>
       </View>

@@ -12,9 +12,9 @@ import Animated, {
 
 import { colors } from '@/theme';
 
-export const DOT_SIZE = 8;
-export const DOT_EXPANSION = 3;
-export const DOT_MOVE_MS = 300;
+const DOT_SIZE = 8;
+const DOT_EXPANSION = 3;
+const DOT_MOVE_MS = 300;
 
 type Props = {
   count: number;
@@ -62,7 +62,7 @@ function Dot({
     const nearness = 1 - Math.min(Math.abs(position.value - index), 1);
     return {
       width: interpolate(nearness, [0, 1], [DOT_SIZE, DOT_SIZE * DOT_EXPANSION]),
-      backgroundColor: interpolateColor(nearness, [0, 1], [colors.lightGrey, activeColor]),
+      backgroundColor: interpolateColor(nearness, [0, 1], [colors.inactive, activeColor]),
     };
   });
   return <Animated.View style={[styles.dot, style]} testID={`page-dot-${index}`} />;

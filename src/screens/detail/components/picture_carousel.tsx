@@ -10,10 +10,10 @@ import { radius } from '@/theme';
 
 import { useAutoAdvance } from './use_auto_advance';
 
-export const ADVANCE_PERIOD_MS = 4000;
-export const MOVE_MS = 800;
-export const VIEWPORT_FRACTION = 0.8;
-export const ENLARGE_FACTOR = 0.3;
+const ADVANCE_PERIOD_MS = 4000;
+const MOVE_MS = 800;
+const VIEWPORT_FRACTION = 0.8;
+const ENLARGE_FACTOR = 0.3;
 
 /** Fast-out-slow-in, Material's standard curve. */
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);

@@ -4,19 +4,7 @@ import { StyleSheet } from 'react-native';
 import { productImage, products } from '@/models/product';
 import { renderWithProviders } from '@/test/render';
 
-import { ItemCard, tilePrice } from '../components/item_card';
-
-describe('tilePrice', () => {
-  it.each([
-    [2400, 'Rs:- 2400/-'],
-    [1600, 'Rs:- 1600/-'],
-    // No grouping separators, whatever the locale.
-    [125000, 'Rs:- 125000/-'],
-    [0, 'Rs:- 0/-'],
-  ])('writes %i as %s', (price, line) => {
-    expect(tilePrice(price)).toBe(line);
-  });
-});
+import { ItemCard } from '../components/item_card';
 
 describe('ItemCard', () => {
   it.each([

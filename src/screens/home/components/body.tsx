@@ -18,17 +18,17 @@ import { ItemCard } from './item_card';
 
 /** Centre and rim of the pulsing background: red-orange and black, swapping every tick. */
 export const backgroundColors = [argbToCss(0xffec3c1d), argbToCss(0xff000000)] as const;
-export const PULSE_PERIOD_MS = 1000;
-export const PULSE_CHANGE_MS = 2000;
-export const BACKGROUND_RADIUS = 0.85;
+const PULSE_PERIOD_MS = 1000;
+const PULSE_CHANGE_MS = 2000;
+const BACKGROUND_RADIUS = 0.85;
 
-export const BRAND_HEADING = 'B r a m l o w e';
-export const NO_USER_MESSAGE = 'Please sign in to see your profile.';
+const BRAND_HEADING = 'B r a m l o w e';
+const NO_USER_MESSAGE = 'Please sign in to see your profile.';
 
-export const GRID_PADDING = 20;
-export const ROW_GAP = 20;
+const GRID_PADDING = 20;
+const ROW_GAP = 20;
 /** Cell width over cell height. */
-export const CELL_ASPECT = 0.75;
+const CELL_ASPECT = 0.75;
 
 type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'MyHomescreen'>;
 
@@ -70,7 +70,7 @@ export function Body() {
         </Text>
         <IconButton
           icon="account"
-          iconColor={colors.white}
+          iconColor={colors.onDark}
           size={30}
           onPress={openProfile}
           accessibilityLabel="Profile"
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     paddingRight: GRID_PADDING - 8,
   },
   // Plain white: over the red-orange end of the pulse it reads at 4.02:1, 70 % white at 2.62:1.
-  brand: { color: colors.white, fontWeight: 'bold', flexShrink: 1 },
+  brand: { color: colors.onDark, fontWeight: 'bold', flexShrink: 1 },
   profile: { margin: 0, width: 48, height: 48 },
   grid: { paddingHorizontal: GRID_PADDING, paddingTop: 8, paddingBottom: 24 },
   rowGap: { height: ROW_GAP },

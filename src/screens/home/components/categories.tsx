@@ -6,11 +6,11 @@ import { Text } from '@/ui/Text';
 
 export const categories = ['Puff Bag', 'Flowers', 'Key Chain', 'Bouquet'] as const;
 
-export const SELECTED_LABEL_COLOR = colors.bodyText;
+const SELECTED_LABEL_COLOR = colors.text;
 // On the row's white chips plain light grey (1.8:1) would vanish: one shade darker.
-export const LABEL_COLOR = colors.midGrey;
-export const SELECTED_BAR_COLOR = colors.black;
-export const BAR_COLOR = 'transparent';
+const LABEL_COLOR = colors.textDim;
+const SELECTED_BAR_COLOR = colors.emphasis;
+const BAR_COLOR = 'transparent';
 
 /**
  * The sideways-scrolling row of category labels. Selecting one only highlights it:
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   entry: { minHeight: 48, paddingHorizontal: 4, justifyContent: 'center', alignItems: 'flex-start' },
   // The pulse swings from black to red-orange, which no grey reads on: each label sits on a white chip.
   chip: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingTop: 4,

@@ -1,13 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { formatPrice } from '@/models/price';
 import { productImage, type Products } from '@/models/product';
 import { argbToCss, colors, radius } from '@/theme';
 import { Text } from '@/ui/Text';
-
-/** The tile's price line: "Rs:- 2400/-", plain digits. */
-export function tilePrice(price: number): string {
-  return `Rs:- ${String(price)}/-`;
-}
 
 type Props = {
   product: Products;
@@ -16,7 +12,7 @@ type Props = {
 
 /** One tile of the home grid: the bag's main picture on its colour, its title and price. */
 export function ItemCard({ product, onPress }: Props) {
-  const price = tilePrice(product.price);
+  const price = formatPrice(product.price, 'tile');
   return (
     <Pressable
       onPress={onPress}
@@ -53,9 +49,9 @@ const styles = StyleSheet.create({
   caption: {
     marginTop: 5,
     paddingVertical: 2,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.sm,
   },
   title: { textAlign: 'center' },
-  price: { textAlign: 'center', fontWeight: 'bold', color: colors.priceGreen },
+  price: { textAlign: 'center', fontWeight: 'bold', color: colors.price },
 });

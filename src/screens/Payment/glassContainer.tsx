@@ -27,8 +27,8 @@ const styles = StyleSheet.create({
   glass: {
     borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: withOpacity(colors.white, 0.3),
-    shadowColor: colors.black,
+    borderColor: withOpacity(colors.surface, 0.3),
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },

@@ -2,11 +2,8 @@ import { Platform, StyleSheet, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors } from '@/theme';
-import { CredentialForm } from '@/ui/CredentialForm';
 
-const LABEL = 'rgba(255,255,255,0.75)';
-const OUTLINE = 'rgba(255,255,255,0.55)';
-const LABEL_PATCH = 'rgba(0,0,0,0.6)';
+import { CredentialForm } from './CredentialForm';
 
 type Hints = Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
 
@@ -67,24 +64,30 @@ export function OutlinedField({
       autoCorrect={secure ? false : undefined}
       left={
         // Decoration only: no tab stop and nothing for a screen reader (a tap still focuses the field).
-        <TextInput.Icon icon={icon} color={LABEL} accessible={false} tabIndex={-1} aria-hidden />
+        <TextInput.Icon icon={icon} color={colors.onDarkDim} accessible={false} tabIndex={-1} aria-hidden />
       }
-      textColor={colors.white}
-      outlineColor={OUTLINE}
-      activeOutlineColor={colors.white}
-      selectionColor="rgba(255,255,255,0.4)"
-      cursorColor={colors.white}
+      textColor={colors.onDark}
+      outlineColor={colors.fieldOutline}
+      activeOutlineColor={colors.onDark}
+      selectionColor={colors.fieldSelection}
+      cursorColor={colors.onDark}
       style={styles.input}
       // A floated label sits on the outline: its patch (Paper draws it in `background`) is a
       // dark scrim, so the line does not run through the letters.
-      theme={{ colors: { onSurfaceVariant: LABEL, primary: colors.white, background: LABEL_PATCH } }}
+      theme={{
+        colors: {
+          onSurfaceVariant: colors.onDarkDim,
+          primary: colors.onDark,
+          background: colors.fieldLabelPatch,
+        },
+      }}
       accessibilityLabel={label}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: 'transparent' },
+  input: { backgroundColor: colors.transparent },
 });
 
 type CredentialFieldsProps = {

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { AA_LARGE, colors, contrastRatio, deepenFor, onColorFor, radius } from '@/theme';
+import { formatPrice } from '@/models/price';
+import { colors, radius } from '@/theme';
+import { AccentButton } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
-import { rupees } from './amounts';
 import { useShopMetrics } from './metrics';
 
 type Props = {
@@ -18,44 +18,33 @@ type Props = {
 /** The order total and the button that takes the order one step on. */
 export function TotalPanel({ price, accent, buttonLabel, onPress }: Props) {
   const m = useShopMetrics();
-  // A light bag colour fades into the white panel: its button gets an edge in a deeper shade.
-  const edge =
-    contrastRatio(accent, colors.white) < AA_LARGE
-      ? { borderWidth: 2, borderColor: deepenFor(accent, colors.white, AA_LARGE) }
-      : null;
   return (
     <View style={[styles.panel, { padding: m.padding, gap: m.padding }]} testID="total-panel">
       <View style={styles.row}>
         <Text style={[styles.bold, { fontSize: m.titleSize, lineHeight: m.titleSize * 1.3 }]}>Total</Text>
         <Text
-          style={[
-            styles.bold,
-            { color: colors.priceGreen, fontSize: m.titleSize, lineHeight: m.titleSize * 1.3 },
-          ]}
+          style={[styles.bold, { color: colors.price, fontSize: m.titleSize, lineHeight: m.titleSize * 1.3 }]}
         >
-          {rupees(price)}
+          {formatPrice(price, 'sign')}
         </Text>
       </View>
-      <Button
-        mode="contained"
-        buttonColor={accent}
-        textColor={onColorFor(accent)}
+      <AccentButton
+        label={buttonLabel}
+        accent={accent}
         onPress={onPress}
-        style={[styles.button, edge]}
+        style={styles.button}
         contentStyle={{ height: m.buttonHeight }}
         labelStyle={[styles.bold, { fontSize: m.bodySize }]}
-      >
-        {buttonLabel}
-      </Button>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.lg,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

@@ -15,5 +15,3 @@ export function useShopMetrics() {
     buttonHeight: Math.max(48, height * 0.058),
   };
 }
-
-export type ShopMetrics = ReturnType<typeof useShopMetrics>;

@@ -24,9 +24,9 @@ type AuthBackdropProps = {
  * The account screens' background, red at the top to black at the bottom, under one
  * column that scrolls when it does not fit (keyboard open).
  */
-export function AuthBackdrop({ children, topColor = colors.deepRed, columnStyle }: AuthBackdropProps) {
+export function AuthBackdrop({ children, topColor = colors.accountTop, columnStyle }: AuthBackdropProps) {
   return (
-    <LinearGradient colors={[topColor, colors.black]} style={styles.fill}>
+    <LinearGradient colors={[topColor, colors.backdropBottom]} style={styles.fill}>
       <SafeAreaView style={styles.fill}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView

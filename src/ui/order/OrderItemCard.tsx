@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { formatPrice } from '@/models/price';
 import { productImage, type Products } from '@/models/product';
 import { AA_LARGE, argbToCss, colors, deepenFor, radius, withOpacity } from '@/theme';
 import { Text } from '@/ui/Text';
 
-import { rupees } from './amounts';
 import { useShopMetrics } from './metrics';
 
 type Props = {
@@ -47,15 +47,15 @@ export function OrderItemCard({ product, showColor }: Props) {
             {product.title}
           </Text>
           <Text
-            style={{ color: colors.priceGreen, fontSize: m.bodySize, lineHeight: m.bodySize * 1.4 }}
-          >{`Price: ${rupees(product.price)}`}</Text>
+            style={{ color: colors.price, fontSize: m.bodySize, lineHeight: m.bodySize * 1.4 }}
+          >{`Price: ${formatPrice(product.price, 'sign')}`}</Text>
           {showColor ? (
             <View style={styles.colorLine}>
               <MaterialIcons
                 name="palette"
                 size={m.titleSize * 1.2}
                 // The bag's hue, deep enough to show on the white card.
-                color={deepenFor(accent, colors.white, AA_LARGE)}
+                color={deepenFor(accent, colors.surface, AA_LARGE)}
                 accessible={false}
               />
               <Text style={{ fontSize: m.bodySize, lineHeight: m.bodySize * 1.4 }}>Color</Text>
@@ -68,7 +68,7 @@ export function OrderItemCard({ product, showColor }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: radius.md, backgroundColor: colors.white },
+  card: { borderRadius: radius.md, backgroundColor: colors.surface },
   row: { flexDirection: 'row' },
   picture: { borderRadius: radius.sm, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },

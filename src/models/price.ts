@@ -1,0 +1,16 @@
+/**
+ * A whole-rupee amount, in plain digits without separators, as each place writes it:
+ * the home tiles "Rs:- 2400/-", the detail screen "Rs :- 2400/-", the order screens
+ * and the order message "₹2400".
+ */
+export function formatPrice(price: number, form: 'tile' | 'detail' | 'sign'): string {
+  const digits = String(price);
+  switch (form) {
+    case 'tile':
+      return `Rs:- ${digits}/-`;
+    case 'detail':
+      return `Rs :- ${digits}/-`;
+    case 'sign':
+      return `₹${digits}`;
+  }
+}

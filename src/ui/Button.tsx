@@ -1,0 +1,78 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Button as PaperButton } from 'react-native-paper';
+
+import { AA_LARGE, colors, contrastRatio, deepenFor, onColorFor } from '@/theme';
+
+type Props = {
+  /** The visible text, also the control's accessible name. */
+  label: string;
+  onPress: () => void;
+  /** Filled in the action colour, or an outline on the dark account screens. */
+  variant?: 'filled' | 'outlined';
+  icon?: ComponentProps<typeof PaperButton>['icon'];
+  /** Sizes and placement from the screen (width, alignment). */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The account screens' wide button: 50 px high at least, rounded, 16 px label. */
+export function PrimaryButton({ label, onPress, variant = 'filled', icon, style }: Props) {
+  const filled = variant === 'filled';
+  return (
+    <PaperButton
+      mode={filled ? 'contained' : 'outlined'}
+      onPress={onPress}
+      buttonColor={filled ? colors.action : undefined}
+      textColor={filled ? colors.onAction : colors.onDark}
+      style={[styles.button, !filled && styles.outline, style]}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+      icon={icon}
+      accessibilityLabel={label}
+    >
+      {label}
+    </PaperButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 8 },
+  outline: { borderColor: colors.onDark },
+  content: { minHeight: 50 },
+  label: { fontSize: 16 },
+});
+
+type AccentProps = {
+  label: string;
+  /** The button's fill, the bag's colour as CSS. */
+  accent: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+/**
+ * A filled button in the bag's colour on the white shop sheets: white or black label,
+ * whichever reads on it, and an edge in a deeper shade where the colour itself would
+ * fade into the white.
+ */
+export function AccentButton({ label, accent, onPress, style, contentStyle, labelStyle }: AccentProps) {
+  const edge =
+    contrastRatio(accent, colors.surface) < AA_LARGE
+      ? { borderWidth: 2, borderColor: deepenFor(accent, colors.surface, AA_LARGE) }
+      : null;
+  return (
+    <PaperButton
+      mode="contained"
+      buttonColor={accent}
+      textColor={onColorFor(accent)}
+      onPress={onPress}
+      style={[style, edge]}
+      contentStyle={contentStyle}
+      labelStyle={labelStyle}
+    >
+      {label}
+    </PaperButton>
+  );
+}
