@@ -58,16 +58,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      '**/__tests__/**',
-      // Temporary: the introduction screens are being reworked on another branch; their
-      // colours move to roles when that lands.
-      'src/screens/OnBoarding/components/LiquidSwipe.tsx',
-      'src/screens/OnBoarding/components/WormIndicator.tsx',
-      'src/screens/OnBoarding/onBoardingScreen.tsx',
-    ],
+    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/main/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
     rules: { 'no-restricted-syntax': colourLiterals },
   },
   {

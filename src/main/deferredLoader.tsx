@@ -1,6 +1,8 @@
 import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
+
 import type * as DeferredModule from './deferred';
 
 /** A part of the app that is fetched after start-up: loaded once (again after a failure). */
@@ -104,17 +106,23 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#000' },
-  failureText: { color: '#fff', fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.startupBackdrop,
+  },
+  failureText: { color: colors.onDark, fontSize: 16, textAlign: 'center', marginBottom: 16 },
   retry: {
     minWidth: 120,
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 24,
-    backgroundColor: '#1E88E5',
+    backgroundColor: colors.retryFill,
   },
-  retryText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  retryText: { color: colors.onDark, fontSize: 16, fontWeight: '700' },
 });
 
 /**

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { LogBox, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import type { InitialRoute } from '@/main/devPreview';
 import { MyApp } from '@/main/MyApp';
 import { connectFirebaseApp } from '@/services/firebase/app';
@@ -75,6 +76,12 @@ export async function main(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#000' },
-  failedText: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.startupBackdrop,
+  },
+  failedText: { color: colors.onDark, fontSize: 16, textAlign: 'center' },
 });

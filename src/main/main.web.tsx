@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } fro
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { colors } from '@/theme/colors';
 import type { InitialRoute } from '@/main/devPreview';
 import { connectFirebaseApp } from '@/services/firebase/app';
 
@@ -182,14 +183,20 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#000' },
-  failedText: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.startupBackdrop,
+  },
+  failedText: { color: colors.onDark, fontSize: 16, textAlign: 'center' },
   // The welcome screen's backdrop, until the welcome screen itself has arrived.
   leaving: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundImage: 'linear-gradient(180deg, #FF0000, #000000)',
+    backgroundImage: `linear-gradient(180deg, ${colors.welcomeTop}, ${colors.backdropBottom})`,
   } as object,
-  leavingText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  leavingText: { color: colors.onDark, fontSize: 16, fontWeight: '700' },
 });

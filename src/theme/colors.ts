@@ -48,6 +48,9 @@ export const palette = {
   white55: 'rgba(255,255,255,0.55)',
   white70: 'rgba(255,255,255,0.7)',
   white75: 'rgba(255,255,255,0.75)',
+  white85: 'rgba(255,255,255,0.85)',
+  /** Grey 500 at Paper's pressed-state opacity. */
+  grey500at12: 'rgba(158,158,158,0.12)',
 } as const;
 
 export const colors = {
@@ -111,15 +114,28 @@ export const colors = {
   softScrim: palette.black30,
   googleAvatars: [palette.googleBlue, palette.googleGreen, palette.googleRed, palette.googleYellow],
 
-  // The introduction screens still name these swatches directly.
-  white: palette.white,
-  black: palette.black,
-  red: palette.red,
-  deepBlue: palette.blue800,
-  grey: palette.grey500,
+  // The introduction and welcome screens: light text over page gradients and pictures.
+  /** The welcome screen's gradient runs from this red to backdropBottom. */
+  welcomeTop: palette.red,
+  /** The welcome screen's "Let's get started". */
+  welcomeAction: palette.blue800,
   /** Soft scrims that keep light text legible over gradients and pictures. */
-  scrim: palette.black55,
-  lightScrim: palette.black35,
+  introCounterScrim: palette.black55,
+  introTextScrim: palette.black35,
+  /** The introduction's Skip label, and its fill while pressed. */
+  introSkip: palette.grey500,
+  introSkipPressed: palette.grey500at12,
+  /** The page indicator's marks. */
+  indicatorActive: palette.black,
+  indicatorInactive: palette.grey500,
+  /** The round back handle over the swipe. */
+  handleFill: palette.black35,
+  handleRing: palette.white85,
+
+  // Start-up: the failure and hand-over screens shown before the app's own.
+  startupBackdrop: palette.black,
+  /** "Try again" after a part of the app failed to load; its label is onDark. */
+  retryFill: palette.blue600,
 } as const;
 
 /** `color` at the given opacity, from a #RRGGBB value. */

@@ -11,22 +11,35 @@ type Props = {
   /** Filled in the action colour, or an outline on the dark account screens. */
   variant?: 'filled' | 'outlined';
   icon?: ComponentProps<typeof PaperButton>['icon'];
+  /** `large`: 56 px high, radius 12, bold 18 px label, as on the welcome screen. */
+  size?: 'regular' | 'large';
+  /** The fill of a filled button, when it is not the account screens' action colour. */
+  fill?: string;
   /** Sizes and placement from the screen (width, alignment). */
   style?: StyleProp<ViewStyle>;
 };
 
 /** The account screens' wide button: 50 px high at least, rounded, 16 px label. */
-export function PrimaryButton({ label, onPress, variant = 'filled', icon, style }: Props) {
+export function PrimaryButton({
+  label,
+  onPress,
+  variant = 'filled',
+  icon,
+  size = 'regular',
+  fill = colors.action,
+  style,
+}: Props) {
   const filled = variant === 'filled';
+  const large = size === 'large';
   return (
     <PaperButton
       mode={filled ? 'contained' : 'outlined'}
       onPress={onPress}
-      buttonColor={filled ? colors.action : undefined}
+      buttonColor={filled ? fill : undefined}
       textColor={filled ? colors.onAction : colors.onDark}
-      style={[styles.button, !filled && styles.outline, style]}
-      contentStyle={styles.content}
-      labelStyle={styles.label}
+      style={[styles.button, large && styles.largeButton, !filled && styles.outline, style]}
+      contentStyle={[styles.content, large && styles.largeContent]}
+      labelStyle={[styles.label, large && styles.largeLabel]}
       icon={icon}
       accessibilityLabel={label}
     >
@@ -40,6 +53,9 @@ const styles = StyleSheet.create({
   outline: { borderColor: colors.onDark },
   content: { minHeight: 50 },
   label: { fontSize: 16 },
+  largeButton: { borderRadius: 12 },
+  largeContent: { height: 56 },
+  largeLabel: { fontWeight: 'bold', fontSize: 18 },
 });
 
 type AccentProps = {

@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import Animated, {
   useAnimatedStyle,
   useDerivedValue,
@@ -14,12 +13,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/types';
 import { colors, spacing } from '@/theme';
+import { PrimaryButton } from '@/ui/Button';
 import { LottiePlayer } from '@/ui/LottiePlayer';
 import { Text } from '@/ui/Text';
 
 import { NOT_STARTED, slidePosition, slideTick } from './slide';
 
-const splashAnimation = require('../../../assets/Lottie/splash_anim.json');
+const splashAnimation = require('@assets/Lottie/splash_anim.json');
 
 /**
  * Between the introduction and sign-in: a Lottie animation glides across a red
@@ -59,7 +59,7 @@ export function MyWelcomeScreen({ navigation }: ScreenProps<'MyWelcomeScreen'>) 
 
   return (
     <LinearGradient
-      colors={[colors.red, colors.black]}
+      colors={[colors.welcomeTop, colors.backdropBottom]}
       start={{ x: 0.5, y: 0 }}
       end={{ x: 0.5, y: 1 }}
       style={styles.fill}
@@ -98,20 +98,16 @@ export function MyWelcomeScreen({ navigation }: ScreenProps<'MyWelcomeScreen'>) 
           All over India successfully !
         </Text>
       </View>
-      <Button
-        mode="contained"
+      <PrimaryButton
+        label="Let's get started"
         onPress={getStarted}
-        buttonColor={colors.deepBlue}
-        textColor={colors.white}
-        labelStyle={styles.buttonLabel}
-        contentStyle={styles.buttonContent}
+        size="large"
+        fill={colors.welcomeAction}
         style={[
           styles.button,
           { width: width * 0.9, bottom: insets.bottom + spacing.xl, left: width * 0.05 },
         ]}
-      >
-        {"Let's get started"}
-      </Button>
+      />
     </LinearGradient>
   );
 }
@@ -120,10 +116,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   animation: { position: 'absolute', left: 0 },
   slogan: { position: 'absolute' },
-  headline: { color: colors.white, fontWeight: 'bold', fontSize: 28, lineHeight: 40 },
-  line: { color: colors.white, fontWeight: 'normal', fontSize: 16 },
+  headline: { color: colors.onDark, fontWeight: 'bold', fontSize: 28, lineHeight: 40 },
+  line: { color: colors.onDark, fontWeight: 'normal', fontSize: 16 },
   firstLine: { marginTop: spacing.md },
-  button: { position: 'absolute', borderRadius: 12 },
-  buttonContent: { height: 56 },
-  buttonLabel: { fontWeight: 'bold', fontSize: 18 },
+  button: { position: 'absolute' },
 });

@@ -28,6 +28,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { colors } from '@/theme/colors';
+
 import type { LiquidSwipeController, LiquidSwipeHandle } from './liquidSwipeController';
 import {
   ACTIVE_OFFSET_X,
@@ -372,9 +374,9 @@ const styles = StyleSheet.create({
     width: HANDLE_SIZE,
     height: HANDLE_SIZE,
     borderRadius: HANDLE_SIZE / 2,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: colors.handleFill,
     borderWidth: 1.5,
-    borderColor: 'rgba(255,255,255,0.85)',
+    borderColor: colors.handleRing,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -385,7 +387,7 @@ const styles = StyleSheet.create({
     marginLeft: 4,
     borderLeftWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.onDark,
     transform: [{ rotate: '45deg' }],
   },
 });

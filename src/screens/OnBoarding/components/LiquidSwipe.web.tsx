@@ -11,6 +11,8 @@ import {
 } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { colors } from '@/theme/colors';
+
 import type { LiquidSwipeController, LiquidSwipeHandle } from './liquidSwipeController';
 import { FORWARD, LAYER_HIDDEN, LAYER_RESTING, layerRole } from './swipeLayers';
 import { SwipeMotion, type SwipeFrame } from './swipeMotion';
@@ -270,9 +272,9 @@ const styles = StyleSheet.create({
     width: HANDLE_SIZE,
     height: HANDLE_SIZE,
     borderRadius: HANDLE_SIZE / 2,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: colors.handleFill,
     borderWidth: 1.5,
-    borderColor: 'rgba(255,255,255,0.85)',
+    borderColor: colors.handleRing,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -282,7 +284,7 @@ const styles = StyleSheet.create({
     marginLeft: 4,
     borderLeftWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.onDark,
     transform: [{ rotate: '45deg' }],
   },
 });

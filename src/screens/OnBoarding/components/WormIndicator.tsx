@@ -3,6 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnUI } from 'react-native-worklets';
 
+import { colors } from '@/theme/colors';
+
 import { wormSpan, type WormIndicatorProps } from './wormSpan';
 
 export { wormSpan } from './wormSpan';
@@ -16,8 +18,8 @@ export function WormIndicator({
   dotWidth = 18,
   dotHeight = 7,
   spacing = 10,
-  activeColor = '#000000',
-  inactiveColor = '#9E9E9E',
+  activeColor = colors.indicatorActive,
+  inactiveColor = colors.indicatorInactive,
   durationMs = 300,
 }: WormIndicatorProps) {
   const from = useSharedValue(activeIndex);

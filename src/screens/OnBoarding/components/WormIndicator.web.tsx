@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
+
 import { easeInOut, wormSpan, type WormIndicatorProps } from './wormSpan';
 
 export { wormSpan } from './wormSpan';
@@ -17,8 +19,8 @@ export function WormIndicator({
   dotWidth = 18,
   dotHeight = 7,
   spacing = 10,
-  activeColor = '#000000',
-  inactiveColor = '#9E9E9E',
+  activeColor = colors.indicatorActive,
+  inactiveColor = colors.indicatorInactive,
   durationMs = 300,
 }: WormIndicatorProps) {
   const active = useRef<HTMLElement | null>(null);
