@@ -21,7 +21,7 @@ import { MyProfileScreen } from '@/screens/Profile/profile';
 import { RegisterScreen } from '@/screens/Register/register';
 import { MyWelcomeScreen } from '@/screens/Welcome/welcomeScreen';
 import { theme } from '@/theme';
-import { paperSettings } from '@/ui/paperIcon';
+import { paperSettings } from '@/ui/PaperIcon';
 
 export { MessageBarHost } from '@/ui/messageBar/MessageBarHost';
 // The browser shows the introduction without the stack; the stack comes from here.
