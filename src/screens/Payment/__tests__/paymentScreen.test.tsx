@@ -56,9 +56,7 @@ it('shows the code, the two lines and both buttons', async () => {
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
-  expect(screen.getByTestId('payment-qr').props.source).toBe(
-    require('../../../../assets/images/PaymentQr/payment.png'),
-  );
+  expect(screen.getByTestId('payment-qr').props.source).toBe(require('@assets/images/PaymentQr/payment.png'));
 });
 
 describe('Confirm your order', () => {
