@@ -7,10 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useBrowserHistory } from '@/navigation/browserHistory';
 import { navigationRef } from '@/navigation/navigationRef';
 import { RootStack } from '@/navigation/RootStack';
+import type { InitialRoute } from '@/navigation/types';
 import { navigationTheme } from '@/theme/navigationTheme';
 
-import type { InitialRoute } from './devPreview';
-import { DeferredMessageBarHost } from './deferredLoader';
+import { deferred, DeferredMessageBarHost } from './deferredLoader';
 
 export const APP_TITLE = 'Velmora';
 
@@ -30,7 +30,7 @@ export function MyApp({ initialRoute }: { initialRoute?: InitialRoute } = {}) {
           onReady={history.onReady}
           onStateChange={history.onStateChange}
         >
-          <RootStack initialRoute={initialRoute} />
+          <RootStack initialRoute={initialRoute} deferredScreens={deferred} />
         </NavigationContainer>
         <DeferredMessageBarHost />
         <StatusBar style="light" />

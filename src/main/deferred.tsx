@@ -10,7 +10,7 @@
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { ScreenName } from '@/navigation/types';
+import type { DeferredScreenName } from '@/navigation/types';
 import { CartScreen } from '@/screens/Cart/cart_screen';
 import { CheckoutScreen } from '@/screens/CheckOutScreen/checkOut';
 import { DetailScreen } from '@/screens/detail/detail_screen';
@@ -26,8 +26,6 @@ import { paperSettings } from '@/ui/PaperIcon';
 export { MessageBarHost } from '@/ui/messageBar/MessageBarHost';
 // The browser shows the introduction without the stack; the stack comes from here.
 export { MyApp } from './MyApp';
-
-export type DeferredScreenName = Exclude<ScreenName, 'Onboardingscreen'>;
 
 // Paper's provider (theme, and the host its dialogs open in) wraps each of these
 // screens rather than the app root, so that the root and the introduction need none

@@ -2,10 +2,8 @@ import { Platform } from 'react-native';
 
 import { settings } from '@/config';
 import { products } from '@/models/product';
-import type { RootStackParamList, ScreenName } from '@/navigation/types';
+import type { InitialRoute, RootStackParamList, ScreenName } from '@/navigation/types';
 import { currentUser } from '@/services/auth';
-
-export type InitialRoute = { name: ScreenName; params?: object };
 
 /**
  * Development builds on the web can open straight on one screen, for screenshots

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { LogBox, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import type { InitialRoute } from '@/main/devPreview';
+import type { InitialRoute } from '@/navigation/types';
 import { MyApp } from '@/main/MyApp';
 import { connectFirebaseApp } from '@/services/firebase/app';
 

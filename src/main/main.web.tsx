@@ -4,10 +4,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
-import type { InitialRoute } from '@/main/devPreview';
+import { LoadFailure } from '@/navigation/deferredPart';
+import type { InitialRoute } from '@/navigation/types';
 import { connectFirebaseApp } from '@/services/firebase/app';
 
-import { deferred, LoadFailure } from './deferredLoader';
+import { deferred } from './deferredLoader';
 import { firstPagePictureUri, NO_INSETS } from './firstPage';
 import { IntroScreen } from './IntroScreen';
 import { releaseFirstPage, retireFirstPage, takeEarlyTouches } from './prerendered';

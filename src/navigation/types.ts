@@ -28,6 +28,12 @@ export type RootStackParamList = {
 
 export type ScreenName = keyof RootStackParamList;
 
+/** The screen the stack opens on, when it is not the introduction (development previews). */
+export type InitialRoute = { name: ScreenName; params?: object };
+
+/** The screens fetched after start-up: all but the introduction. */
+export type DeferredScreenName = Exclude<ScreenName, 'Onboardingscreen'>;
+
 export type ScreenProps<Name extends ScreenName> = NativeStackScreenProps<RootStackParamList, Name>;
 
 declare global {

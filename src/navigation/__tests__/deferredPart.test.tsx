@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { deferredPart } from '../deferredLoader';
+import { deferredPart } from '../deferredPart';
 
 // Stands in for a deferred screen: shows its props and keeps a count of its own.
 function Probe({ label }: { label: string }) {

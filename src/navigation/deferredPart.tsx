@@ -1,0 +1,124 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+/** A part of the app that is fetched after start-up: loaded once (again after a failure). */
+export type DeferredPart<Module> = {
+  load(): Promise<Module>;
+  /** The module, once it has loaded. */
+  loaded(): Module | null;
+  /**
+   * A component of the part. Until the part has loaded it renders nothing (the screen's
+   * own background shows); mounted after that, it renders the component at once.
+   */
+  component(pick: (module: Module) => ComponentType<any>): ComponentType<any>;
+};
+
+export function deferredPart<Module>(importModule: () => Promise<Module>): DeferredPart<Module> {
+  let loaded: Module | null = null;
+  let loading: Promise<Module> | null = null;
+
+  const load = () => {
+    loading ??= importModule().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  const component = (pick: (module: Module) => ComponentType<object>) => {
+    const makeLazy = () => lazy(async () => ({ default: pick(await load()) }));
+    // React.lazy keeps a failed fetch for good, so a new try needs a new one.
+    let Lazy = makeLazy();
+    function DeferredComponent(props: object) {
+      // Chosen once per mount, so the part's arrival never remounts what is shown.
+      const [Loaded] = useState(() => (loaded ? pick(loaded) : null));
+      const [, setAttempts] = useState(0);
+      const retry = () => {
+        Lazy = makeLazy();
+        setAttempts((n) => n + 1);
+      };
+      if (Loaded) return <Loaded {...props} />;
+      return (
+        <LoadFailureBoundary isLoaded={() => loaded !== null} onRetry={retry}>
+          <Suspense fallback={null}>
+            <Lazy {...props} />
+          </Suspense>
+        </LoadFailureBoundary>
+      );
+    }
+    return DeferredComponent;
+  };
+
+  return { load, loaded: () => loaded, component };
+}
+
+type BoundaryProps = { isLoaded(): boolean; onRetry(): void; children: ReactNode };
+
+/**
+ * When the rest of the app could not be fetched (the phone went offline after
+ * start-up), says so and offers another try instead of leaving a blank page.
+ * Errors of a screen that did load are not its business: it passes them on.
+ */
+class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
+  state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (this.props.isLoaded()) throw error;
+    return (
+      <LoadFailure
+        onRetry={() => {
+          this.setState({ error: null });
+          this.props.onRetry();
+        }}
+      />
+    );
+  }
+}
+
+/** The rest of the app could not be fetched: says so, with another try. */
+export function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failure} accessibilityRole="alert">
+      <Text style={styles.failureText}>This screen could not be loaded. Check your connection.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        style={styles.retry}
+        onPress={onRetry}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.startupBackdrop,
+  },
+  failureText: { color: colors.onDark, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  retry: {
+    minWidth: 120,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+    backgroundColor: colors.retryFill,
+  },
+  retryText: { color: colors.onDark, fontSize: 16, fontWeight: '700' },
+});
