@@ -2,8 +2,7 @@
 // in a scrolling grid, tap it, wait for the detail text, tap "Back", wait for the
 // home heading) against a page with no app at all, a few lines of plain DOM. Heap
 // growth seen here belongs to the browser and the test driver, not to the app.
-import { openProduct, tap, visibleText, waitForHome } from '../tools/flows.mjs';
-import { coldPage, kib, memoryInUse, mib, sleep } from './lib.mjs';
+import { coldPage, heapOverOpenings, kib, mib } from './lib.mjs';
 
 const CONTROL_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
 <body style="margin:0;height:100vh;overflow:hidden">
@@ -19,40 +18,24 @@ document.getElementById('tile').onclick = () => { detail.hidden = false; home.hi
 document.getElementById('back').onclick = () => { detail.hidden = true; home.hidden = false; };
 </script></body>`;
 
-async function openAndClose(page) {
-  await openProduct(page, 'Rose Bag');
-  await visibleText(page, 'Cool Handmade Bag').waitFor();
-  await sleep(500);
-  await tap(page, 'Back');
-  await visibleText(page, 'Cool Handmade Bag').waitFor({ state: 'hidden' });
-  await waitForHome(page);
-}
-
 export async function detailHeapControl() {
   const checkpoints = [5, 50];
   const page = await coldPage();
-  const readings = {};
-  const rows = [];
+  let readings;
   try {
     await page.setContent(CONTROL_PAGE);
-    readings[0] = await memoryInUse(page);
-    rows.push(['control page, before any opening', mib(readings[0].heap), String(readings[0].nodes)]);
-    for (let done = 0; done < checkpoints.at(-1);) {
-      await openAndClose(page);
-      done += 1;
-      if (checkpoints.includes(done)) {
-        await sleep(500);
-        readings[done] = await memoryInUse(page);
-        rows.push([
-          `after ${done} openings and closings`,
-          mib(readings[done].heap),
-          String(readings[done].nodes),
-        ]);
-      }
-    }
+    readings = await heapOverOpenings(page, checkpoints);
   } finally {
     await page.context().close();
   }
+  const rows = [
+    ['control page, before any opening', mib(readings[0].heap), String(readings[0].nodes)],
+    ...checkpoints.map((n) => [
+      `after ${n} openings and closings`,
+      mib(readings[n].heap),
+      String(readings[n].nodes),
+    ]),
+  ];
   const [first, last] = checkpoints;
   const perHeap = (readings[last].heap - readings[first].heap) / (last - first);
   rows.push([`growth per opening, ${first} → ${last}`, kib(perHeap), '']);

@@ -1,5 +1,6 @@
 // Measuring tools for bench/run.mjs: cold loads, CPU throttling, frame timing and heap size.
 import { launchBrowser, newPhonePage } from '../tools/browser.mjs';
+import { openProduct, tap, visibleText, waitForHome } from '../tools/flows.mjs';
 
 export { finger } from '../tools/flows.mjs';
 
@@ -14,6 +15,9 @@ export const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` 
 export const percent = (value) => (Number.isFinite(value) ? `${(value * 100).toFixed(1)} %` : 'n/a');
 export const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 export const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(2)} MiB` : 'n/a');
+
+/** One row of the summary: `value` (ours) and `blank` in `unit`, a ratio when both exist. */
+export const figure = (name, cpu, unit, value, blank) => ({ name, cpu, unit, value, blank });
 
 /** The CPU slow-downs every timed scenario reports: as is, and 4x through the DevTools protocol. */
 export const THROTTLES = [
@@ -50,11 +54,30 @@ export async function coldPage(rate = 1) {
 }
 
 /**
+ * Gives the page's own scripts window.__markFirstText(): called when the first text is
+ * in the document, it stamps window.__firstTextAt with the next frame (the one that
+ * paints the text) and lists in window.__scriptsBeforeText the JavaScript fetched by then.
+ */
+export function addFirstTextMarker(page) {
+  return page.addInitScript(() => {
+    window.__markFirstText = () =>
+      requestAnimationFrame(() => {
+        window.__firstTextAt = performance.now();
+        window.__scriptsBeforeText = performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => /\.m?js(\?|#|$)/.test(new URL(name).pathname));
+      });
+  });
+}
+
+/**
  * A cold load of `url`: milliseconds from the start of navigation until the frame
  * that first draws every one of `texts` inside #root (any text at all when `texts`
  * is empty), and the JavaScript files fetched by then (their URLs).
  */
 export async function coldLoad(page, url, texts = [], timeoutMs = 30_000) {
+  await addFirstTextMarker(page);
   await page.addInitScript((wanted) => {
     const shown = () => {
       const text = document.getElementById('root')?.textContent ?? '';
@@ -63,14 +86,7 @@ export async function coldLoad(page, url, texts = [], timeoutMs = 30_000) {
     const observer = new MutationObserver(() => {
       if (!shown()) return;
       observer.disconnect();
-      // The callback of the next frame: the one that paints the text.
-      requestAnimationFrame(() => {
-        window.__firstTextAt = performance.now();
-        window.__scriptsBeforeText = performance
-          .getEntriesByType('resource')
-          .map((entry) => entry.name)
-          .filter((name) => /\.m?js(\?|#|$)/.test(new URL(name).pathname));
-      });
+      window.__markFirstText();
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   }, texts);
@@ -137,6 +153,32 @@ export async function memoryInUse(page) {
   } finally {
     await cdp.detach();
   }
+}
+
+/** Opens "Rose Bag" from the home screen, lets it run a moment, and goes back. */
+export async function openAndCloseDetail(page) {
+  await openProduct(page, 'Rose Bag');
+  await visibleText(page, 'Cool Handmade Bag').waitFor();
+  await sleep(500);
+  await tap(page, 'Back');
+  await visibleText(page, 'Cool Handmade Bag').waitFor({ state: 'hidden' });
+  await waitForHome(page);
+}
+
+/**
+ * memoryInUse readings before any opening (key 0) and after each count in
+ * `checkpoints` (ascending) of detail screens opened and closed with `openAndClose`.
+ */
+export async function heapOverOpenings(page, checkpoints, openAndClose = openAndCloseDetail) {
+  const readings = { 0: await memoryInUse(page) };
+  for (let done = 1; done <= checkpoints.at(-1); done += 1) {
+    await openAndClose(page);
+    if (checkpoints.includes(done)) {
+      await sleep(500);
+      readings[done] = await memoryInUse(page);
+    }
+  }
+  return readings;
 }
 
 /** Bytes of JavaScript heap in use after a full garbage collection. */

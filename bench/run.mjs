@@ -13,12 +13,12 @@ import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startEmulators } from '../tools/emulators.mjs';
-import { openProduct, signInAsNewUser, tap, visibleText, waitForHome } from '../tools/flows.mjs';
+import { openProduct, signInAsNewUser, tap, visibleText } from '../tools/flows.mjs';
 import { ROOT } from '../tools/root.mjs';
+import { serveStatic } from '../tools/serve.mjs';
 import { exportWeb } from '../scripts/web/export.mjs';
 import { BLANK_TEXT, exportBlank, prepareBlank } from './blank.mjs';
 import { detailHeapControl } from './heapControl.mjs';
-import { serveCompressed } from './serveCompressed.mjs';
 import { lighthouseScores, skipToWelcome, startup } from './startup.mjs';
 import {
   browser,
@@ -26,11 +26,12 @@ import {
   coldLoad,
   coldPage,
   collectFrames,
+  figure,
   finger,
   frameStats,
+  heapOverOpenings,
   kib,
   median,
-  memoryInUse,
   mib,
   ms,
   percent,
@@ -54,9 +55,6 @@ const FORMAT = {
   count: (value) => (Number.isFinite(value) ? String(Math.round(value)) : 'n/a'),
   count1: (value) => (Number.isFinite(value) ? value.toFixed(4) : 'n/a'),
 };
-
-/** One row of the summary: `value` (ours) and `blank` in `unit`, a ratio when both exist. */
-const figure = (name, cpu, unit, value, blank) => ({ name, cpu, unit, value, blank });
 
 function* walk(dir) {
   for (const name of readdirSync(dir)) {
@@ -346,41 +344,24 @@ const welcomeSlide = (context) =>
     },
   });
 
-/** Opens "Rose Bag" from the home screen, lets it run a moment, and goes back. */
-async function openAndCloseDetail(page) {
-  await openProduct(page, 'Rose Bag');
-  await visibleText(page, 'Cool Handmade Bag').waitFor();
-  await sleep(500);
-  await tap(page, 'Back');
-  await visibleText(page, 'Cool Handmade Bag').waitFor({ state: 'hidden' });
-  await waitForHome(page);
-}
-
 /** JS heap (after forced GC) and DOM counts after opening and closing the detail screen. */
 async function detailHeap(context) {
   const checkpoints = [5, 50];
   const page = await coldPage();
-  const rows = [];
-  const readings = {};
+  let readings;
   try {
     await page.goto(context.baseUrl);
     await signInAsNewUser({ page, emulators: context.emulators });
     await sleep(1000);
-    const row = (what, m) => rows.push([what, mib(m.heap), String(m.nodes), String(m.listeners)]);
-    readings[0] = await memoryInUse(page);
-    row('home screen, before any opening', readings[0]);
-    for (let done = 0; done < checkpoints.at(-1);) {
-      await openAndCloseDetail(page);
-      done += 1;
-      if (checkpoints.includes(done)) {
-        await sleep(500);
-        readings[done] = await memoryInUse(page);
-        row(`after ${done} openings and closings`, readings[done]);
-      }
-    }
+    readings = await heapOverOpenings(page, checkpoints);
   } finally {
     await page.context().close();
   }
+  const row = (what, m) => [what, mib(m.heap), String(m.nodes), String(m.listeners)];
+  const rows = [
+    row('home screen, before any opening', readings[0]),
+    ...checkpoints.map((n) => row(`after ${n} openings and closings`, readings[n])),
+  ];
   const [first, last] = checkpoints;
   const per = (key) => (readings[last][key] - readings[first][key]) / (last - first);
   rows.push([
@@ -468,7 +449,7 @@ async function startBlank() {
   try {
     const { dir, templateVersion, reused } = prepareBlank({ log: (line) => console.log(`bench: ${line}`) });
     const dist = exportBlank(dir);
-    const server = await serveCompressed(dist);
+    const server = await serveStatic(dist, 0, { compressed: true });
     console.log(
       `bench: blank template ${templateVersion}${reused ? ' (cached install)' : ''} at ${server.url}`,
     );
@@ -493,7 +474,7 @@ async function main() {
 
   const blank = names.some((name) => NEEDS_BLANK.has(name)) ? await startBlank() : { close: async () => {} };
   const emulators = await startEmulators({ log: (line) => console.log(`bench: ${line}`) });
-  const server = await serveCompressed(dist);
+  const server = await serveStatic(dist, 0, { compressed: true });
   const context = { dist, baseUrl: server.url, emulators, blank };
   const chromium = (await browser()).version();
   const results = [];

@@ -3,7 +3,7 @@
 // (the page drawn into index.html counts), the moment the introduction is live, the
 // layout shift of the hand-over, "Skip" → welcome when tapped 0 s and 3 s after the
 // first text, and Lighthouse 12 (mobile) for both apps.
-import { coldPage, finger, median, ms, sleep } from './lib.mjs';
+import { addFirstTextMarker, coldPage, figure, finger, median, ms, sleep } from './lib.mjs';
 import { BLANK_TEXT } from './blank.mjs';
 
 const LOADS = 5;
@@ -19,8 +19,6 @@ export const PROFILES = [
   { label: '4x CPU', rate: 4, network: null },
   { label: '4x CPU + slow 4G', rate: 4, network: SLOW_4G },
 ];
-
-const figure = (name, cpu, unit, value, blank) => ({ name, cpu, unit, value, blank });
 
 /** A cold page on `profile`; the network is set online explicitly (see platform notes). */
 async function profilePage({ rate, network }) {
@@ -39,8 +37,9 @@ async function profilePage({ rate, network }) {
  * the document, the JS fetched by then, the frame in which the live introduction has
  * taken over (no static copy left, the live page in place), and every layout shift.
  */
-function recordStart(page, texts) {
-  return page.addInitScript((wanted) => {
+async function recordStart(page, texts) {
+  await addFirstTextMarker(page);
+  await page.addInitScript((wanted) => {
     window.__shifts = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__shifts.push(entry.value);
@@ -52,13 +51,7 @@ function recordStart(page, texts) {
     const check = () => {
       if (window.__firstTextAt === undefined && wanted.every((part) => text().includes(part))) {
         window.__firstTextAt = -1;
-        requestAnimationFrame(() => {
-          window.__firstTextAt = performance.now();
-          window.__scriptsBeforeText = performance
-            .getEntriesByType('resource')
-            .map((entry) => entry.name)
-            .filter((name) => /\.m?js(\?|#|$)/.test(new URL(name).pathname));
-        });
+        window.__markFirstText();
       }
       if (window.__liveAt === undefined && live()) {
         window.__liveAt = -1;

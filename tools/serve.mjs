@@ -1,7 +1,8 @@
 // A small static server for a web export, with the single-page fallback to index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -16,10 +17,43 @@ const TYPES = {
   '.map': 'application/json',
   '.webmanifest': 'application/manifest+json',
 };
+/** What a web host compresses; pictures are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico']);
 
-/** Serves `root` on 127.0.0.1:`port` (0 picks a free port). Resolves to { url, close }. */
-export function serveStatic(root, port = 0) {
+/** Brotli (best quality) or gzip (level 9) bodies of the files asked for, made once each. */
+function compressor() {
+  const cache = new Map();
+  return (file, encoding) => {
+    const key = `${file}:${encoding}`;
+    if (!cache.has(key)) {
+      const body = readFileSync(file);
+      cache.set(
+        key,
+        encoding === 'br'
+          ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+          : gzipSync(body, { level: 9 }),
+      );
+    }
+    return cache.get(key);
+  };
+}
+
+/** The encoding a web host would answer with: brotli when the browser takes it, else gzip. */
+function encodingFor(file, acceptEncoding) {
+  if (!COMPRESSIBLE.has(extname(file))) return null;
+  const accepts = String(acceptEncoding ?? '');
+  if (/\bbr\b/.test(accepts)) return 'br';
+  return /gzip/.test(accepts) ? 'gzip' : null;
+}
+
+/**
+ * Serves `root` on 127.0.0.1:`port` (0 picks a free port). Resolves to { url, close }.
+ * With `compressed`, answers as a web host does (brotli or gzip, see encodingFor), so
+ * a slow network carries the bytes a buyer would really download.
+ */
+export function serveStatic(root, port = 0, { compressed = false } = {}) {
   const base = resolve(root);
+  const encoded = compressor();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
@@ -28,8 +62,20 @@ export function serveStatic(root, port = 0) {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (!compressed) {
+      res.writeHead(200, { 'content-type': type });
+      createReadStream(file).pipe(res);
+      return;
+    }
+    const encoding = encodingFor(file, req.headers['accept-encoding']);
+    const body = encoding ? encoded(file, encoding) : readFileSync(file);
+    res.writeHead(200, {
+      'content-type': type,
+      'content-length': body.length,
+      ...(encoding ? { 'content-encoding': encoding, vary: 'accept-encoding' } : {}),
+    });
+    res.end(body);
   });
   return new Promise((done) => {
     server.listen(port, '127.0.0.1', () => {

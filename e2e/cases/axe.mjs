@@ -3,7 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { test } from '../fixtures.mjs';
-import { SIGNED_OUT_PROBLEMS, SIGNED_OUT_STOPS, signedInStops, reportFaults, walk } from '../lib/screens.mjs';
+import { declareWalks } from '../lib/screens.mjs';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -28,32 +28,16 @@ async function landmarkFaults(screen, page) {
   return mains === 1 ? [] : [`${screen}: ${mains} main landmarks, expected 1`];
 }
 
-function audit(faults) {
-  return async (screen, page) => {
-    faults.push(...(await axeFaults(screen, page)), ...(await landmarkFaults(screen, page)));
-  };
-}
-
-test('introduction, welcome, login with its dialogs and registration', async ({
-  page,
-  emulators,
-  allowProblems,
-}) => {
-  allowProblems(...SIGNED_OUT_PROBLEMS);
-  const faults = [];
-  await walk({ page, emulators }, SIGNED_OUT_STOPS, audit(faults));
-  reportFaults('axe-signed-out', 'axe found', faults);
-});
-
-test('home, the road of an order with its message bars, and the profile', async ({
-  page,
-  emulators,
-  allowProblems,
-}) => {
-  test.setTimeout(120_000);
-  // The default picture's outside host is unreachable here; the circle stays empty.
-  allowProblems(/ERR_NAME_NOT_RESOLVED/);
-  const faults = [];
-  await walk({ page, emulators }, signedInStops(), audit(faults), { signIn: true });
-  reportFaults('axe-signed-in', 'axe found', faults);
+declareWalks(test, {
+  titles: [
+    'introduction, welcome, login with its dialogs and registration',
+    'home, the road of an order with its message bars, and the profile',
+  ],
+  file: 'axe',
+  heading: 'axe found',
+  audit: (_name, faults) => ({
+    check: async (screen, page) => {
+      faults.push(...(await axeFaults(screen, page)), ...(await landmarkFaults(screen, page)));
+    },
+  }),
 });

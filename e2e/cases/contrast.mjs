@@ -7,15 +7,7 @@ import { dirname, join } from 'node:path';
 import { ROOT } from '../../tools/root.mjs';
 import { test } from '../fixtures.mjs';
 import { contrastFaults, sampleContrast, sampleOverPulse } from '../lib/contrast.mjs';
-import {
-  PRODUCT_TITLES,
-  SIGNED_OUT_PROBLEMS,
-  SIGNED_OUT_STOPS,
-  orderStops,
-  signedInStops,
-  reportFaults,
-  walk,
-} from '../lib/screens.mjs';
+import { PRODUCT_TITLES, declareWalks, orderStops, reportFaults, walk } from '../lib/screens.mjs';
 
 // Every measured text of a run, for the record: artifacts/e2e/contrast-<case>.json.
 function keep(file, measured) {
@@ -36,29 +28,17 @@ function sampler(faults, measured = []) {
 // Chunks of the catalogue, so that one case stays well inside its time.
 const CHUNKS = [PRODUCT_TITLES.slice(1, 5), PRODUCT_TITLES.slice(5, 9), PRODUCT_TITLES.slice(9)];
 
-test('introduction, welcome, login with its dialogs and registration', async ({
-  page,
-  emulators,
-  allowProblems,
-}) => {
-  allowProblems(...SIGNED_OUT_PROBLEMS);
-  const [faults, measured] = [[], []];
-  await walk({ page, emulators }, SIGNED_OUT_STOPS, sampler(faults, measured));
-  keep('contrast-signed-out', measured);
-  reportFaults('contrast-signed-out', 'too little contrast', faults);
-});
-
-test('home over its whole pulse, "Rose Bag" ordered with the message bars, and the profile', async ({
-  page,
-  emulators,
-  allowProblems,
-}) => {
-  test.setTimeout(120_000);
-  allowProblems(/ERR_NAME_NOT_RESOLVED/);
-  const [faults, measured] = [[], []];
-  await walk({ page, emulators }, signedInStops(), sampler(faults, measured), { signIn: true });
-  keep('contrast-signed-in', measured);
-  reportFaults('contrast-signed-in', 'too little contrast', faults);
+declareWalks(test, {
+  titles: [
+    'introduction, welcome, login with its dialogs and registration',
+    'home over its whole pulse, "Rose Bag" ordered with the message bars, and the profile',
+  ],
+  file: 'contrast',
+  heading: 'too little contrast',
+  audit: (name, faults) => {
+    const measured = [];
+    return { check: sampler(faults, measured), finish: () => keep(name, measured) };
+  },
 });
 
 for (const [i, titles] of CHUNKS.entries()) {

@@ -15,36 +15,11 @@ import {
   waitForHome,
 } from '../../tools/flows.mjs';
 import { expect, test } from '../fixtures.mjs';
+import { BAD_REQUEST, NO_ANSWER, REFUSED } from '../lib/console.mjs';
+import { expectFields, fill, inputValues, newEmail } from '../lib/forms.mjs';
 import { expectStack, messageBars, rapidTaps, recordAuthCalls, recordMessageBars } from '../lib/observe.mjs';
 
-// What the browser logs for a request to an emulator that is down, or that answered
-// with a refusal. Anything else, an uncaught error or rejection above all, fails.
-const REFUSED = /^console\.error: Failed to load resource: net::ERR_CONNECTION_REFUSED$/;
-// Firestore Lite logs each call that got no answer.
-const NO_ANSWER =
-  /^console\.error: \[[^\]]+\]\s+@firebase\/firestore: Firestore \([^)]+\): RPC_ERROR HTTP error has no status$/;
-const BAD_REQUEST = /^console\.error: Failed to load resource: the server responded with a status of 400/;
-
 const SIGNED_UP = 'Signed Up Succesfully';
-
-let serial = 0;
-const newEmail = (who) => `${who}.${++serial}.${Date.now().toString(36)}@velmora.test`;
-
-async function fill(page, values) {
-  for (const [label, value] of Object.entries(values)) await input(page, label).fill(value);
-}
-
-async function inputValues(page, labels) {
-  const values = {};
-  for (const label of labels) values[label] = await input(page, label).inputValue();
-  return values;
-}
-
-/** Waits until the profile's fields show `values` (the read lands after the screen opens). */
-const expectFields = (page, values) =>
-  expect
-    .poll(() => inputValues(page, Object.keys(values)), { message: 'the profile fields' })
-    .toEqual(values);
 
 /**
  * Watches the page's Firestore calls: commits (writes) and batchGets (reads), each

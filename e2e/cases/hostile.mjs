@@ -14,6 +14,7 @@ import {
   waitForHome,
 } from '../../tools/flows.mjs';
 import { expect, test } from '../fixtures.mjs';
+import { BAD_REQUEST } from '../lib/console.mjs';
 import {
   expectStack,
   messageBars,
@@ -21,9 +22,6 @@ import {
   recordMessageBars,
   screenStack,
 } from '../lib/observe.mjs';
-
-// A refused sign-up or sign-in is a 400 answer from the Auth emulator.
-const BAD_REQUEST = /^console\.error: Failed to load resource: the server responded with a status of 400/;
 
 const FIVE_THOUSAND = 'Rose Bag, Lane 7 — ₹2400 ✓ '.repeat(200).slice(0, 5000);
 const MARKUP = '<script>window.__xss=1</script><img src=x onerror="window.__xss=2"><b>bold</b>';

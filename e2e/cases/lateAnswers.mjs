@@ -21,19 +21,14 @@ import {
   waitForHome,
 } from '../../tools/flows.mjs';
 import { expect, test } from '../fixtures.mjs';
+import { BAD_REQUEST, FAILED_REQUEST } from '../lib/console.mjs';
+import { expectFields, fill, inputValues, newEmail } from '../lib/forms.mjs';
 import { expectStack, messageBars, recordMessageBars } from '../lib/observe.mjs';
 
 const SIGNED_UP = 'Signed Up Succesfully';
 const greeting = (name) => `Welcome, ${name}! You have successfully registered.`;
 
-// What the browser logs for a request the fault runner failed or held past a reload.
-const FAILED_REQUEST = /^console\.error: Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED)$/;
-const BAD_REQUEST = /^console\.error: Failed to load resource: the server responded with a status of 400/;
-
 const faults = { injected: 0 };
-
-let serial = 0;
-const newEmail = (who) => `${who}.${++serial}.${Date.now().toString(36)}@velmora.test`;
 
 // Inside a network namespace Chromium may take itself for offline, and Firebase
 // Auth then gives up on a held request after 5 s instead of 30 s.
@@ -68,6 +63,20 @@ async function hold(page, pattern) {
     { times: 1 },
   );
   return { reached, release };
+}
+
+/**
+ * A new account's e-mail sign-in with its answer held: resolves once the request has
+ * been sent, with the user and the hold to release.
+ */
+async function slowEmailSignIn(page, emulators, who, password, username) {
+  const user = await emulators.createUser(newEmail(who), password, { username });
+  await goToLogin(page);
+  await fill(page, { Email: user.email, Password: user.password });
+  const slow = await hold(page, '**/accounts:signInWithPassword*');
+  await tap(page, 'Login');
+  await slow.reached;
+  return { user, slow };
 }
 
 const EMULATOR_HOSTS = new RegExp(`${HOST.replaceAll('.', '\\.')}:(${AUTH_PORT}|${FIRESTORE_PORT})/`);
@@ -106,15 +115,6 @@ const accounts = async (emulators) =>
   (await emulators.listAccounts()).map(({ email, password }) => ({ email, password }));
 
 const people = async (emulators) => (await emulators.listDocuments('Person')).map(({ fields }) => fields);
-
-async function fieldValues(page, labels) {
-  const values = {};
-  for (const label of labels) values[label] = await input(page, label).inputValue();
-  return values;
-}
-
-const expectFields = (page, expected) =>
-  expect.poll(() => fieldValues(page, Object.keys(expected)), { message: 'the fields' }).toEqual(expected);
 
 /** Two frames: whatever a touch or an answer started has been drawn. */
 const drawn = (page) =>
@@ -252,13 +252,7 @@ test('a slow e-mail sign-in lands after "Sign Up": the registration screen stays
   page,
   emulators,
 }) => {
-  const user = await emulators.createUser(newEmail('slow'), 'crochet-pass-1', { username: 'A' });
-  await goToLogin(page);
-  await input(page, 'Email').fill(user.email);
-  await input(page, 'Password').fill(user.password);
-  const slow = await hold(page, '**/accounts:signInWithPassword*');
-  await tap(page, 'Login');
-  await slow.reached;
+  const { user, slow } = await slowEmailSignIn(page, emulators, 'slow', 'crochet-pass-1', 'A');
   await tap(page, 'Sign Up');
   await expect(visibleText(page, 'Welcome Dear')).toBeVisible();
   slow.release();
@@ -293,13 +287,7 @@ test('a slow e-mail sign-in lands after a Google sign-in: the Google user stays'
   page,
   emulators,
 }) => {
-  const user = await emulators.createUser(newEmail('mail'), 'crochet-pass-3', { username: 'M' });
-  await goToLogin(page);
-  await input(page, 'Email').fill(user.email);
-  await input(page, 'Password').fill(user.password);
-  const slow = await hold(page, '**/accounts:signInWithPassword*');
-  await tap(page, 'Login');
-  await slow.reached;
+  const { user, slow } = await slowEmailSignIn(page, emulators, 'mail', 'crochet-pass-3', 'M');
   await tap(page, 'Continue with Google');
   await page
     .getByRole('button', { name: /^Asha Verma/ })
@@ -370,7 +358,7 @@ for (const { what, meanwhile } of MEANWHILE) {
     await saved;
     await drawn(page);
     await expectStack(page, expected.stack, 'after the save landed');
-    if (expected.fields) expect(await fieldValues(page, ['City']), 'the typed city').toEqual(expected.fields);
+    if (expected.fields) expect(await inputValues(page, ['City']), 'the typed city').toEqual(expected.fields);
     expect(await messageBars(page), 'message bars').toEqual([]);
     expect(await emulators.readDocument(`Person/${user.uid}`), 'the stored profile').toEqual({
       username: 'Dev Patel',
@@ -405,8 +393,7 @@ test('real double taps on "Login", "Update" and "Place Order" act once', async (
     city: 'Goa',
   });
   await goToLogin(page);
-  await input(page, 'Email').fill(user.email);
-  await input(page, 'Password').fill(user.password);
+  await fill(page, { Email: user.email, Password: user.password });
   await doubleTap(page, 'Login');
   await waitForHome(page);
   await drawn(page);

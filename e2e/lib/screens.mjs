@@ -247,3 +247,38 @@ export function reportFaults(file, heading, faults) {
   writeFileSync(path, `${heading}:\n${text}\n`);
   expect(faults, `${heading} (${faults.length}, all in ${relative(ROOT, path)})`).toEqual([]);
 }
+
+/** The default picture's outside host is unreachable here; its circle stays empty. */
+export const SIGNED_IN_PROBLEMS = [/ERR_NAME_NOT_RESOLVED/];
+
+/**
+ * Declares the two walks over every screen and state as cases of `test`: signed out
+ * (`titles[0]`, the introduction to registration) and signed in (`titles[1]`, home,
+ * the road of an order, the profile). `audit(name, faults)` gives the walk's
+ * { check, finish }: check as for walk, finish (optional) once the walk is over;
+ * faults are reported as `name` (`file`-signed-out, `file`-signed-in) under `heading`.
+ */
+export function declareWalks(test, { titles, file, heading, audit }) {
+  const walks = [
+    { title: titles[0], part: 'signed-out', problems: SIGNED_OUT_PROBLEMS, stops: () => SIGNED_OUT_STOPS },
+    {
+      title: titles[1],
+      part: 'signed-in',
+      problems: SIGNED_IN_PROBLEMS,
+      stops: () => signedInStops(),
+      signIn: true,
+    },
+  ];
+  for (const { title, part, problems, stops, signIn = false } of walks) {
+    test(title, async ({ page, emulators, allowProblems }) => {
+      if (signIn) test.setTimeout(120_000);
+      allowProblems(...problems);
+      const name = `${file}-${part}`;
+      const faults = [];
+      const { check, finish } = audit(name, faults);
+      await walk({ page, emulators }, stops(), check, { signIn });
+      finish?.();
+      reportFaults(name, heading, faults);
+    });
+  }
+}
