@@ -22,7 +22,6 @@ export const palette = {
   red700: '#D32F2F',
   darkRed: '#8B0000',
   brown800: '#4E342E',
-  blue600: '#1E88E5',
   /** Material blue 800: white labels on it pass 4.5:1 (5.75:1), which blue 600 (3.68:1) does not. */
   blue800: '#1565C0',
   /** A deeper WhatsApp green than the brand's #25D366, so a white label stays legible. */
@@ -134,8 +133,8 @@ export const colors = {
 
   // Start-up: the failure and hand-over screens shown before the app's own.
   startupBackdrop: palette.black,
-  /** "Try again" after a part of the app failed to load; its label is onDark. */
-  retryFill: palette.blue600,
+  /** "Try again" after a part of the app failed to load; its label is onDark (5.75:1). */
+  retryFill: palette.blue800,
 } as const;
 
 /** `color` at the given opacity, from a #RRGGBB value. */
