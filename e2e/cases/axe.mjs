@@ -3,7 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { test } from '../fixtures.mjs';
-import { declareWalks } from '../lib/screens.mjs';
+import { walkCase } from '../lib/screens.mjs';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -28,11 +28,7 @@ async function landmarkFaults(screen, page) {
   return mains === 1 ? [] : [`${screen}: ${mains} main landmarks, expected 1`];
 }
 
-declareWalks(test, {
-  titles: [
-    'introduction, welcome, login with its dialogs and registration',
-    'home, the road of an order with its message bars, and the profile',
-  ],
+const axe = {
   file: 'axe',
   heading: 'axe found',
   audit: (_name, faults) => ({
@@ -40,4 +36,8 @@ declareWalks(test, {
       faults.push(...(await axeFaults(screen, page)), ...(await landmarkFaults(screen, page)));
     },
   }),
-});
+};
+
+test('introduction, welcome, login with its dialogs and registration', walkCase('signed-out', axe));
+
+test('home, the road of an order with its message bars, and the profile', walkCase('signed-in', axe));

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { ROOT } from '../../tools/root.mjs';
 import { test } from '../fixtures.mjs';
 import { contrastFaults, sampleContrast, sampleOverPulse } from '../lib/contrast.mjs';
-import { PRODUCT_TITLES, declareWalks, orderStops, reportFaults, walk } from '../lib/screens.mjs';
+import { PRODUCT_TITLES, orderStops, reportFaults, walk, walkCase } from '../lib/screens.mjs';
 
 // Every measured text of a run, for the record: artifacts/e2e/contrast-<case>.json.
 function keep(file, measured) {
@@ -28,18 +28,21 @@ function sampler(faults, measured = []) {
 // Chunks of the catalogue, so that one case stays well inside its time.
 const CHUNKS = [PRODUCT_TITLES.slice(1, 5), PRODUCT_TITLES.slice(5, 9), PRODUCT_TITLES.slice(9)];
 
-declareWalks(test, {
-  titles: [
-    'introduction, welcome, login with its dialogs and registration',
-    'home over its whole pulse, "Rose Bag" ordered with the message bars, and the profile',
-  ],
+const contrast = {
   file: 'contrast',
   heading: 'too little contrast',
   audit: (name, faults) => {
     const measured = [];
     return { check: sampler(faults, measured), finish: () => keep(name, measured) };
   },
-});
+};
+
+test('introduction, welcome, login with its dialogs and registration', walkCase('signed-out', contrast));
+
+test(
+  'home over its whole pulse, "Rose Bag" ordered with the message bars, and the profile',
+  walkCase('signed-in', contrast),
+);
 
 for (const [i, titles] of CHUNKS.entries()) {
   test(`detail, cart, checkout and payment of ${titles.map((title) => `"${title}"`).join(', ')}`, async ({

@@ -251,34 +251,27 @@ export function reportFaults(file, heading, faults) {
 /** The default picture's outside host is unreachable here; its circle stays empty. */
 export const SIGNED_IN_PROBLEMS = [/ERR_NAME_NOT_RESOLVED/];
 
+const WALKS = {
+  'signed-out': { problems: SIGNED_OUT_PROBLEMS, stops: () => SIGNED_OUT_STOPS },
+  'signed-in': { problems: SIGNED_IN_PROBLEMS, stops: () => signedInStops(), signIn: true, timeout: 120_000 },
+};
+
 /**
- * Declares the two walks over every screen and state as cases of `test`: signed out
- * (`titles[0]`, the introduction to registration) and signed in (`titles[1]`, home,
- * the road of an order, the profile). `audit(name, faults)` gives the walk's
- * { check, finish }: check as for walk, finish (optional) once the walk is over;
- * faults are reported as `name` (`file`-signed-out, `file`-signed-in) under `heading`.
+ * The body of a case that walks every screen and state signed out (the introduction
+ * to registration) or signed in (home, the road of an order, the profile).
+ * `audit(name, faults)` gives the walk's { check, finish }: check as for walk, finish
+ * (optional) once the walk is over; faults are reported as `file`-`part` under `heading`.
  */
-export function declareWalks(test, { titles, file, heading, audit }) {
-  const walks = [
-    { title: titles[0], part: 'signed-out', problems: SIGNED_OUT_PROBLEMS, stops: () => SIGNED_OUT_STOPS },
-    {
-      title: titles[1],
-      part: 'signed-in',
-      problems: SIGNED_IN_PROBLEMS,
-      stops: () => signedInStops(),
-      signIn: true,
-    },
-  ];
-  for (const { title, part, problems, stops, signIn = false } of walks) {
-    test(title, async ({ page, emulators, allowProblems }) => {
-      if (signIn) test.setTimeout(120_000);
-      allowProblems(...problems);
-      const name = `${file}-${part}`;
-      const faults = [];
-      const { check, finish } = audit(name, faults);
-      await walk({ page, emulators }, stops(), check, { signIn });
-      finish?.();
-      reportFaults(name, heading, faults);
-    });
-  }
+export function walkCase(part, { file, heading, audit }) {
+  const { problems, stops, signIn = false, timeout } = WALKS[part];
+  return async ({ page, emulators, allowProblems }, testInfo) => {
+    if (timeout) testInfo.setTimeout(timeout);
+    allowProblems(...problems);
+    const name = `${file}-${part}`;
+    const faults = [];
+    const { check, finish } = audit(name, faults);
+    await walk({ page, emulators }, stops(), check, { signIn });
+    finish?.();
+    reportFaults(name, heading, faults);
+  };
 }
