@@ -10,6 +10,7 @@ import { colors } from '@/theme';
 import { AccountHeader } from '@/ui/AccountHeader';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
 import { PrimaryButton } from '@/ui/Button';
+import { showMessageBar } from '@/ui/messageBar';
 import { CredentialFields } from '@/ui/OutlinedField';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
@@ -18,6 +19,25 @@ import { GoogleAccountChooser } from './components/googleAccountChooser';
 
 const loginAnimation = require('@assets/Lottie/Login.json');
 const googleLogo = require('@assets/images/Logo/google.png');
+
+/**
+ * What the buyer is told when Google sign-in fails for any reason but leaving the
+ * chooser: the cause itself (often the shop's setup) goes to the debug log only.
+ */
+function googleFailureText(code: string): string {
+  if (code === 'auth/popup-blocked') {
+    return 'Your browser blocked the Google window. Allow pop-ups for this site and try again.';
+  }
+  if (code === 'auth/network-request-failed') {
+    return 'Google sign-in could not reach the internet. Check your connection and try again.';
+  }
+  return 'Google sign-in did not work. Please try again, or log in with your e-mail and password.';
+}
+
+function reportGoogleFailure(code: string, message: string, onScreen: boolean) {
+  console.debug('Google Sign-In Error: ' + message);
+  if (onScreen) showMessageBar({ text: googleFailureText(code), durationMs: 4000 });
+}
 
 /** Sign-in with e-mail and password or with a Google account. */
 export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
@@ -41,7 +61,8 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
     try {
       tokens = await chooseGoogleAccount();
     } catch (error) {
-      console.debug('Google Sign-In Error: ' + toServiceError(error).message);
+      const { code, message } = toServiceError(error);
+      reportGoogleFailure(code, message, navigation.isFocused());
       return;
     }
     if (!tokens) return;
@@ -49,7 +70,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
     if (signedIn.ok) {
       if (navigation.isFocused()) navigation.replace('MyHomescreen');
     } else if (signedIn.error.code !== SUPERSEDED) {
-      console.debug('Google Sign-In Error: ' + signedIn.error.message);
+      reportGoogleFailure(signedIn.error.code, signedIn.error.message, navigation.isFocused());
     }
   };
 
