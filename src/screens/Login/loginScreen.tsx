@@ -4,6 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { signInWithEmail, signInWithGoogleTokens, SUPERSEDED } from '@/services/auth';
+import { EmulatorGoogleChooser } from '@/services/emulatorGoogleChooser';
 import { chooseGoogleAccount } from '@/services/googleSignIn';
 import { toServiceError } from '@/services/result';
 import { colors } from '@/theme';
@@ -14,8 +15,6 @@ import { showMessageBar } from '@/ui/messageBar';
 import { CredentialFields } from '@/ui/OutlinedField';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
-
-import { GoogleAccountChooser } from './components/googleAccountChooser';
 
 const loginAnimation = require('@assets/Lottie/Login.json');
 const googleLogo = require('@assets/images/Logo/google.png');
@@ -122,7 +121,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
           </Dialog.Actions>
         </Dialog>
       </Portal>
-      <GoogleAccountChooser />
+      {EmulatorGoogleChooser ? <EmulatorGoogleChooser /> : null}
     </AuthBackdrop>
   );
 }

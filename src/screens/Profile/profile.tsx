@@ -5,6 +5,7 @@ import { Icon } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { signOutUser } from '@/services/auth';
+import { EmulatorGoogleChooser } from '@/services/emulatorGoogleChooser';
 import { useProfile, type ProfileFields } from '@/services/useProfile';
 import { colors } from '@/theme';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
@@ -13,6 +14,7 @@ import { showMessageBar } from '@/ui/messageBar';
 import { OutlinedField } from '@/ui/OutlinedField';
 import { Text } from '@/ui/Text';
 
+import { DeleteAccount } from './components/delete_account';
 import { ProfileWidget } from './components/profile_widget';
 
 type Header = Pick<ProfileFields, 'name' | 'email'>;
@@ -136,6 +138,8 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
         <ProfileWidget icon="logout" label="Log Out" onPress={logOut} />
       </View>
       <PrimaryButton label="Update" onPress={update} style={{ width: width * 0.9 }} />
+      <DeleteAccount isOpen={navigation.isFocused} onDeleted={() => navigation.replace('MyWelcomeScreen')} />
+      {EmulatorGoogleChooser ? <EmulatorGoogleChooser /> : null}
     </AuthBackdrop>
   );
 }
