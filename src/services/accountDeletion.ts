@@ -17,6 +17,8 @@ export const RECENT_LOGIN_NEEDED = 'auth/requires-recent-login';
 // the profile from being removed just before the account is refused.
 const RECENT_SIGN_IN_MS = 4 * 60_000;
 
+const ACCOUNT_GONE = new Set(['auth/user-not-found', 'auth/user-token-expired']);
+
 /** How the buyer proves it is them again: the password, or a Google account. */
 export type SignInMethod = 'password' | 'google';
 
@@ -64,8 +66,10 @@ export async function deleteSignedInAccount(): Promise<Deletion> {
   const removed = await deleteProfile(user.uid);
   if (!removed.ok) return { ok: false, error: removed.error, profileRemoved: false };
   const gone = await attempt(() => deleteUser(user));
-  // An account already deleted by an earlier call whose answer was lost.
-  if (!gone.ok && gone.error.code !== 'auth/user-not-found') {
+  // An account already deleted by an earlier call whose answer was lost: Firebase
+  // then refuses the session (and signs it out). Were the session revoked instead,
+  // the account is left without its profile, and the next sign-in can delete it.
+  if (!gone.ok && !ACCOUNT_GONE.has(gone.error.code)) {
     return { ok: false, error: gone.error, profileRemoved: true };
   }
   await signOutUser();

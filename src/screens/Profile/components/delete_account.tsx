@@ -22,9 +22,9 @@ type Step = 'closed' | 'confirm' | SignInMethod;
 
 function failureText(deletion: Exclude<Deletion, { ok: true }>): string {
   if (deletion.profileRemoved) {
-    return 'Your profile was deleted, but your account was not. Tap "Delete my account" again to finish.';
+    return 'Your profile was deleted, but deleting your account did not finish. Tap "Delete my account" again.';
   }
-  return 'Your account could not be deleted. Nothing was removed; please try again.';
+  return 'Your account could not be deleted. Please try again.';
 }
 
 /**
@@ -151,7 +151,7 @@ export function DeleteAccount({ onDeleted, isOpen }: { onDeleted: () => void; is
               textColor={colors.error}
               contentStyle={styles.action}
             >
-              {step === 'google' ? 'Continue with Google' : 'Delete'}
+              {step === 'google' ? 'Continue with Google' : 'Confirm and delete'}
             </Button>
           </Dialog.Actions>
         </Dialog>
