@@ -6,6 +6,7 @@ import { Icon } from 'react-native-paper';
 import type { ScreenProps } from '@/navigation/types';
 import { signOutUser } from '@/services/auth';
 import { EmulatorGoogleChooser } from '@/services/emulatorGoogleChooser';
+import { pictureAddress } from '@/services/pictureAddress';
 import { useProfile, type ProfileFields } from '@/services/useProfile';
 import { colors } from '@/theme';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
@@ -106,7 +107,7 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
       >
         {showPicture ? (
           <Image
-            source={{ uri: picture }}
+            source={{ uri: pictureAddress(picture) }}
             style={styles.pictureImage}
             onError={() => setFailedPicture(picture)}
             testID="profile-picture-image"
