@@ -131,9 +131,10 @@ list.check(
 // ---------------------------------------------------------------- 2. secret files
 
 // What must never be committed: the Firebase app files, Android keystores, Apple keys,
-// certificates and profiles, and .env files (their example excepted).
+// certificates and profiles, .env files (their example excepted) and secrets/, where
+// eas.json looks for the Play service account.
 const SECRET_FILE =
-  /(^|\/)(google-services\.json|GoogleService-Info\.plist|\.env(\.(?!example$)[^/]+)?|[^/]+\.(jks|keystore|p8|p12|mobileprovision))$/;
+  /(^|\/)(google-services\.json|GoogleService-Info\.plist|\.env(\.(?!example$)[^/]+)?|[^/]+\.(jks|keystore|p8|p12|mobileprovision))$|^secrets\//;
 const SECRET_EXAMPLES = [
   '.env',
   '.env.production',
@@ -146,6 +147,7 @@ const SECRET_EXAMPLES = [
   'AuthKey_ABC123.p8',
   'distribution.p12',
   'Velmora_AppStore.mobileprovision',
+  'secrets/play-service-account.json',
 ];
 
 const plantedSecrets = SECRET_EXAMPLES.filter((file) => SECRET_FILE.test(file));
