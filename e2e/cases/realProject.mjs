@@ -1,14 +1,14 @@
 // What leaves the machine: nothing for an e-mail sign-in, even in a phone's browser
 // (Firebase loads Google's api.js up front there when the popup resolver is set at
 // start-up); and in a build for a real Firebase project, the Google popup and its
-// iframe go to the project's auth domain, with a clear message when the popup fails.
+// iframe go to the project's auth domain. A failed Google sign-in is explained.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { cleanEnv, run } from '../../scripts/checks/lib.mjs';
 import { openedUrls, PHONE, recordOpenedUrls, stubOutsideRequests } from '../../tools/browser.mjs';
-import { goToLogin, signInAsNewUser, tap, visibleText } from '../../tools/flows.mjs';
+import { goToLogin, signInAsNewUser, tap, visibleText, waitForHome } from '../../tools/flows.mjs';
 import { serveStatic } from '../../tools/serve.mjs';
 import { expect, test } from '../fixtures.mjs';
 
@@ -29,6 +29,30 @@ test.describe('in a phone browser', () => {
     await expect(visibleText(page, 'P r o f i l e')).toBeVisible();
     expect(outsideRequests).toEqual([]);
   });
+});
+
+test('a Google sign-in that Firebase refuses tells the buyer, not only the debug log', async ({
+  page,
+  emulators,
+  allowProblems,
+}) => {
+  allowProblems(/status of 400/);
+  await goToLogin(page);
+  await tap(page, 'Continue with Google');
+  await tap(page, 'Asha Verma asha.verma@example.com');
+  await waitForHome(page);
+  await emulators.setAccountDisabled(await emulators.accountUid('asha.verma@example.com'), true);
+  await page.reload();
+  await goToLogin(page);
+  await tap(page, 'Continue with Google');
+  await tap(page, 'Asha Verma asha.verma@example.com');
+  await expect(
+    visibleText(
+      page,
+      'Google sign-in did not work. Please try again, or log in with your e-mail and password.',
+    ),
+  ).toBeVisible();
+  await expect(visibleText(page, 'Welcome Back!')).toBeVisible();
 });
 
 // Made-up options of a real project; nothing here can reach it.

@@ -104,21 +104,14 @@ export function DeleteAccount({ onDeleted, isOpen }: { onDeleted: () => void; is
               good. You will need to register again to shop with us.
             </Text>
           </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={close} contentStyle={styles.action}>
-              Cancel
-            </Button>
-            <Button
-              onPress={() => {
-                close();
-                void finish();
-              }}
-              textColor={colors.error}
-              contentStyle={styles.action}
-            >
-              Delete
-            </Button>
-          </Dialog.Actions>
+          <CancelOr
+            label="Delete"
+            onCancel={close}
+            onPress={() => {
+              close();
+              void finish();
+            }}
+          />
         </Dialog>
         <Dialog visible={step === 'password' || step === 'google'} onDismiss={close} style={styles.dialog}>
           <Dialog.Title accessibilityRole="header">Confirm it&apos;s you</Dialog.Title>
@@ -142,21 +135,36 @@ export function DeleteAccount({ onDeleted, isOpen }: { onDeleted: () => void; is
               />
             ) : null}
           </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={close} contentStyle={styles.action}>
-              Cancel
-            </Button>
-            <Button
-              onPress={step === 'google' ? withGoogle : withPassword}
-              textColor={colors.error}
-              contentStyle={styles.action}
-            >
-              {step === 'google' ? 'Continue with Google' : 'Confirm and delete'}
-            </Button>
-          </Dialog.Actions>
+          <CancelOr
+            label={step === 'google' ? 'Continue with Google' : 'Confirm and delete'}
+            onCancel={close}
+            onPress={step === 'google' ? withGoogle : withPassword}
+          />
         </Dialog>
       </Portal>
     </>
+  );
+}
+
+/** A dialog's two actions: "Cancel", and the destructive one in the error colour. */
+function CancelOr({
+  label,
+  onCancel,
+  onPress,
+}: {
+  label: string;
+  onCancel: () => void;
+  onPress: () => void;
+}) {
+  return (
+    <Dialog.Actions>
+      <Button onPress={onCancel} contentStyle={styles.action}>
+        Cancel
+      </Button>
+      <Button onPress={onPress} textColor={colors.error} contentStyle={styles.action}>
+        {label}
+      </Button>
+    </Dialog.Actions>
   );
 }
 
