@@ -6,7 +6,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { createAccount, currentUser, type AppUser } from '@/services/auth';
 import { createProfile } from '@/services/profileStore';
 import { seedDocument, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@tools/jest/emulators';
-import { requestsSettled } from '@tools/jest/requests';
+import { holdAnswers, releaseAnswers, requestsSettled } from '@tools/jest/requests';
 import { colors } from '@/theme';
 import { renderScreen, stackRoutes } from '@/test/render';
 
@@ -51,9 +51,12 @@ describe('profile screen', () => {
       profilepic: 'https://example.com/isha.png',
       city: 'Nagpur',
     });
+    // Until the read is answered, the screen shows nothing stored.
+    holdAnswers();
     await openProfile(user);
     expect([value('Name'), value('Email'), value('City')]).toEqual(['', '', '']);
     expect(screen.queryByTestId('profile-picture-image')).toBeNull();
+    releaseAnswers();
 
     await loaded('Isha Rao');
     expect([value('Email'), value('City')]).toEqual(['isha@example.com', 'Nagpur']);
@@ -128,9 +131,11 @@ describe('profile screen', () => {
   it('saves nothing when "Update" is pressed before the profile has arrived', async () => {
     const { user, path } = await account({ username: 'Zoya', city: 'Indore' });
     const before = await storedDocument(path);
+    holdAnswers();
     await openProfile(user);
     await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     expect(stackRoutes()).toEqual(['MyHomescreen']);
+    releaseAnswers();
     await settle();
     expect(screen.queryByText('Signed Up Succesfully')).toBeNull();
     expect(await storedDocument(path)).toEqual(before);
@@ -157,9 +162,11 @@ describe('profile screen', () => {
 
   it('keeps what was typed before the profile arrived, and fills the untouched fields', async () => {
     const { user } = await account({ username: 'Stored Name', city: 'Stored City' });
+    // This typing comes before the read is answered.
+    holdAnswers();
     await openProfile(user);
-    // The read needs a round trip to the service: this typing comes first.
     await fireEvent.changeText(screen.getByLabelText('Name'), 'Typed Name');
+    releaseAnswers();
     await waitFor(() => expect(value('City')).toBe('Stored City'));
     expect(value('Name')).toBe('Typed Name');
     expect(value('Email')).toBe(user.email);
@@ -170,8 +177,11 @@ describe('profile screen', () => {
     await openProfile(user);
     await loaded('Ravi');
     await fireEvent.changeText(screen.getByLabelText('City'), 'Mathura');
+    // The buyer moves on before the save is answered.
+    holdAnswers();
     await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await act(() => navigationRef.dispatch(StackActions.push('CartScreen', {} as never)));
+    releaseAnswers();
     await waitFor(async () => expect((await storedDocument(path))?.city).toBe('Mathura'));
     await settle();
     expect(stackRoutes()).toEqual(['MyHomescreen', 'CartScreen']);

@@ -6,7 +6,7 @@ import { LoginScreen } from '@/screens/Login/loginScreen';
 import { createAccount, signInWithEmail, signOutUser } from '@/services/auth';
 import { createProfile } from '@/services/profileStore';
 import { accountUid, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@tools/jest/emulators';
-import { requestsSettled } from '@tools/jest/requests';
+import { holdAnswers, releaseAnswers, requestsSettled } from '@tools/jest/requests';
 import { renderScreen, stackRoutes } from '@/test/render';
 
 import { RegisterScreen } from './register';
@@ -96,10 +96,12 @@ describe('registration', () => {
     await openRegistration();
     const email = uniqueEmail('late');
     await fill({ name: 'Arjun', email, password: 'secret-pass', city: 'Delhi' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     // Changed while the account is still being created.
+    holdAnswers();
+    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     await type('City', 'Mumbai');
     await fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
+    releaseAnswers();
 
     await registered();
     const uid = await accountUid(email);
