@@ -10,8 +10,9 @@ module.exports = {
   },
   // Firebase ships one .mjs module (@firebase/util's postinstall defaults) that must be compiled too.
   transform: { '\\.mjs$': 'babel-jest' },
-  // Resolves react-native-worklets, and the parts of Reanimated and Gesture Handler that
-  // need the UI runtime, to their plain-JS builds, so both run under Jest.
+  // Resolves packages to the files a phone build gets (no `node` export condition), and
+  // react-native-worklets and the parts of Reanimated and Gesture Handler that need the
+  // UI runtime to their plain-JS builds, so both run under Jest.
   resolver: '<rootDir>/tools/jest/resolver.js',
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   // Emulator suites wait up to 5 s for a state (and 10 s for requests a test left

@@ -1,8 +1,8 @@
 /**
  * Jest's module resolver, made to pick the files a phone build gets:
  * - package exports are matched without the `node` condition, which Jest 30 adds to
- *   every require (Jest 29 did not, and Metro never does): Firebase, for one, would
- *   hand its Node build to the app, which lacks the phones' auth persistence;
+ *   every require and Metro never does: Firebase, for one, would hand the app its
+ *   Node build, which lacks the phones' auth persistence;
  * - Reanimated's own rules: react-native-worklets and the parts of Reanimated that
  *   need the UI runtime resolve to their plain-JS builds;
  * - Gesture Handler's UI-runtime bindings resolve to their no-op web build: the
