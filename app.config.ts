@@ -14,13 +14,15 @@ const { readSettings } = loadModuleSync(
 // `expo export` and `expo prebuild` with a message that names it.
 const settings = readSettings(process.env);
 
-// The payment screen's UPI code is drawn from the same settings, so a shop that
-// changes its UPI ID gets a matching code from its next build.
+// The payment screen's UPI code is a committed picture drawn by `npm run assets`; a
+// build whose UPI settings it does not encode stops here (reading the config never
+// redraws it: the picture changes only where assets are drawn).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { writePaymentQr } = require('./scripts/assets/paymentQr.mjs') as {
-  writePaymentQr(options: { upiId: string; payeeName: string }): boolean;
+const { paymentQrMismatch } = require('./scripts/assets/paymentQr.mjs') as {
+  paymentQrMismatch(options: { upiId: string; payeeName: string }): string | null;
 };
-writePaymentQr({ upiId: settings.shopUpiId, payeeName: settings.shopUpiName });
+const qrMismatch = paymentQrMismatch({ upiId: settings.shopUpiId, payeeName: settings.shopUpiName });
+if (qrMismatch) throw new Error(qrMismatch);
 
 // Settings of the phone projects alone (Google Sign-In's clients, Firebase's files).
 const { readNativeSettings, googleSignInPlugin, googleSignInExtra } =

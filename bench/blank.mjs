@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { ROOT } from '../tools/root.mjs';
 
-export const BLANK_TEMPLATE = 'expo-template-blank-typescript@^56.0.0';
+export const BLANK_TEMPLATE = 'expo-template-blank-typescript@^58.0.0';
 export const BLANK_DIR = process.env.VELMORA_BENCH_BLANK ?? join(homedir(), '.cache/velmora-bench/blank');
 /** The one text the blank template's screen shows. */
 export const BLANK_TEXT = 'Open up App.tsx';

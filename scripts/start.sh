@@ -6,6 +6,7 @@
 #   npm start -- --lan --dev-client    the same for a development build of the app
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/lib/node.sh
 
 usage() {
   echo "usage: npm start [-- --lan[=ADDRESS]] [--dev-client]   (WEB_PORT=8082 for another port)"

@@ -7,6 +7,7 @@
 # (a failed stage that is not a test run counts as one failure).
 set -uo pipefail
 cd "$(dirname "$0")/.."
+source scripts/lib/node.sh
 
 OUT=artifacts/test
 JEST_JSON="$OUT/jest.json"

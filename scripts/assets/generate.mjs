@@ -27,7 +27,7 @@ const STEPS = {
     writeFileSync(SPLASH_ANIMATION, JSON.stringify(buildSplashAnimation()));
     return rel(SPLASH_ANIMATION);
   },
-  // From EXPO_PUBLIC_SHOP_UPI_ID and _NAME in the environment, as app.config.ts draws it.
+  // From EXPO_PUBLIC_SHOP_UPI_ID and _NAME in the environment, as app.config.ts expects it.
   qr: async () => {
     const { uri, written } = writePaymentQr(upiSettingsFromEnv());
     return `payment code ${written ? 'written' : 'unchanged'} (${uri})`;

@@ -1,12 +1,13 @@
 // Renders the shop's UPI payment code (the picture the payment screen shows) from
-// the shop's UPI ID and payee name. app.config.ts calls writePaymentQr on every
-// build so the code always matches the settings; run it by hand with
+// the shop's UPI ID and payee name. `npm run assets` draws it (with the other assets);
+// app.config.ts only compares it with the settings and stops a build it does not fit.
+// Run it alone with
 //   node scripts/assets/paymentQr.mjs [out.png]
 // which reads EXPO_PUBLIC_SHOP_UPI_ID and EXPO_PUBLIC_SHOP_UPI_NAME like the app does.
 import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { PNG } from 'pngjs';
@@ -57,6 +58,20 @@ export function writePaymentQr({ upiId, payeeName, outFile = PAYMENT_QR_PATH }) 
     writeFileSync(outFile, bytes);
   }
   return { uri, written: !same };
+}
+
+/**
+ * Null when `file` is the code for these settings; otherwise the message that tells
+ * how to redraw it. Reads only.
+ */
+export function paymentQrMismatch({ upiId, payeeName, file = PAYMENT_QR_PATH }) {
+  const uri = upiPaymentUri({ upiId, payeeName });
+  if (existsSync(file) && readFileSync(file).equals(renderQrPng(uri))) return null;
+  return (
+    `${relative(ROOT, file)} is not the payment code for EXPO_PUBLIC_SHOP_UPI_ID=${upiId} and ` +
+    `EXPO_PUBLIC_SHOP_UPI_NAME=${JSON.stringify(payeeName)}: redraw it with these settings set ` +
+    '(npm run assets -- --only qr) and commit it.'
+  );
 }
 
 /** The shop's UPI settings from the environment, checked by the app's own settings reader. */

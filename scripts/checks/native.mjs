@@ -4,7 +4,8 @@
 // canOpenURL needs); a bad native setting stops the build by name; `expo export`
 // builds the Android and iOS bundles; `expo install --check` finds every package
 // at the SDK's version, and autolinking finds every native module once, at the
-// version the SDK expects (autolinking.mjs).
+// version the SDK expects (autolinking.mjs); expo-doctor fails none of its checks
+// but the two that need the internet.
 //
 //   node scripts/checks/native.mjs [--keep]     (--keep leaves the copy for a look)
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -33,6 +34,14 @@ const BLOCKED = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALER
 const IOS_URL_SCHEME = 'com.googleusercontent.apps.482913570164-nativecheck';
 const WEB_CLIENT_ID = '482913570164-nativecheckweb.apps.googleusercontent.com';
 const DEV_CLIENT_SCHEME = 'exp+velmora';
+/** expo-doctor's checks that ask Expo's servers; offline they fail whatever the project. */
+const DOCTOR_ONLINE_CHECKS = [
+  'Check Expo config (app.json/ app.config.js) schema',
+  'Validate packages against React Native Directory package metadata',
+];
+const SDK_MAJOR = JSON.parse(
+  readFileSync(join(ROOT, 'node_modules/expo/package.json'), 'utf8'),
+).version.split('.')[0];
 // A made-up Firebase file for the Android app: its web client is what Google
 // Sign-In must be handed.
 const GOOGLE_SERVICES = {
@@ -80,6 +89,13 @@ try {
   );
   const prebuilt = list.check(prebuild.code === 0, `expo prebuild --no-install (${seconds(started)})`, () =>
     prebuild.output.split('\n').slice(-30).join('\n'),
+  );
+  // expo packs the native template it generates from; one of another SDK says so in this line.
+  const mismatch = prebuild.output.split('\n').filter((line) => /instead of recommended/.test(line));
+  list.check(
+    mismatch.length === 0,
+    `prebuild's template is of SDK ${SDK_MAJOR} (no "instead of recommended")`,
+    () => mismatch.join('\n'),
   );
 
   if (prebuilt) {
@@ -227,6 +243,21 @@ try {
     () => `exit ${refused.code}\n${refused.output.split('\n').slice(-10).join('\n')}`,
   );
 
+  // Reading the config with other UPI settings redraws nothing: it stops and says how.
+  const qrFile = at('assets/images/PaymentQr/payment.png');
+  const qrBefore = readFileSync(qrFile);
+  const otherUpi = await run('npx', ['expo', 'config', '--type', 'public'], {
+    cwd: copy.dir,
+    env: cleanEnv({ EXPO_PUBLIC_SHOP_UPI_ID: 'another.shop@ybl' }),
+  });
+  list.check(
+    otherUpi.code !== 0 &&
+      otherUpi.output.includes('npm run assets') &&
+      readFileSync(qrFile).equals(qrBefore),
+    'expo config with another UPI ID leaves the payment code as it is and names the command that redraws it',
+    () => `exit ${otherUpi.code}\n${otherUpi.output.split('\n').slice(-10).join('\n')}`,
+  );
+
   // ------------------------------------------------------------ bundles
   started = Date.now();
   const bundles = await run(
@@ -259,7 +290,7 @@ try {
   );
   list.check(
     deps.code === 0,
-    'expo install --check: every package at the version SDK 56 expects',
+    `expo install --check: every package at the version SDK ${SDK_MAJOR} expects`,
     deps.output,
   );
   try {
@@ -267,6 +298,22 @@ try {
   } catch (error) {
     list.fail('autolinking', error.message);
   }
+
+  // ------------------------------------------------------------ expo-doctor
+  const doctor = await run('npx', ['expo-doctor'], { cwd: ROOT, env: cleanEnv() });
+  const failedChecks = doctor.output
+    .split('\n')
+    .filter((line) => line.startsWith('✖'))
+    .map((line) => line.slice(1).trim());
+  const unexpected = failedChecks.filter(
+    (name) => !DOCTOR_ONLINE_CHECKS.some((online) => name.startsWith(online)),
+  );
+  console.log(failedChecks.map((name) => `        offline, not run: ${name}`).join('\n'));
+  list.check(
+    unexpected.length === 0 && /checks passed/.test(doctor.output),
+    `expo-doctor: no failed check but the ${DOCTOR_ONLINE_CHECKS.length} that need the internet`,
+    () => doctor.output.split('\n').slice(-30).join('\n'),
+  );
 } finally {
   if (process.argv.includes('--keep')) console.log(`left the copy at ${copy.dir}`);
   else copy.remove();

@@ -1,6 +1,6 @@
 import type { AnimationItem } from 'lottie-web';
 import lottie from 'lottie-web/build/player/lottie_light';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { View } from 'react-native';
 
 import type { LottiePlayerProps } from './LottiePlayer';
@@ -10,7 +10,7 @@ import type { LottiePlayerProps } from './LottiePlayer';
  * network (lottie-react-native's web player fetches a WASM file at run time).
  */
 export function LottiePlayer({ source, style, accessibilityLabel }: LottiePlayerProps) {
-  const host = useRef<View>(null);
+  const host = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;

@@ -2,7 +2,7 @@ import { Text as PaperText, type TextProps } from 'react-native-paper';
 
 import { textColorFor, type TextVariant } from '@/theme';
 
-export type AppTextProps = Omit<TextProps<never>, 'variant'> & { variant?: TextVariant };
+export type AppTextProps = Omit<TextProps<never>, 'variant' | 'ref'> & { variant?: TextVariant };
 
 /**
  * Paper's Text with the app's colour rule: text with no colour of its own takes the

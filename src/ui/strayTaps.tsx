@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 /**
@@ -72,7 +72,7 @@ export function StrayTapGuard({
   navigation: GuardedNavigation;
   children: ReactNode;
 }) {
-  const root = useRef<View>(null);
+  const root = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => navigation.addListener('focus', appeared), [navigation]);
 

@@ -23,12 +23,14 @@ function decode(file: string): string | null {
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
 }
 
-/** Runs writePaymentQr in a separate Node process, as app.config.ts does at build time. */
-function writeQr(upiId: string, payeeName: string, outFile: string): { uri: string; written: boolean } {
-  const program = `import { writePaymentQr } from ${JSON.stringify(SCRIPT)};
-    process.stdout.write(JSON.stringify(writePaymentQr(${JSON.stringify({ upiId, payeeName, outFile })})));`;
+/** Runs writePaymentQr in a separate Node process, as `npm run assets` does. */
+function callScript<T>(name: 'writePaymentQr' | 'paymentQrMismatch', options: object): T {
+  const program = `import { ${name} } from ${JSON.stringify(SCRIPT)};
+    process.stdout.write(JSON.stringify(${name}(${JSON.stringify(options)})));`;
   return JSON.parse(execFileSync(process.execPath, ['--input-type=module', '-e', program], { encoding: 'utf8' }));
 }
+const writeQr = (upiId: string, payeeName: string, outFile: string) =>
+  callScript<{ uri: string; written: boolean }>('writePaymentQr', { upiId, payeeName, outFile });
 
 let dir: string;
 beforeAll(() => {
@@ -59,4 +61,18 @@ it('leaves an up-to-date file untouched and rewrites a stale one', () => {
   expect(statSync(out).mtimeMs).toBe(before);
   expect(writeQr('second@okaxis', 'Second', out).written).toBe(true);
   expect(decode(out)).toBe('upi://pay?pa=second@okaxis&pn=Second&cu=INR');
+});
+
+it('tells a build whose UPI settings the picture does not encode how to redraw it, touching nothing', () => {
+  const file = join(dir, 'checked.png');
+  writeQr('first@okaxis', 'First', file);
+  const bytes = readFileSync(file);
+  expect(callScript('paymentQrMismatch', { upiId: 'first@okaxis', payeeName: 'First', file })).toBeNull();
+  expect(callScript('paymentQrMismatch', { upiId: 'other@okaxis', payeeName: 'First', file })).toMatch(
+    /EXPO_PUBLIC_SHOP_UPI_ID=other@okaxis.*npm run assets -- --only qr/,
+  );
+  expect(callScript('paymentQrMismatch', { upiId: 'a@b', payeeName: 'A', file: join(dir, 'none.png') })).toMatch(
+    /npm run assets/,
+  );
+  expect(readFileSync(file).equals(bytes)).toBe(true);
 });
