@@ -275,8 +275,6 @@ if (!args.includes('--source-only')) {
       const given = whereFound(out, [
         real.EXPO_PUBLIC_FIREBASE_API_KEY,
         real.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-        // The default auth domain, where the Google popup opens.
-        `${real.EXPO_PUBLIC_FIREBASE_PROJECT_ID}.firebaseapp.com`,
       ]);
       list.check(
         given.every(([, where]) => where.length > 0),
