@@ -182,8 +182,10 @@ export function signOutUser(): Promise<Result<void>> {
 export const SIGNED_OUT = 'app/signed-out';
 
 // What Auth answers when the account behind a session is gone: deleted (or the
-// Auth data reset), disabled, or its refresh token revoked.
+// Auth data reset: its refresh token is then unknown), disabled, or its refresh
+// token revoked.
 const ACCOUNT_GONE = new Set([
+  'auth/invalid-refresh-token',
   'auth/user-not-found',
   'auth/user-disabled',
   'auth/user-token-expired',

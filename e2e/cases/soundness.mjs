@@ -1,0 +1,462 @@
+// The last choice wins and nothing claims a success it did not have: saves in the
+// buyer's order (one tab and two), sign-ins and sign-outs across tabs, early edits,
+// registrations whose answers were lost, sessions whose account is gone, copy and
+// download failures, and deliberate quick taps next to real double taps. Each case
+// checks what the emulators hold, what the screens show and which messages appear.
+import {
+  control,
+  finger,
+  goToLogin,
+  input,
+  openProduct,
+  register,
+  signIn,
+  signInAsNewUser,
+  tap,
+  visibleText,
+  waitForHome,
+} from '../../tools/flows.mjs';
+import { expect, test } from '../fixtures.mjs';
+import { BAD_REQUEST, FAILED_REQUEST } from '../lib/console.mjs';
+import { expectFields, fill, newEmail } from '../lib/forms.mjs';
+import { expectStack, messageBars, recordMessageBars, screenStack } from '../lib/observe.mjs';
+
+const SIGNED_UP = 'Signed Up Succesfully';
+const SIGNED_OUT = 'You are no longer signed in. Please sign in again.';
+
+// Inside a network namespace Chromium may take itself for offline, and Firebase
+// Auth then gives up on a held request after 5 s instead of 30 s.
+async function reportOnline(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+/** Holds the next request to `pattern` until `release()`; `reached` once it was sent. */
+async function hold(page, pattern) {
+  let release;
+  const released = new Promise((done) => (release = done));
+  let arrived;
+  const reached = new Promise((done) => (arrived = done));
+  await page.route(
+    pattern,
+    async (route) => {
+      arrived();
+      await released;
+      await route.continue().catch(() => {});
+    },
+    { times: 1 },
+  );
+  return { reached, release };
+}
+
+/** The next request to `pattern` reaches the emulator, which acts on it; its answer is lost. */
+async function loseAnswer(page, pattern) {
+  let acted;
+  const done = new Promise((resolve) => (acted = resolve));
+  await page.route(
+    pattern,
+    async (route) => {
+      const answer = await route.fetch();
+      await route.abort('failed');
+      acted(answer.status());
+    },
+    { times: 1 },
+  );
+  return done;
+}
+
+/** A second tab of the same browser, on the app's first screen. */
+async function secondTab(page) {
+  const other = await page.context().newPage();
+  await reportOnline(other);
+  await other.goto('/');
+  return other;
+}
+
+/** The uid of the user signed in to the app, as Firebase keeps it in the page. */
+const signedInUid = (page) =>
+  page.evaluate(() => {
+    const stored = Object.entries(localStorage).filter(([key]) => key.startsWith('firebase:authUser:'));
+    return stored.length === 1 ? JSON.parse(stored[0][1]).uid : null;
+  });
+
+const storedName = async (emulators, uid) => (await emulators.readDocument(`Person/${uid}`))?.username;
+
+/** Two frames: whatever a touch or an answer started has been drawn. */
+const drawn = (page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+test.beforeEach(async ({ page }) => {
+  await reportOnline(page);
+});
+
+// ---- saves in the buyer's order
+
+const ORDER = [
+  {
+    what: 'the profile reopened in the same tab',
+    async second(page) {
+      return page;
+    },
+  },
+  {
+    what: 'another tab',
+    async second(page, user) {
+      const other = await secondTab(page);
+      await goToLogin(other);
+      await signIn(other, user.email, user.password);
+      return other;
+    },
+  },
+];
+
+for (const { what, second } of ORDER) {
+  test(`an older slow save never lands over a later one from ${what}`, async ({ page, emulators }) => {
+    const user = await signInAsNewUser({ page, emulators }, { username: 'Dev', city: 'Surat' });
+    await tap(page, 'Profile');
+    await expectFields(page, { Name: 'Dev' });
+    await input(page, 'Name').fill('First Edit');
+    const slow = await hold(page, '**/documents:commit*');
+    await tap(page, 'Update');
+    await waitForHome(page);
+    await slow.reached;
+
+    const later = await second(page, user);
+    await recordMessageBars(later);
+    await tap(later, 'Profile');
+    await expectFields(later, { Name: 'Dev', City: 'Surat' });
+    await input(later, 'Name').fill('Second Edit');
+    await tap(later, 'Update');
+    await waitForHome(later);
+
+    const landed = page.waitForResponse('**/documents:commit*');
+    slow.release();
+    await landed;
+    await expect(visibleText(later, SIGNED_UP)).toBeVisible();
+    await expect.poll(() => storedName(emulators, user.uid), { message: 'the stored name' }).toBe('Second Edit');
+    expect(await messageBars(later), 'message bars of the later save').toEqual([SIGNED_UP]);
+  });
+}
+
+// ---- sign-ins and sign-outs across tabs
+
+test('a slow sign-in in one tab lands after another tab signed someone else in: dropped', async ({
+  page,
+  emulators,
+}) => {
+  const a = await emulators.createUser(newEmail('tab-a'), 'crochet-pass-1', { username: 'Asha', city: 'Agra' });
+  const b = await emulators.createUser(newEmail('tab-b'), 'crochet-pass-2', { username: 'Bina', city: 'Bhuj' });
+  await goToLogin(page);
+  await fill(page, { Email: a.email, Password: a.password });
+  const slow = await hold(page, '**/accounts:signInWithPassword*');
+  await tap(page, 'Login');
+  await slow.reached;
+
+  const other = await secondTab(page);
+  await goToLogin(other);
+  await signIn(other, b.email, b.password);
+  const lookedUp = page.waitForResponse('**/accounts:lookup*');
+  slow.release();
+  await lookedUp;
+  await drawn(page);
+  await expectStack(page, ['LoginScreen'], 'the first tab');
+  expect(await signedInUid(page), 'the signed-in user').toBe(b.uid);
+  await tap(other, 'Profile');
+  await expectFields(other, { Name: 'Bina', Email: b.email, City: 'Bhuj' });
+});
+
+test('logging out in another tab closes the open profile with a message and saves nothing', async ({
+  page,
+  emulators,
+}) => {
+  await recordMessageBars(page);
+  const user = await signInAsNewUser({ page, emulators }, { username: 'Ira', city: 'Goa' });
+  const other = await secondTab(page);
+  await goToLogin(other);
+  await signIn(other, user.email, user.password);
+
+  await tap(page, 'Profile');
+  await expectFields(page, { Name: 'Ira' });
+  await input(page, 'Name').fill('Typed Here');
+  await tap(other, 'Profile');
+  await tap(other, 'Log Out');
+
+  await expect(visibleText(page, SIGNED_OUT)).toBeVisible();
+  await expect(control(page, "Let's get started")).toBeVisible();
+  await expectStack(page, ['MyHomescreen', 'MyWelcomeScreen'], 'the first tab');
+  expect(await storedName(emulators, user.uid), 'the stored name').toBe('Ira');
+});
+
+// ---- an early edit
+
+test('"Update" before the profile arrived saves the typed name and keeps the stored city', async ({
+  page,
+  emulators,
+}) => {
+  await recordMessageBars(page);
+  const user = await signInAsNewUser({ page, emulators }, { username: 'Stored Name', city: 'Stored City' });
+  const slow = await hold(page, '**/documents:batchGet*');
+  await tap(page, 'Profile');
+  await slow.reached;
+  await input(page, 'Name').fill('Early Name');
+  await tap(page, 'Update');
+  await waitForHome(page);
+  slow.release();
+  await expect(visibleText(page, SIGNED_UP)).toBeVisible();
+  expect(await emulators.readDocument(`Person/${user.uid}`), 'the stored profile').toEqual({
+    username: 'Early Name',
+    email: user.email,
+    profilepic: '',
+    city: 'Stored City',
+  });
+});
+
+test('"Update" when the profile never arrived says the changes were not saved', async ({
+  page,
+  emulators,
+  allowProblems,
+}) => {
+  allowProblems(FAILED_REQUEST);
+  await recordMessageBars(page);
+  const user = await signInAsNewUser({ page, emulators }, { username: 'Kept', city: 'Kept City' });
+  await page.route('**/documents:batchGet*', (route) => route.abort('failed'), { times: 1 });
+  await tap(page, 'Profile');
+  await input(page, 'Name').fill('Lost Name');
+  await tap(page, 'Update');
+  const notSaved = 'Your changes were not saved: your profile could not be loaded. Please try again.';
+  await expect(visibleText(page, notSaved)).toBeVisible();
+  expect(await messageBars(page), 'message bars').toEqual([notSaved]);
+  expect(await storedName(emulators, user.uid), 'the stored name').toBe('Kept');
+});
+
+// ---- registration never stuck
+
+const registration = (email, extra = {}) => ({
+  name: 'Kavya Rao',
+  email,
+  password: 'crochet-pass-9',
+  city: 'Mysuru',
+  gender: 'Female',
+  ...extra,
+});
+
+async function openRegistration(page) {
+  await goToLogin(page);
+  await tap(page, 'Sign Up');
+  await expect(visibleText(page, 'Welcome Dear')).toBeVisible();
+}
+
+test('the write is stored, its answer and the first check lost: the check is asked again', async ({
+  page,
+  emulators,
+  allowProblems,
+}) => {
+  allowProblems(FAILED_REQUEST);
+  const form = registration(newEmail('lost-check'));
+  await openRegistration(page);
+  const lost = loseAnswer(page, '**/documents:commit*');
+  await page.route('**/documents:batchGet*', (route) => route.abort('failed'), { times: 1 });
+  await register(page, form);
+  expect(await lost, 'the write, as the emulator answered it').toBe(200);
+  await expect(visibleText(page, `Welcome, ${form.name}! You have successfully registered.`)).toBeVisible();
+  await expect(visibleText(page, 'Welcome Back!')).toBeVisible();
+  await expectStack(page, ['LoginScreen', 'LoginScreen'], 'after the registration');
+});
+
+const AGAIN = [
+  {
+    what: 'a complete account, with its own password, signs in and says so',
+    password: 'crochet-pass-9',
+    message: 'You were already registered: you are now signed in.',
+    stack: ['LoginScreen', 'MyHomescreen'],
+  },
+  {
+    what: 'another password is refused with a message',
+    password: 'other-pass-77',
+    message: 'This e-mail address is already registered. Please log in.',
+    stack: ['LoginScreen', 'RegisterScreen'],
+  },
+];
+
+for (const { what, password, message, stack } of AGAIN) {
+  test(`"Register" for a registered address: ${what}`, async ({ page, emulators, allowProblems }) => {
+    allowProblems(BAD_REQUEST);
+    const user = await emulators.createUser(newEmail('again'), 'crochet-pass-9', {
+      username: 'Kavya Rao',
+      city: 'Mysuru',
+    });
+    await recordMessageBars(page);
+    await openRegistration(page);
+    await register(page, registration(user.email, { password }));
+    await expect(visibleText(page, message)).toBeVisible();
+    await drawn(page);
+    await expectStack(page, stack, 'after "Register"');
+    expect(await messageBars(page), 'message bars').toEqual([message]);
+    expect((await emulators.listAccounts()).length, 'accounts').toBe(1);
+  });
+}
+
+// ---- a session whose account is gone
+
+test('an account removed while signed in is signed out with a message when its token expires', async ({
+  page,
+  emulators,
+  allowProblems,
+}) => {
+  allowProblems(/status of 400/);
+  await recordMessageBars(page);
+  await signInAsNewUser({ page, emulators }, { username: 'Gone', city: 'Nowhere' });
+  await emulators.reset();
+  // The token runs out: another tab rewrites the stored user, and this tab takes it over.
+  const other = await secondTab(page);
+  await other.evaluate(() => {
+    const [key, value] = Object.entries(localStorage).find(([k]) => k.startsWith('firebase:authUser:'));
+    const user = JSON.parse(value);
+    user.stsTokenManager.expirationTime = Date.now() - 60_000;
+    localStorage.setItem(key, JSON.stringify(user));
+  });
+  await other.close();
+  await tap(page, 'Profile');
+  await expect(visibleText(page, SIGNED_OUT)).toBeVisible();
+  await expect(control(page, "Let's get started")).toBeVisible();
+  expect(await signedInUid(page), 'the signed-in user').toBeNull();
+});
+
+// ---- copy and download failures
+
+async function toPayment({ page, emulators }) {
+  await signInAsNewUser({ page, emulators });
+  await openProduct(page, 'Rose Bag');
+  await tap(page, 'BUY NOW');
+  await tap(page, 'Proceed to Checkout');
+  await input(page, 'Shipping address').fill('12 MG Road, Bengaluru 560001');
+  await tap(page, 'Place Order');
+  await expect(visibleText(page, 'Complete Your Payment')).toBeVisible();
+}
+
+test('a refused copy and a blocked download say so', async ({ page, emulators, allowProblems }) => {
+  allowProblems(FAILED_REQUEST, /ERR_BLOCKED_BY_CLIENT/);
+  await recordMessageBars(page);
+  await toPayment({ page, emulators });
+  await page.evaluate(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    document.execCommand = () => false;
+  });
+  await tap(page, 'Copy UPI ID');
+  await expect(visibleText(page, 'Could not copy the UPI ID')).toBeVisible();
+  await page.route('**/*.png', (route) => route.abort('blockedbyclient'));
+  await tap(page, 'Save QR code');
+  await expect(visibleText(page, 'Could not save the QR code')).toBeVisible();
+  expect(await messageBars(page), 'message bars').toEqual([
+    'Could not copy the UPI ID',
+    'Could not save the QR code',
+  ]);
+});
+
+test('an address of invisible marks only is refused', async ({ page, emulators }) => {
+  await signInAsNewUser({ page, emulators });
+  await openProduct(page, 'Rose Bag');
+  await tap(page, 'BUY NOW');
+  await tap(page, 'Proceed to Checkout');
+  await input(page, 'Shipping address').fill('\u200b\u200e \u200f\u2060');
+  await tap(page, 'Place Order');
+  await expect(visibleText(page, 'Please enter your shipping address.')).toBeVisible();
+  await expectStack(page, ['MyHomescreen', 'DetailScreen', 'CartScreen', 'CheckoutScreen'], 'after it');
+});
+
+// ---- quick taps
+
+/**
+ * Two touches: the first at the centre of `first`'s control; the second `gapMs`
+ * later at the same point or, with `second`, `gapMs` after the new screen was drawn
+ * at the centre of that control there. Resolves to the measured gap and distance.
+ */
+async function twoTouches(page, first, { gapMs, second, changed }) {
+  const centre = async (name) => {
+    const box = await control(page, name).boundingBox();
+    return [box.x + box.width / 2, box.y + box.height / 2];
+  };
+  const [x1, y1] = await centre(first);
+  await page.evaluate(() => {
+    window.__touchTimes = [];
+    window.addEventListener('pointerdown', (e) => window.__touchTimes.push(e.timeStamp), { capture: true });
+  });
+  const touch = await finger(page);
+  let x2 = x1;
+  let y2 = y1;
+  try {
+    await touch.down(x1, y1);
+    await touch.up();
+    if (second) {
+      await changed();
+      await drawn(page);
+      [x2, y2] = await centre(second);
+    }
+    await page.waitForTimeout(gapMs); // the buyer's own interval, not a wait for the app
+    await touch.down(x2, y2);
+    await touch.up();
+  } finally {
+    await touch.detach();
+  }
+  const [t1, t2] = await page.evaluate(() => window.__touchTimes);
+  return { gap: Math.round(t2 - t1), distance: Math.round(Math.hypot(x2 - x1, y2 - y1)) };
+}
+
+/** Back to the home screen with paced taps on "Back". */
+async function backHome(page) {
+  while ((await screenStack(page)).length > 1) await tap(page, 'Back');
+  await waitForHome(page);
+}
+
+const QUICK = [
+  {
+    what: 'a second "Back" at the same point',
+    async setUp(page) {
+      await openProduct(page, 'Rose Bag');
+      await tap(page, 'BUY NOW');
+      await expect(control(page, 'Proceed to Checkout')).toBeVisible();
+    },
+    first: 'Back',
+    second: 'Back',
+    changed: (page) => expect(control(page, 'BUY NOW')).toBeVisible(),
+    once: ['MyHomescreen', 'DetailScreen'],
+    twice: ['MyHomescreen'],
+  },
+  {
+    what: '"Proceed to Checkout" right after "BUY NOW"',
+    setUp: (page) => openProduct(page, 'Rose Bag'),
+    first: 'BUY NOW',
+    second: 'Proceed to Checkout',
+    changed: (page) => expect(control(page, 'Proceed to Checkout')).toBeVisible(),
+    once: ['MyHomescreen', 'DetailScreen', 'CartScreen'],
+    twice: ['MyHomescreen', 'DetailScreen', 'CartScreen', 'CheckoutScreen'],
+  },
+];
+
+for (const row of QUICK) {
+  test(`${row.what}: a double tap acts once, a tap aimed at the drawn screen acts`, async ({
+    page,
+    emulators,
+  }) => {
+    await signInAsNewUser({ page, emulators });
+    const changed = () => row.changed(page);
+    // A real double tap: two touches at one point 80 ms apart.
+    await row.setUp(page);
+    await twoTouches(page, row.first, { gapMs: 80 });
+    await changed();
+    await drawn(page);
+    await expectStack(page, row.once, 'after a double tap');
+    await backHome(page);
+    // A deliberate second tap, 150 ms after the new screen was drawn.
+    await row.setUp(page);
+    const { gap, distance } = await twoTouches(page, row.first, { gapMs: 150, second: row.second, changed });
+    await drawn(page);
+    await expectStack(page, row.twice, `after a second tap ${gap} ms and ${distance} px from the first`);
+  });
+}
