@@ -139,7 +139,9 @@ for (const { what, second } of ORDER) {
     slow.release();
     await landed;
     await expect(visibleText(later, SIGNED_UP)).toBeVisible();
-    await expect.poll(() => storedName(emulators, user.uid), { message: 'the stored name' }).toBe('Second Edit');
+    await expect
+      .poll(() => storedName(emulators, user.uid), { message: 'the stored name' })
+      .toBe('Second Edit');
     expect(await messageBars(later), 'message bars of the later save').toEqual([SIGNED_UP]);
   });
 }
@@ -150,8 +152,14 @@ test('a slow sign-in in one tab lands after another tab signed someone else in: 
   page,
   emulators,
 }) => {
-  const a = await emulators.createUser(newEmail('tab-a'), 'crochet-pass-1', { username: 'Asha', city: 'Agra' });
-  const b = await emulators.createUser(newEmail('tab-b'), 'crochet-pass-2', { username: 'Bina', city: 'Bhuj' });
+  const a = await emulators.createUser(newEmail('tab-a'), 'crochet-pass-1', {
+    username: 'Asha',
+    city: 'Agra',
+  });
+  const b = await emulators.createUser(newEmail('tab-b'), 'crochet-pass-2', {
+    username: 'Bina',
+    city: 'Bhuj',
+  });
   await goToLogin(page);
   await fill(page, { Email: a.email, Password: a.password });
   const slow = await hold(page, '**/accounts:signInWithPassword*');

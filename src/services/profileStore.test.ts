@@ -170,7 +170,10 @@ describe('access rules', () => {
     expect(await denied(() => setDoc(doc(firestore(), 'Orders', 'o1'), { any: 'thing' }))).toBe(
       'permission-denied',
     );
-    expect(await storedDocument(`${PERSON_COLLECTION}/${other.uid}`)).toEqual({ ...full, email: other.email });
+    expect(await storedDocument(`${PERSON_COLLECTION}/${other.uid}`)).toEqual({
+      ...full,
+      email: other.email,
+    });
   });
 
   // Every operation on someone else's profile, by another account and while signed out.
@@ -211,7 +214,7 @@ describe('access rules', () => {
   // The address must be the account's own (in any case); the picture an http(s)
   // address or the empty text.
   it.each([
-    ['another person\'s e-mail address', (own: string) => ({ email: `x${own}` }), false],
+    ["another person's e-mail address", (own: string) => ({ email: `x${own}` }), false],
     ['an empty e-mail address', () => ({ email: '' }), false],
     ['its own e-mail address in capitals', (own: string) => ({ email: own.toUpperCase() }), true],
     ['a javascript: picture address', () => ({ profilepic: 'javascript:alert(1)' }), false],

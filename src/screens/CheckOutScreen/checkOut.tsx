@@ -23,7 +23,8 @@ function singleLine(text: string): string {
 // White space, and the characters that draw nothing: zero-width space and joiners,
 // the direction marks, the word joiner and its kin, the byte-order mark, the soft
 // hyphen. An address of only these looks blank, so it is blank.
-const BLANK_EDGE = /^[\s\u00AD\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u206A-\u206F\uFEFF]+|[\s\u00AD\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u206A-\u206F\uFEFF]+$/g;
+const BLANK_EDGE =
+  /^[\s\u00AD\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u206A-\u206F\uFEFF]+|[\s\u00AD\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u206A-\u206F\uFEFF]+$/g;
 
 /** The address to send on, or null when there is none (nothing but blanks, seen or not). */
 export function acceptedAddress(addressInput: string): string | null {
