@@ -261,3 +261,19 @@ export async function register(page, { name, email, password, city, gender = 'Fe
   await page.getByRole('radio', { name: gender, exact: true }).filter({ visible: true }).first().tap();
   await tap(page, 'Register');
 }
+
+/** From the app's first screen to the registration screen. */
+export async function openRegistration(page) {
+  await goToLogin(page);
+  await tap(page, 'Sign Up');
+  await visibleText(page, 'Welcome Dear').waitFor();
+}
+
+/** Signed in as a new buyer, on the checkout of "Rose Bag". Resolves to the buyer. */
+export async function toCheckout({ page, emulators }) {
+  const user = await signInAsNewUser({ page, emulators });
+  await openProduct(page, 'Rose Bag');
+  await tap(page, 'BUY NOW');
+  await tap(page, 'Proceed to Checkout');
+  return user;
+}

@@ -9,67 +9,23 @@ import {
   goToLogin,
   input,
   openProduct,
+  openRegistration,
   register,
   signIn,
   signInAsNewUser,
   tap,
+  toCheckout,
   visibleText,
   waitForHome,
 } from '../../tools/flows.mjs';
 import { expect, test } from '../fixtures.mjs';
 import { BAD_REQUEST, FAILED_REQUEST } from '../lib/console.mjs';
 import { expectFields, fill, newEmail } from '../lib/forms.mjs';
+import { drawn, hold, loseAnswer, reportOnline, signedInUid } from '../lib/network.mjs';
 import { expectStack, messageBars, recordMessageBars, screenStack } from '../lib/observe.mjs';
 
 const SIGNED_UP = 'Signed Up Succesfully';
 const SIGNED_OUT = 'You are no longer signed in. Please sign in again.';
-
-// Inside a network namespace Chromium may take itself for offline, and Firebase
-// Auth then gives up on a held request after 5 s instead of 30 s.
-async function reportOnline(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-}
-
-/** Holds the next request to `pattern` until `release()`; `reached` once it was sent. */
-async function hold(page, pattern) {
-  let release;
-  const released = new Promise((done) => (release = done));
-  let arrived;
-  const reached = new Promise((done) => (arrived = done));
-  await page.route(
-    pattern,
-    async (route) => {
-      arrived();
-      await released;
-      await route.continue().catch(() => {});
-    },
-    { times: 1 },
-  );
-  return { reached, release };
-}
-
-/** The next request to `pattern` reaches the emulator, which acts on it; its answer is lost. */
-async function loseAnswer(page, pattern) {
-  let acted;
-  const done = new Promise((resolve) => (acted = resolve));
-  await page.route(
-    pattern,
-    async (route) => {
-      const answer = await route.fetch();
-      await route.abort('failed');
-      acted(answer.status());
-    },
-    { times: 1 },
-  );
-  return done;
-}
 
 /** A second tab of the same browser, on the app's first screen. */
 async function secondTab(page) {
@@ -79,18 +35,7 @@ async function secondTab(page) {
   return other;
 }
 
-/** The uid of the user signed in to the app, as Firebase keeps it in the page. */
-const signedInUid = (page) =>
-  page.evaluate(() => {
-    const stored = Object.entries(localStorage).filter(([key]) => key.startsWith('firebase:authUser:'));
-    return stored.length === 1 ? JSON.parse(stored[0][1]).uid : null;
-  });
-
 const storedName = async (emulators, uid) => (await emulators.readDocument(`Person/${uid}`))?.username;
-
-/** Two frames: whatever a touch or an answer started has been drawn. */
-const drawn = (page) =>
-  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 test.beforeEach(async ({ page }) => {
   await reportOnline(page);
@@ -254,12 +199,6 @@ const registration = (email, extra = {}) => ({
   ...extra,
 });
 
-async function openRegistration(page) {
-  await goToLogin(page);
-  await tap(page, 'Sign Up');
-  await expect(visibleText(page, 'Welcome Dear')).toBeVisible();
-}
-
 test('the write is stored, its answer and the first check lost: the check is asked again', async ({
   page,
   emulators,
@@ -268,7 +207,7 @@ test('the write is stored, its answer and the first check lost: the check is ask
   allowProblems(FAILED_REQUEST);
   const form = registration(newEmail('lost-check'));
   await openRegistration(page);
-  const lost = loseAnswer(page, '**/documents:commit*');
+  const { done: lost } = await loseAnswer(page, '**/documents:commit*');
   await page.route('**/documents:batchGet*', (route) => route.abort('failed'), { times: 1 });
   await register(page, form);
   expect(await lost, 'the write, as the emulator answered it').toBe(200);
@@ -339,10 +278,7 @@ test('an account removed while signed in is signed out with a message when its t
 // ---- copy and download failures
 
 async function toPayment({ page, emulators }) {
-  await signInAsNewUser({ page, emulators });
-  await openProduct(page, 'Rose Bag');
-  await tap(page, 'BUY NOW');
-  await tap(page, 'Proceed to Checkout');
+  await toCheckout({ page, emulators });
   await input(page, 'Shipping address').fill('12 MG Road, Bengaluru 560001');
   await tap(page, 'Place Order');
   await expect(visibleText(page, 'Complete Your Payment')).toBeVisible();
@@ -368,10 +304,7 @@ test('a refused copy and a blocked download say so', async ({ page, emulators, a
 });
 
 test('an address of invisible marks only is refused', async ({ page, emulators }) => {
-  await signInAsNewUser({ page, emulators });
-  await openProduct(page, 'Rose Bag');
-  await tap(page, 'BUY NOW');
-  await tap(page, 'Proceed to Checkout');
+  await toCheckout({ page, emulators });
   await input(page, 'Shipping address').fill('\u200b\u200e \u200f\u2060');
   await tap(page, 'Place Order');
   await expect(visibleText(page, 'Please enter your shipping address.')).toBeVisible();
