@@ -15,6 +15,9 @@ export const DOUBLE_TAP_MS = 300;
  */
 export const REACTION_MS = 100;
 
+/** The shortest time a second touch at one point counts as a tap of its own. */
+export const DOUBLE_TAP_FLOOR_MS = 140;
+
 /** How far apart the two touches of one double tap may land: a touch target's size. */
 export const DOUBLE_TAP_SLOP = 48;
 
@@ -59,7 +62,8 @@ function appeared(): void {
   requestAnimationFrame(() => {
     if (mine !== appearance) return;
     drawnAt = clock();
-    if (quiet) quiet.until = Math.min(quiet.until, drawnAt + REACTION_MS);
+    if (quiet)
+      quiet.until = Math.min(quiet.until, Math.max(quiet.from + DOUBLE_TAP_FLOOR_MS, drawnAt + REACTION_MS));
   });
 }
 
