@@ -38,11 +38,12 @@ describe('profile record', () => {
   });
 
   it('stores empty texts as empty texts, not as missing fields', async () => {
-    const { uid } = await signUp('empty');
-    await createProfile(uid, { username: '', email: '', profilepic: '', city: '' });
+    // The address is the account's own (the rules ask for it); the rest are empty.
+    const { uid, email } = await signUp('empty');
+    await createProfile(uid, { username: '', email, profilepic: '', city: '' });
     expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toEqual({
       username: '',
-      email: '',
+      email,
       profilepic: '',
       city: '',
     });
@@ -234,25 +235,40 @@ describe('access rules', () => {
 
   // The caps: 5,000 characters of name or city, 320 of e-mail address, 2,048 of
   // picture address. At the cap is stored; one more is refused, by create and update.
-  const base = full;
+  // A profile is created with its account's own address only, so each length of
+  // address gets an account of that address: the size alone is what is refused.
   const longest = { username: 5000, email: 320, city: 5000, profilepic: 2048 } as const;
-  const sized = (field: keyof typeof longest, length: number) =>
-    field === 'email' ? `${'e'.repeat(length - 6)}@x.org` : 'x'.repeat(length);
+  const sized = (field: keyof typeof longest, length: number) => {
+    if (field === 'email') {
+      const unique = uniqueEmail('cap');
+      return `${'e'.repeat(length - unique.length)}${unique}`;
+    }
+    return field === 'profilepic' ? `https://x.in/${'x'.repeat(length - 13)}` : 'x'.repeat(length);
+  };
   it.each(Object.entries(longest) as [keyof typeof longest, number][])(
     'stores a %s of %i characters and refuses one longer',
     async (field, cap) => {
-      const account = field === 'email' ? await signUpAs(sized(field, cap)) : await signUp(`cap-${field}`);
-      const { uid } = account;
-      const full = { ...base, email: account.email };
-      const path = `${PERSON_COLLECTION}/${uid}`;
-      expect(await denied(() => setDoc(personDoc(uid), { ...full, [field]: sized(field, cap + 1) }))).toBe(
-        'permission-denied',
-      );
-      expect(await storedDocument(path)).toBeNull();
-      await setDoc(personDoc(uid), { ...full, [field]: sized(field, cap) });
+      const shared = field === 'email' ? null : await signUp(`cap-${field}`);
+      const create = async (length: number) => {
+        const account = shared ?? (await signUpAs(sized('email', length)));
+        const value = field === 'email' ? account.email : sized(field, length);
+        expect(value).toHaveLength(length);
+        return {
+          ...account,
+          write: () => setDoc(personDoc(account.uid), { ...full, email: account.email, [field]: value }),
+        };
+      };
+
+      const tooLong = await create(cap + 1);
+      expect(await denied(tooLong.write)).toBe('permission-denied');
+      expect(await storedDocument(`${PERSON_COLLECTION}/${tooLong.uid}`)).toBeNull();
+
+      const atCap = await create(cap);
+      const path = `${PERSON_COLLECTION}/${atCap.uid}`;
+      await atCap.write();
       expect((await storedDocument(path))?.[field]).toHaveLength(cap);
       if (field === 'username' || field === 'city') {
-        expect(await denied(() => updateDoc(personDoc(uid), { [field]: 'y'.repeat(1_000_000) }))).toBe(
+        expect(await denied(() => updateDoc(personDoc(atCap.uid), { [field]: 'y'.repeat(1_000_000) }))).toBe(
           'permission-denied',
         );
         expect((await storedDocument(path))?.[field]).toHaveLength(cap);
