@@ -19,10 +19,16 @@ import {
   waitForHome,
 } from '../../tools/flows.mjs';
 import { expect, test } from '../fixtures.mjs';
-import { BAD_REQUEST, FAILED_REQUEST } from '../lib/console.mjs';
+import { BAD_REQUEST, FAILED_REQUEST, REFUSED } from '../lib/console.mjs';
 import { expectFields, fill, newEmail } from '../lib/forms.mjs';
 import { drawn, hold, loseAnswer, reportOnline, signedInUid } from '../lib/network.mjs';
-import { expectStack, messageBars, recordMessageBars, screenStack } from '../lib/observe.mjs';
+import {
+  expectStack,
+  messageBars,
+  recordAuthCalls,
+  recordMessageBars,
+  screenStack,
+} from '../lib/observe.mjs';
 
 const SIGNED_UP = 'Signed Up Succesfully';
 const SIGNED_OUT = 'You are no longer signed in. Please sign in again.';
@@ -273,6 +279,50 @@ test('an account removed while signed in is signed out with a message when its t
   await expect(visibleText(page, SIGNED_OUT)).toBeVisible();
   await expect(control(page, "Let's get started")).toBeVisible();
   expect(await signedInUid(page), 'the signed-in user').toBeNull();
+});
+
+// ---- Auth down
+
+test('with Auth down, a failed sign-in and registration leave no warning about throw-away apps', async ({
+  page,
+  emulators,
+  allowProblems,
+}) => {
+  allowProblems(REFUSED);
+  const warnings = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  const auth = recordAuthCalls(page);
+  // A slow phone: the refusal comes back before Firebase's own background storage
+  // work for the sign-in has ended.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await emulators.stopAuth();
+  await openRegistration(page);
+  await register(page, registration(newEmail('down')));
+  await expect.poll(() => auth.answered.signUp, { message: 'the sign-up to fail' }).toEqual(['failed']);
+  await tap(page, 'Login');
+  await input(page, 'Email').fill('nobody@velmora.test');
+  await input(page, 'Password').fill('crochet-pass-1');
+  await tap(page, 'Login');
+  await expect
+    .poll(() => auth.answered.signInWithPassword, { message: 'the sign-in to fail' })
+    .toEqual(['failed']);
+  await tap(page, 'Retry');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await emulators.startAuth();
+  // A whole sign-in after the failed ones: whatever they left running has ended.
+  const user = await emulators.createUser(newEmail('back'), 'crochet-pass-1', {
+    username: 'Back',
+    city: 'Goa',
+  });
+  await signIn(page, user.email, user.password);
+  await drawn(page);
+  expect(
+    warnings.filter((line) => /scratch|deleted/i.test(line)),
+    'warnings about deleted apps',
+  ).toEqual([]);
 });
 
 // ---- copy and download failures
