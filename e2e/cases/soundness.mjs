@@ -257,16 +257,8 @@ for (const { what, password, message, stack } of AGAIN) {
 
 // ---- a session whose account is gone
 
-test('an account removed while signed in is signed out with a message when its token expires', async ({
-  page,
-  emulators,
-  allowProblems,
-}) => {
-  allowProblems(/status of 400/);
-  await recordMessageBars(page);
-  await signInAsNewUser({ page, emulators }, { username: 'Gone', city: 'Nowhere' });
-  await emulators.reset();
-  // The token runs out: another tab rewrites the stored user, and this tab takes it over.
+/** The signed-in user's token runs out: another tab rewrites the stored user, and this tab takes it over. */
+async function expireToken(page) {
   const other = await secondTab(page);
   await other.evaluate(() => {
     const [key, value] = Object.entries(localStorage).find(([k]) => k.startsWith('firebase:authUser:'));
@@ -275,11 +267,73 @@ test('an account removed while signed in is signed out with a message when its t
     localStorage.setItem(key, JSON.stringify(user));
   });
   await other.close();
-  await tap(page, 'Profile');
-  await expect(visibleText(page, SIGNED_OUT)).toBeVisible();
-  await expect(control(page, "Let's get started")).toBeVisible();
-  expect(await signedInUid(page), 'the signed-in user').toBeNull();
-});
+}
+
+// A disabled account: Firebase itself signs the session out when the expired token
+// is refused, so the app learns of it then, wherever the buyer is. A reset one: the
+// refusal is learnt at the next profile read or save.
+const GONE = [
+  {
+    how: 'removed (the Auth data reset)',
+    end: (emulators) => emulators.reset(),
+    learnt: (page, on) => tap(page, on === 'home' ? 'Profile' : 'Update'),
+  },
+  {
+    how: 'disabled',
+    end: (emulators, user) => emulators.setAccountDisabled(user.uid, true),
+    learnt: async () => {},
+  },
+];
+
+const NOT_SAVED_SIGNED_OUT = 'Your changes were not saved: you are no longer signed in.';
+
+for (const { how, end, learnt } of GONE) {
+  test(`an account ${how} while signed in is signed out with a message once its token expires`, async ({
+    page,
+    emulators,
+    allowProblems,
+  }) => {
+    allowProblems(/status of 400/);
+    await recordMessageBars(page);
+    const user = await signInAsNewUser({ page, emulators }, { username: 'Gone', city: 'Nowhere' });
+    await openProduct(page, 'Rose Bag');
+    await tap(page, 'Back');
+    await end(emulators, user);
+    await expireToken(page);
+    await learnt(page, 'home');
+    await expect(visibleText(page, SIGNED_OUT)).toBeVisible();
+    await expect(control(page, "Let's get started")).toBeVisible();
+    expect((await screenStack(page)).at(-1), 'the screen on top').toBe('MyWelcomeScreen');
+    expect(await signedInUid(page), 'the signed-in user').toBeNull();
+    expect(await messageBars(page), 'message bars').toEqual([SIGNED_OUT]);
+  });
+
+  test(`an edit open while the account was ${how} is not saved, and the buyer is told`, async ({
+    page,
+    emulators,
+    allowProblems,
+  }) => {
+    allowProblems(/status of 400/);
+    await recordMessageBars(page);
+    const user = await signInAsNewUser({ page, emulators }, { username: 'Kept', city: 'Kept City' });
+    const before = await emulators.readDocument(`Person/${user.uid}`);
+    await tap(page, 'Profile');
+    await expectFields(page, { Name: 'Kept' });
+    await input(page, 'Name').fill('Typed While Gone');
+    await end(emulators, user);
+    await expireToken(page);
+    await learnt(page, 'profile');
+    // Left at "Update": the shop underneath gives way too. Still open: the profile does.
+    const told = how === 'disabled' ? [SIGNED_OUT] : [SIGNED_OUT, NOT_SAVED_SIGNED_OUT];
+    await expect(visibleText(page, told.at(-1))).toBeVisible();
+    await expect(control(page, "Let's get started")).toBeVisible();
+    expect(await signedInUid(page), 'the signed-in user').toBeNull();
+    expect(await messageBars(page), 'message bars').toEqual(told);
+    expect(await emulators.readDocument(`Person/${user.uid}`), 'the stored profile').toEqual(
+      how === 'disabled' ? before : null,
+    );
+  });
+}
 
 // ---- Auth down
 

@@ -172,10 +172,34 @@ async function profileStored(uid: string, db: ScratchConnection['db']): Promise<
 
 const CHECK_TRIES = 3;
 
+/** What the buyer is told when their session ended without their own "Log Out". */
+export const SESSION_ENDED_MESSAGE = 'You are no longer signed in. Please sign in again.';
+
+// Set by the buyer's own sign-out in this tab, which is no news to tell them.
+let signingOut = false;
+
 /** Signs out of the app. A sign-in still on its way no longer counts. */
 export function signOutUser(): Promise<Result<void>> {
   newChoice();
+  signingOut = true;
   return attempt(() => signOut(firebaseAuth()));
+}
+
+/**
+ * Calls `onEnded` each time the signed-in user goes without the buyer's own sign-out
+ * in this tab: Firebase ended the session (the account was disabled, found gone by a
+ * session check), or another tab signed out. Returns the unsubscribe.
+ */
+export function watchSessionEnd(onEnded: () => void): () => void {
+  let signedIn = firebaseAuth().currentUser !== null;
+  return onAuthStateChanged(firebaseAuth(), (user) => {
+    const ended = signedIn && !user;
+    signedIn = user !== null;
+    if (user) signingOut = false;
+    if (!ended) return;
+    if (signingOut) signingOut = false;
+    else onEnded();
+  });
 }
 
 /** Error codes of the session checks below. */

@@ -4,7 +4,7 @@ import { Image, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-na
 import { Icon } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { signOutUser, watchSignedIn } from '@/services/auth';
+import { SESSION_ENDED_MESSAGE, signOutUser, watchSignedIn } from '@/services/auth';
 import { useProfile, type ProfileFields, type SaveOutcome } from '@/services/useProfile';
 import { colors } from '@/theme';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
@@ -16,8 +16,6 @@ import { Text } from '@/ui/Text';
 import { ProfileWidget } from './components/profile_widget';
 
 type Header = Pick<ProfileFields, 'name' | 'email'>;
-
-const SIGNED_OUT_MESSAGE = 'You are no longer signed in. Please sign in again.';
 
 // What a save that did not happen tells the buyer. A save the service refused
 // stays silent, as it always has.
@@ -103,7 +101,7 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
     () =>
       watchSignedIn(user.uid, () => {
         if (leaving.current || !navigation.isFocused()) return;
-        showMessageBar({ text: SIGNED_OUT_MESSAGE, durationMs: 4000, backgroundColor: colors.error });
+        showMessageBar({ text: SESSION_ENDED_MESSAGE, durationMs: 4000, backgroundColor: colors.error });
         navigation.replace('MyWelcomeScreen');
       }),
     [navigation, user.uid],
