@@ -5,7 +5,6 @@
 // checks what the emulators hold, what the screens show and which messages appear.
 import {
   control,
-  finger,
   goToLogin,
   input,
   openProduct,
@@ -15,6 +14,7 @@ import {
   signInAsNewUser,
   tap,
   toCheckout,
+  twoTouches,
   visibleText,
   waitForHome,
 } from '../../tools/flows.mjs';
@@ -416,42 +416,6 @@ test('an address of invisible marks only is refused', async ({ page, emulators }
 });
 
 // ---- quick taps
-
-/**
- * Two touches: the first at the centre of `first`'s control; the second `gapMs`
- * later at the same point or, with `second`, `gapMs` after the new screen was drawn
- * at the centre of that control there. Resolves to the measured gap and distance.
- */
-async function twoTouches(page, first, { gapMs, second, changed }) {
-  const centre = async (name) => {
-    const box = await control(page, name).boundingBox();
-    return [box.x + box.width / 2, box.y + box.height / 2];
-  };
-  const [x1, y1] = await centre(first);
-  await page.evaluate(() => {
-    window.__touchTimes = [];
-    window.addEventListener('pointerdown', (e) => window.__touchTimes.push(e.timeStamp), { capture: true });
-  });
-  const touch = await finger(page);
-  let x2 = x1;
-  let y2 = y1;
-  try {
-    await touch.down(x1, y1);
-    await touch.up();
-    if (second) {
-      await changed();
-      await drawn(page);
-      [x2, y2] = await centre(second);
-    }
-    await page.waitForTimeout(gapMs); // the buyer's own interval, not a wait for the app
-    await touch.down(x2, y2);
-    await touch.up();
-  } finally {
-    await touch.detach();
-  }
-  const [t1, t2] = await page.evaluate(() => window.__touchTimes);
-  return { gap: Math.round(t2 - t1), distance: Math.round(Math.hypot(x2 - x1, y2 - y1)) };
-}
 
 /** Back to the home screen with paced taps on "Back". */
 async function backHome(page) {

@@ -67,6 +67,4 @@ export const signedInUid = (page) =>
     return stored.length === 1 ? JSON.parse(stored[0][1]).uid : null;
   });
 
-/** Two frames: whatever a touch or an answer started has been drawn. */
-export const drawn = (page) =>
-  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+export { drawn } from '../../tools/flows.mjs';
