@@ -88,13 +88,15 @@ it('turns a pasted line break into a space', async () => {
   expect(field().props.value).toBe('12 MG Road Bengaluru 560001');
 });
 
-// Invisible marks count as blanks at the ends; inside the address they belong to
-// the text (a joiner inside a word of an Indian script shapes its letters).
+// Invisible marks make no address on their own; with text they are sent as typed
+// (a joiner inside a word of an Indian script shapes its letters), white space trimmed.
 it.each([
-  ['\u200b 12 MG Road \u2060\u200e', '12 MG Road'],
-  ['\ufeff\u200f7 Park Street', '7 Park Street'],
-  ['\u0915\u094d\u200d\u0937 Nagar \u200b', '\u0915\u094d\u200d\u0937 Nagar'],
+  ['\u200b 12 MG Road \u2060\u200e', '\u200b 12 MG Road \u2060\u200e'],
+  // String.prototype.trim counts the byte-order mark as white space.
+  [' \ufeff\u200f7 Park Street ', '\u200f7 Park Street'],
+  ['\u0915\u094d\u200d\u0937 Nagar \u200b', '\u0915\u094d\u200d\u0937 Nagar \u200b'],
   ['a\u200bb', 'a\u200bb'],
-])('trims invisible marks off the ends of %j', (typed, sent) => {
+  [' \u200b \u2060 ', null],
+])('sends %j as %j', (typed, sent) => {
   expect(acceptedAddress(typed)).toBe(sent);
 });
