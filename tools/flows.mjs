@@ -210,15 +210,22 @@ export async function openProduct(page, title, anyTitle = 'Rose Bag') {
 
 /**
  * One finger on the page through the DevTools protocol: real touch events, which
- * Playwright's touchscreen (taps only) cannot send. Detach it when done.
+ * Playwright's touchscreen (taps only) cannot send. Detach it when done. `at`
+ * (milliseconds since the epoch) stamps an event with the time it happened, so
+ * the page sees the gaps meant, however late a busy machine sends it.
  */
 export async function finger(page) {
   const cdp = await page.context().newCDPSession(page);
-  const send = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const send = (type, touchPoints, at) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints,
+      ...(at === undefined ? {} : { timestamp: at / 1000 }),
+    });
   return {
-    down: (x, y) => send('touchStart', [{ x, y }]),
-    move: (x, y) => send('touchMove', [{ x, y }]),
-    up: () => send('touchEnd', []),
+    down: (x, y, at) => send('touchStart', [{ x, y }], at),
+    move: (x, y, at) => send('touchMove', [{ x, y }], at),
+    up: (at) => send('touchEnd', [], at),
     detach: () => cdp.detach().catch(() => {}),
   };
 }
@@ -283,9 +290,9 @@ export const drawn = (page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 /**
- * Two touches: the first at the centre of `first`'s control; the second `gapMs`
- * later at the same point or, with `second`, `gapMs` after the new screen was drawn
- * at the centre of that control there. Resolves to the measured gap and distance.
+ * Two touches: the first at the centre of `first`'s control; the second pressed
+ * `gapMs` after it at the same point or, with `second`, `gapMs` after the new screen
+ * was drawn at the centre of that control there. Resolves to the measured gap and distance.
  */
 export async function twoTouches(page, first, { gapMs, second, changed }) {
   const centre = async (name) => {
@@ -301,16 +308,25 @@ export async function twoTouches(page, first, { gapMs, second, changed }) {
   let x2 = x1;
   let y2 = y1;
   try {
-    await touch.down(x1, y1);
-    await touch.up();
     if (second) {
+      await touch.down(x1, y1);
+      await touch.up();
       await changed();
       await drawn(page);
       [x2, y2] = await centre(second);
+      await page.waitForTimeout(gapMs); // the buyer's own interval, not a wait for the app
+      await touch.down(x2, y2);
+      await touch.up();
+    } else {
+      // One double tap: the touches carry their own times, so the page sees the
+      // interval meant however late a loaded machine sends the second one.
+      const start = Date.now();
+      await touch.down(x1, y1, start);
+      await touch.up(start + 16);
+      await page.waitForTimeout(Math.max(0, start + gapMs - Date.now()));
+      await touch.down(x2, y2, start + gapMs);
+      await touch.up(start + gapMs + 16);
     }
-    await page.waitForTimeout(gapMs); // the buyer's own interval, not a wait for the app
-    await touch.down(x2, y2);
-    await touch.up();
   } finally {
     await touch.detach();
   }

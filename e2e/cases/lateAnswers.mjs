@@ -83,8 +83,10 @@ const storedPerson = (form) => ({
 });
 
 /**
- * A real double tap: two touches at the centre of `name`'s control, 80 ms apart,
- * through the DevTools protocol, so the second lands on whatever is drawn there then.
+ * A real double tap: two touches at the centre of `name`'s control, the second
+ * pressed 96 ms after the first, through the DevTools protocol, so it lands on
+ * whatever is drawn there then. The touches carry their own times: a loaded machine
+ * may send them later, but the page sees the gaps of a real double tap.
  */
 async function doubleTap(page, name) {
   const box = await control(page, name).boundingBox();
@@ -93,11 +95,13 @@ async function doubleTap(page, name) {
   await paceTouch(page, x, y);
   const touch = await finger(page);
   try {
-    await touch.down(x, y);
-    await touch.up();
-    await page.waitForTimeout(80); // the gap of a real double tap, not a wait for the app
-    await touch.down(x, y);
-    await touch.up();
+    const start = Date.now();
+    await touch.down(x, y, start);
+    await touch.up(start + 16);
+    // Never sooner than a finger could: a late send keeps its stamped time.
+    await page.waitForTimeout(Math.max(0, start + 96 - Date.now()));
+    await touch.down(x, y, start + 96);
+    await touch.up(start + 112);
   } finally {
     await touch.detach();
   }

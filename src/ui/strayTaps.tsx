@@ -9,11 +9,12 @@ import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-na
 export const DOUBLE_TAP_MS = 300;
 
 /**
- * Nobody aims at a control faster than this after it was drawn (a quick visual
- * reaction takes 150 ms or more): a touch at the same point sooner than that after
- * the new screen was drawn is the rest of the double tap that opened it.
+ * Nobody aims at a control this soon after it was drawn (a quick visual reaction
+ * takes 150 ms or more): a touch at the same point sooner than that after the new
+ * screen was drawn is the rest of the double tap that opened it. Kept short, since
+ * a screen that appears at once was often already in sight.
  */
-export const REACTION_MS = 100;
+export const REACTION_MS = 60;
 
 /** The shortest time a second touch at one point counts as a tap of its own. */
 export const DOUBLE_TAP_FLOOR_MS = 140;
