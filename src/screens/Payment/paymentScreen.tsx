@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -12,24 +11,27 @@ import { BackBar } from '@/ui/BackBar';
 import { showMessageBar } from '@/ui/messageBar';
 import { Text } from '@/ui/Text';
 
+import { copyText } from './copyText';
 import { GlassContainer } from './glassContainer';
-import { SHARE_QR_ICON, SHARE_QR_LABEL, shareQrPicture } from './shareQr';
+import { SHARE_QR_FAILED, SHARE_QR_ICON, SHARE_QR_LABEL, shareQrPicture } from './shareQr';
 import { instagramLinks, openInstagram, orderMessage, sendOrder, whatsappOrderLink } from './order';
 
 const PAYMENT_QR = require('@assets/images/PaymentQr/payment.png');
 
 const INSTAGRAM_STOPS = [0, 0.25, 0.5, 0.75, 1] as const;
 
-const UPI_COPIED_MESSAGE = 'UPI ID copied';
-
 async function copyUpiId(upiId: string): Promise<void> {
-  await Clipboard.setStringAsync(upiId);
-  showMessageBar({ text: UPI_COPIED_MESSAGE, durationMs: 2000 });
+  const copied = await copyText(upiId);
+  showMessageBar(
+    copied
+      ? { text: 'UPI ID copied', durationMs: 2000 }
+      : { text: 'Could not copy the UPI ID', durationMs: 4000, backgroundColor: colors.error },
+  );
 }
 
 async function shareQr(): Promise<void> {
   const shared = await shareQrPicture(PAYMENT_QR).catch(() => false);
-  if (!shared) showMessageBar({ text: 'Could not share the QR code', durationMs: 4000 });
+  if (!shared) showMessageBar({ text: SHARE_QR_FAILED, durationMs: 4000, backgroundColor: colors.error });
 }
 
 /** The last step of an order: pay by UPI, then send the order to the shop over WhatsApp. */
