@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '@/models/price';
 import { productImage, type Products } from '@/models/product';
-import { argbToCss, colors, radius } from '@/theme';
+import { argbToCss, colors, halo, radius } from '@/theme';
 import { Text } from '@/ui/Text';
 
 type Props = {
@@ -45,13 +45,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   box: { flex: 1, borderRadius: radius.lg - 4, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  // Neither the grey title nor the green price reads on the pulsing red and black: a white caption.
-  caption: {
-    marginTop: 5,
-    paddingVertical: 2,
-    backgroundColor: colors.surface,
-    borderRadius: radius.sm,
-  },
-  title: { textAlign: 'center' },
+  caption: { marginTop: 5, paddingVertical: 2 },
+  // Neither the grey title nor the green price reads on the pulsing red and black by itself.
+  title: { textAlign: 'center', ...halo(colors.haloLight) },
   price: { textAlign: 'center', fontWeight: 'bold', color: colors.price },
 });
