@@ -65,28 +65,23 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   const accent = argbToCss(product.color);
   const message = orderMessage(product, shippingAddress);
   // Each text keeps its own colour where it reads on the glass at its height on the screen
-  // (the gradient pales downwards); a deeper colour takes over only where it does not.
+  // (the gradient pales downwards, so light text is checked low and dark text high);
+  // a deeper colour takes over only where it does not.
   const scanColor = keepIfReads(
     colors.onDark,
-    glassAt(accent, 0.3),
+    glassAt(accent, 0.35),
     AA_LARGE,
-    deepenFor(accent, glassAt(accent, 0.3), AA_LARGE),
+    deepenFor(accent, glassAt(accent, 0.1), AA_LARGE),
   );
-  const appsColor = keepIfReads(
-    colors.onDark,
-    glassAt(accent, 0.65),
-    AA_TEXT,
-    deepenFor(colors.text, glassAt(accent, 0.65), AA_TEXT),
-    APPS_ALPHA,
-  );
+  const caption = deepenFor(colors.text, glassAt(accent, 0.45), AA_TEXT);
+  const appsColor = keepIfReads(colors.onDark, glassAt(accent, 0.7), AA_TEXT, caption, APPS_ALPHA);
   const warningColor = keepIfReads(
     colors.warning,
-    glassAt(accent, 0.7),
+    glassAt(accent, 0.45),
     AA_TEXT,
-    deepenFor(colors.warning, glassAt(accent, 0.7), AA_TEXT),
+    deepenFor(colors.warning, glassAt(accent, 0.45), AA_TEXT),
     WARNING_ALPHA,
   );
-  const caption = deepenFor(colors.text, glassAt(accent, 0.8), AA_TEXT);
   // The bar lies on the top of the gradient, above the column.
   const barColor = onColorFor(gradientAt(accent, 0.07), AA_LARGE);
 
