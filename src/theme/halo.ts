@@ -3,17 +3,22 @@ import { Platform, type TextStyle } from 'react-native';
 // Rings of sharp copies dilate the letters into one solid glow as tall as the line,
 // with a soft outer edge: the text keeps its own colour over a busy or changing ground.
 const RINGS = [2, 4, 6, 8, 10];
-const STEPS = 16;
+
+/** Every 2 px out to `reach`, and one more just inside it, so the edge of a short reach is solid too. */
+const ringsFor = (reach: number) =>
+  [...new Set([...RINGS.filter((ring) => ring < reach), reach - 1, reach])].filter((r) => r > 0);
 
 function layers(color: string, reach: number): string {
   const out: string[] = [];
-  for (const r of RINGS.filter((ring) => ring <= reach)) {
-    for (let i = 0; i < STEPS; i += 1) {
-      const a = (2 * Math.PI * i) / STEPS;
+  for (const r of ringsFor(reach)) {
+    // About one copy every 2.5 px round the ring, so its outer edge stays smooth.
+    const steps = Math.max(8, Math.round((2 * Math.PI * r) / 2.5));
+    for (let i = 0; i < steps; i += 1) {
+      const a = (2 * Math.PI * i) / steps;
       out.push(`${(r * Math.cos(a)).toFixed(1)}px ${(r * Math.sin(a)).toFixed(1)}px 2px ${color}`);
     }
   }
-  return [...out, `0 0 ${reach + 4}px ${color}`].join(', ');
+  return [...out, `0 0 ${reach / 2 + 2}px ${color}`].join(', ');
 }
 
 /**
