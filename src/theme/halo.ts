@@ -29,3 +29,17 @@ export function halo(color: string, reach = 10): TextStyle {
   if (Platform.OS === 'web') return { textShadow: layers(color, reach) } as TextStyle;
   return { textShadowColor: color, textShadowRadius: reach, textShadowOffset: { width: 0, height: 0 } };
 }
+
+const GLOW_BLURS = [0.5, 1, 2, 3, 4, 6, 8];
+
+/**
+ * A softer shadow than `halo`: stacked blurs of `color` close round the letters, `depth`
+ * times over for more strength. It deepens the ground under the letters without a shape.
+ */
+export function glow(color: string, depth = 1): TextStyle {
+  if (Platform.OS === 'web') {
+    const blurs = Array.from({ length: depth }, () => GLOW_BLURS).flat();
+    return { textShadow: blurs.map((r) => `0 0 ${r}px ${color}`).join(', ') } as TextStyle;
+  }
+  return { textShadowColor: color, textShadowRadius: 8, textShadowOffset: { width: 0, height: 0 } };
+}

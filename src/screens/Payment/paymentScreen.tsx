@@ -15,7 +15,7 @@ import {
   blend,
   colors,
   deepenFor,
-  halo,
+  glow,
   keepIfReads,
   onColorFor,
   radius,
@@ -38,7 +38,8 @@ const BAR_HEIGHT = 64;
 /** "Translucent white" and "translucent dark red", as far as they read. */
 const APPS_ALPHA = 0.7;
 const WARNING_ALPHA = 0.8;
-const LABEL_HALO = halo(colors.haloDark);
+const LABEL_SHADOW = glow(colors.haloDark);
+const ICON_SHADOW = glow(colors.haloDark, 2);
 
 /** The background at `t` (0 top, 1 bottom) of the screen: the bag's colour paling to 20 %. */
 const gradientAt = (accent: string, t: number) => blend(accent, 1 - 0.8 * t, colors.surface);
@@ -65,7 +66,8 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   const accent = argbToCss(product.color);
   const message = orderMessage(product, shippingAddress);
   // Each text keeps its own colour where it reads on the glass at its height on the screen
-  // (the gradient pales downwards, so light text is checked low and dark text high);
+  // (the gradient pales downwards: light text is checked against the paler glass below it,
+  // dark text against the deeper glass above it);
   // a deeper colour takes over only where it does not.
   const scanColor = keepIfReads(
     colors.onDark,
@@ -186,9 +188,9 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
             end={{ x: 1, y: 1 }}
             style={StyleSheet.absoluteFill}
           />
-          {/* White reads 2.2 to 3.1:1 on the gradient's orange by itself: a dark halo carries it. */}
-          <MaterialIcons name="camera-alt" size={textSize * 1.4} color={colors.onDark} style={LABEL_HALO} />
-          <Text style={[label, LABEL_HALO]}>Visit Our Instagram</Text>
+          {/* White reads 2.2 to 3.1:1 on the gradient's orange by itself: a dark shadow carries it. */}
+          <MaterialIcons name="camera-alt" size={textSize * 1.4} color={colors.onDark} style={ICON_SHADOW} />
+          <Text style={[label, LABEL_SHADOW]}>Visit Our Instagram</Text>
         </Pressable>
       </ScrollView>
       <View style={styles.bar}>
