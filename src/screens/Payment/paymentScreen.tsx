@@ -71,7 +71,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   // a deeper colour takes over only where it does not.
   const scanColor = keepIfReads(
     colors.onDark,
-    glassAt(accent, 0.35),
+    glassAt(accent, 0.25),
     AA_LARGE,
     deepenFor(accent, glassAt(accent, 0.1), AA_LARGE),
   );
