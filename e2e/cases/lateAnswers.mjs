@@ -22,7 +22,7 @@ import {
 } from '../../tools/flows.mjs';
 import { expect, test } from '../fixtures.mjs';
 import { BAD_REQUEST, FAILED_REQUEST } from '../lib/console.mjs';
-import { expectFields, fill, inputValues, newEmail } from '../lib/forms.mjs';
+import { expectFields, fill, inputValues, newEmail, registration } from '../lib/forms.mjs';
 import {
   drawn,
   hold as holdRequest,
@@ -65,15 +65,6 @@ const accounts = async (emulators) =>
   (await emulators.listAccounts()).map(({ email, password }) => ({ email, password }));
 
 const people = async (emulators) => (await emulators.listDocuments('Person')).map(({ fields }) => fields);
-
-const registration = (email, extra = {}) => ({
-  name: 'Kavya Rao',
-  email,
-  password: 'crochet-pass-9',
-  city: 'Mysuru',
-  gender: 'Female',
-  ...extra,
-});
 
 const storedPerson = (form) => ({
   username: form.name,

@@ -20,7 +20,7 @@ import {
 } from '../../tools/flows.mjs';
 import { expect, test } from '../fixtures.mjs';
 import { BAD_REQUEST, FAILED_REQUEST, REFUSED } from '../lib/console.mjs';
-import { expectFields, fill, newEmail } from '../lib/forms.mjs';
+import { expectFields, fill, newEmail, registration } from '../lib/forms.mjs';
 import { drawn, hold, loseAnswer, reportOnline, signedInUid } from '../lib/network.mjs';
 import {
   expectStack,
@@ -195,15 +195,6 @@ test('"Update" when the profile never arrived says the changes were not saved', 
 });
 
 // ---- registration never stuck
-
-const registration = (email, extra = {}) => ({
-  name: 'Kavya Rao',
-  email,
-  password: 'crochet-pass-9',
-  city: 'Mysuru',
-  gender: 'Female',
-  ...extra,
-});
 
 test('the write is stored, its answer and the first check lost: the check is asked again', async ({
   page,

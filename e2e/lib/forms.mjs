@@ -7,6 +7,16 @@ let serial = 0;
 /** An address no other case or run uses. */
 export const newEmail = (who) => `${who}.${++serial}.${Date.now().toString(36)}@velmora.test`;
 
+/** The registration form of a new buyer with `email`; `extra` changes any field. */
+export const registration = (email, extra = {}) => ({
+  name: 'Kavya Rao',
+  email,
+  password: 'crochet-pass-9',
+  city: 'Mysuru',
+  gender: 'Female',
+  ...extra,
+});
+
 /** Types each value into the field with its label, in order. */
 export async function fill(page, values) {
   for (const [label, value] of Object.entries(values)) await input(page, label).fill(value);
