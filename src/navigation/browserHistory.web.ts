@@ -6,17 +6,12 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { isEntry, startHistoryEntries, type Entry } from './historyEntries';
 import { navigationRef } from './navigationRef';
-import type { ScreenName } from './types';
 import { forgetScreensBut } from './screenMemory';
+import type { ScreenName } from './types';
 
 type Route = NavigationState['routes'][number];
-/** `index`: the entry's place among the app's entries, counted from the first one. */
-type Entry = { velmora: string; index: number };
-
-const isEntry = (state: unknown): state is Entry =>
-  typeof (state as Partial<Entry> | null)?.velmora === 'string' &&
-  typeof (state as Partial<Entry>).index === 'number';
 
 /**
  * Screens whose arguments hold what was typed on the screen below (the payment screen
@@ -36,9 +31,8 @@ const MADE_FROM_BELOW: ReadonlySet<string> = new Set<ScreenName>(['PaymentScreen
  * there leaves the app at once, past the entries of the screens the reload ended.
  */
 export class BrowserHistorySync {
-  /** This page load's entries; another load's lead to screens that are gone. */
-  private readonly session = Math.random().toString(36).slice(2);
-  /** Entries of earlier loads below this load's first (after a reload deep in the app). */
+  private session = '';
+  /** Entries of earlier loads below this load's first (historyEntries.ts leads Back past them). */
   private base = 0;
   private routes: Route[] = [];
   /** Screens popped from the top, next one first: where Forward leads. */
@@ -55,8 +49,7 @@ export class BrowserHistorySync {
     if (this.started || !state) return;
     this.started = true;
     this.routes = state.routes.slice();
-    const opened: unknown = this.win.history.state;
-    this.base = isEntry(opened) ? opened.index : 0;
+    ({ session: this.session, base: this.base } = startHistoryEntries(this.win));
     this.win.addEventListener('popstate', this.onPopState);
     // The first screen takes over the entry the app was opened with.
     this.replace(0);
@@ -142,13 +135,9 @@ export class BrowserHistorySync {
     const at = entry.index - this.base;
     const top = this.routes.length - 1;
     if (entry.velmora !== this.session) {
-      if (at < 0) {
-        // Back into the entries of screens a reload ended: on to the page before them.
-        this.traverse(-entry.index, () => this.win.history.back());
-      } else {
-        // Forward into them: they lead nowhere now.
-        this.traverse(top - at, () => undefined);
-      }
+      // Entries of screens a reload ended. Back into them leaves the app (historyEntries.ts);
+      // Forward into them leads nowhere now.
+      if (at > top) this.traverse(top - at, () => undefined);
       return;
     }
     if (at < top) {
