@@ -1,8 +1,9 @@
-// Fixtures of the browser cases. Each worker runs its own emulators, on its slot's
-// ports, and serves its own web export built for them (e2e/lib/webExport.mjs). Each
-// case gets that worker's emulators emptied (any a case took down brought back first) and a fresh phone page on the app's first screen, which never
-// reaches outside hosts: pictures from them get a placeholder, the rest fails. A case
-// fails when the page logged an error it did not allow.
+// Fixtures of the browser cases. Each worker runs emulators of its own on its slot's
+// ports and serves a web export built for them (e2e/lib/webExport.mjs). Each case gets
+// its worker's emulators emptied (any a case took down brought back first) and a fresh
+// phone page on the app's first screen, which never reaches outside hosts: pictures
+// from them get a placeholder, the rest fails. A case fails when the page logged an
+// error it did not allow.
 //
 //   test('name', async ({ page, emulators, baseURL, shot, allowProblems, outsideRequests }) => ...)
 import { test as base, expect } from '@playwright/test';
