@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // jest-expo's environment, keeping Node's own fetch for the emulator suites.
+  testEnvironment: '<rootDir>/tools/jest/environment.js',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@assets/(.*)$': '<rootDir>/assets/$1',
@@ -8,8 +10,10 @@ module.exports = {
   },
   // Firebase ships one .mjs module (@firebase/util's postinstall defaults) that must be compiled too.
   transform: { '\\.mjs$': 'babel-jest' },
-  // Resolves react-native-worklets to its plain-JS build, so Reanimated runs under Jest.
-  resolver: 'react-native-worklets/jest/resolver.js',
+  // Resolves packages to the files a phone build gets (no `node` export condition), and
+  // react-native-worklets and the parts of Reanimated and Gesture Handler that need the
+  // UI runtime to their plain-JS builds, so both run under Jest.
+  resolver: '<rootDir>/tools/jest/resolver.js',
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   // Emulator suites wait up to 5 s for a state (and 10 s for requests a test left
   // open); a test's own time stays well above its longest wait on a busy machine.

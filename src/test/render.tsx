@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,18 +17,25 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders a part inside the app's providers (theme, safe area, message bar). */
+/**
+ * Renders a part inside the app's providers (gesture root, theme, safe area, message
+ * bar); resolves once it has rendered.
+ */
 export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>
-        {ui}
-        <MessageBarHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={theme}>
+          {ui}
+          <MessageBarHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
     options,
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

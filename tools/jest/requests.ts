@@ -2,9 +2,13 @@
  * Keeps the emulator suites' network work inside the test that started it: every
  * fetch is counted while it is open, a test can await the moment none is (instead
  * of sleeping and hoping the app is done), and after each test the requests it left
- * running are awaited, so none of them answers into the next test.
+ * running are awaited, so none of them answers into the next test. A test can also
+ * hold the answers back, to act while the app is still waiting for them.
  */
 const open = new Map<Promise<unknown>, string>();
+
+// While answers are held: resolves when they may reach the app.
+let hold: { released: Promise<void>; release: () => void } | null = null;
 
 // Taken before any test can fake the timers.
 const realSetImmediate = globalThis.setImmediate;
@@ -15,7 +19,20 @@ const realClearTimeout = globalThis.clearTimeout;
 export function trackRequests(): void {
   const fetch = globalThis.fetch;
   globalThis.fetch = (input, init) => {
-    const call = fetch(input, init);
+    const held = hold?.released;
+    const sent = fetch(input, init);
+    const call = held
+      ? sent.then(
+          async (response) => {
+            await held;
+            return response;
+          },
+          async (error: unknown) => {
+            await held;
+            throw error;
+          },
+        )
+      : sent;
     const url = input instanceof Request ? input.url : String(input);
     open.set(call, `${init?.method ?? 'GET'} ${url.split('?')[0]}`);
     void call.then(
@@ -58,6 +75,26 @@ export async function requestsSettled(timeoutMs = 5000): Promise<void> {
     ]);
     realClearTimeout(timer);
   }
+}
+
+/**
+ * Until `releaseAnswers()`, the requests the app starts go out but their answers
+ * do not reach it: what a test does meanwhile happens, for certain, before the app
+ * has heard back (however fast the emulators answer, however slow the machine).
+ */
+export function holdAnswers(): void {
+  if (hold) return;
+  let release!: () => void;
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  hold = { released, release };
+}
+
+/** Lets the held answers (and all later ones) through. */
+export function releaseAnswers(): void {
+  hold?.release();
+  hold = null;
 }
 
 /** Whether any request is open now. */

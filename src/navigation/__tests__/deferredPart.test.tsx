@@ -29,12 +29,12 @@ describe('a deferred component', () => {
   it('shows nothing until its part has loaded, then the component, and never remounts it', async () => {
     const { part, fetches } = controlledPart();
     const Deferred = part.component((module) => module.Probe);
-    const view = render(<Deferred label="first" />);
+    const view = await render(<Deferred label="first" />);
     expect(screen.queryByText(/first/)).toBeNull();
 
     await act(async () => fetches[0]!.resolve({ Probe }));
-    fireEvent.press(screen.getByRole('button', { name: 'first: 0' }));
-    view.rerender(<Deferred label="again" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'first: 0' }));
+    await view.rerender(<Deferred label="again" />);
     expect(screen.getByText('again: 1')).toBeTruthy();
   });
 
@@ -45,7 +45,7 @@ describe('a deferred component', () => {
     await loading;
 
     const Deferred = part.component((module) => module.Probe);
-    render(<Deferred label="next" />);
+    await render(<Deferred label="next" />);
     expect(screen.getByText('next: 0')).toBeTruthy();
   });
 
@@ -54,11 +54,11 @@ describe('a deferred component', () => {
     const Deferred = part.component((module) => module.Probe);
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      render(<Deferred label="later" />);
+      await render(<Deferred label="later" />);
       await act(async () => fetches[0]!.reject(new Error('offline')));
       expect(screen.getByText('This screen could not be loaded. Check your connection.')).toBeTruthy();
 
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await act(async () => fetches[1]!.resolve({ Probe }));
       expect(screen.getByText('later: 0')).toBeTruthy();
     } finally {

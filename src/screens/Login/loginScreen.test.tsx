@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createAccount, currentUser, signInWithGoogleTokens, signOutUser } from '@/services/auth';
 import { connectFirebase } from '@/services/firebase';
@@ -32,18 +32,23 @@ afterEach(async () => {
 
 const openLogin = () => renderScreen('LoginScreen', { LoginScreen });
 
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
+async function type(label: string, text: string) {
+  await fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 const inputValue = (label: string) => screen.getByLabelText(label).props.value as string;
 
+// A Paper dialog's host view takes touches only while it is meant to be shown; while it
+// fades out (slowly, on a busy machine) it is still drawn but no longer takes any.
+const shownDialogs = () =>
+  screen.queryAllByTestId('modal').filter((dialog) => dialog.props.pointerEvents === 'auto');
+
 describe('e-mail sign-in', () => {
   it('signs in with blanks around both inputs trimmed and replaces itself with the home screen', async () => {
-    openLogin();
-    type('Email', `  ${email} `);
-    type('Password', ` ${PASSWORD}  `);
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await openLogin();
+    await type('Email', `  ${email} `);
+    await type('Password', ` ${PASSWORD}  `);
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
 
     await screen.findByText('screen:MyHomescreen');
     expect(stackRoutes()).toEqual(['MyHomescreen']);
@@ -60,10 +65,10 @@ describe('e-mail sign-in', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      openLogin();
-      type('Email', address());
-      type('Password', password);
-      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      await openLogin();
+      await type('Email', address());
+      await type('Password', password);
+      await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
 
       expect(await screen.findByText('Login Failed!')).toBeTruthy();
       expect(screen.getByText('Invalid Email or Password')).toBeTruthy();
@@ -78,40 +83,39 @@ describe('e-mail sign-in', () => {
   });
 
   it('empties both inputs on "Retry" and closes the dialog', async () => {
-    openLogin();
-    type('Email', email);
-    type('Password', 'wrong-password');
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await openLogin();
+    await type('Email', email);
+    await type('Password', 'wrong-password');
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await screen.findByText('Login Failed!');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.queryByText('Login Failed!')).toBeNull());
     expect(inputValue('Email')).toBe('');
     expect(inputValue('Password')).toBe('');
   });
 
   it('keeps both inputs when the dialog is dismissed otherwise, and can try again at once', async () => {
-    openLogin();
-    type('Email', email);
-    type('Password', 'wrong-password');
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await openLogin();
+    await type('Email', email);
+    await type('Password', 'wrong-password');
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await screen.findByText('Login Failed!');
 
-    // Paper's dialog closes through onDismiss on a tap outside it or on back.
-    const dialog = screen.UNSAFE_getByProps({ visible: true, dismissable: true });
-    act(() => dialog.props.onDismiss());
+    // Paper's dialog closes through onDismiss on a tap outside it (on its backdrop) or on back.
+    await fireEvent.press(screen.getByTestId('modal-backdrop'));
     await waitFor(() => expect(screen.queryByText('Login Failed!')).toBeNull());
     expect(inputValue('Email')).toBe(email);
     expect(inputValue('Password')).toBe('wrong-password');
 
-    type('Password', PASSWORD);
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await type('Password', PASSWORD);
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await screen.findByText('screen:MyHomescreen');
   });
 
   it('opens the registration screen on top of itself from "Sign Up"', async () => {
-    openLogin();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    await openLogin();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
     await screen.findByText('screen:RegisterScreen');
     expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen']);
   });
@@ -120,15 +124,26 @@ describe('e-mail sign-in', () => {
 describe('Google sign-in on the emulators', () => {
   const [asha, , kavya] = EMULATOR_GOOGLE_ACCOUNTS;
 
+  /**
+   * Opens the chooser and presses the button that shows `label`. The button is found by
+   * the text it shows: the name Testing Library computes for an account also takes in
+   * the avatar's letter, which the chooser hides from screen readers.
+   */
   async function chooseInDialog(label: string) {
-    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
-    fireEvent.press(await screen.findByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    const option = await waitFor(() => {
+      const showing = screen.getAllByRole('button').filter((button) => within(button).queryByText(label));
+      expect(showing).toHaveLength(1);
+      return showing[0]!;
+    });
+    expect(shownDialogs()).toHaveLength(1);
+    await fireEvent.press(option);
   }
 
   it('signs in with the chosen account, and the same account twice is the same user', async () => {
     const uids: string[] = [];
     for (let round = 0; round < 2; round++) {
-      const view = openLogin();
+      const view = await openLogin();
       await chooseInDialog(`${asha!.name} ${asha!.email}`);
       await screen.findByText('screen:MyHomescreen');
       expect(stackRoutes()).toEqual(['MyHomescreen']);
@@ -136,7 +151,7 @@ describe('Google sign-in on the emulators', () => {
       expect(user?.providerData.map((p) => p.providerId)).toEqual(['google.com']);
       uids.push(user!.uid);
       await signOutUser();
-      view.unmount();
+      await view.unmount();
     }
     expect(uids[0]).toBe(uids[1]);
     expect(debug).not.toHaveBeenCalled();
@@ -145,15 +160,13 @@ describe('Google sign-in on the emulators', () => {
   // Its own timeout is longer than the 5 s it may wait for the fade-out: on a busy machine
   // the default 5 s for the whole test ran out while the dialog was still closing.
   it('does nothing and logs nothing when the chooser is left', async () => {
-    openLogin();
-    type('Email', 'kept@example.com');
+    await openLogin();
+    await type('Email', 'kept@example.com');
     await chooseInDialog('Cancel');
 
     // The chooser is answered as soon as it is told to close; its fade-out (slow on a
     // busy machine) does not matter. Nothing reaches the service after no choice.
-    await waitFor(() =>
-      expect(screen.UNSAFE_queryAllByProps({ visible: true, dismissable: true })).toEqual([]),
-    );
+    await waitFor(() => expect(shownDialogs()).toEqual([]));
     expect(stackRoutes()).toEqual(['LoginScreen']);
     expect(currentUser()).toBeNull();
     expect(inputValue('Email')).toBe('kept@example.com');
@@ -168,8 +181,8 @@ describe('Google sign-in on the emulators', () => {
     await signOutUser();
     await setAccountDisabled(uid, true);
     try {
-      openLogin();
-      type('Email', 'kept@example.com');
+      await openLogin();
+      await type('Email', 'kept@example.com');
       await chooseInDialog(`${kavya!.name} ${kavya!.email}`);
 
       await waitFor(() => expect(debug).toHaveBeenCalledTimes(1));

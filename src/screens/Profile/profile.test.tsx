@@ -6,7 +6,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { createAccount, currentUser, type AppUser } from '@/services/auth';
 import { createProfile } from '@/services/profileStore';
 import { seedDocument, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@tools/jest/emulators';
-import { requestsSettled } from '@tools/jest/requests';
+import { holdAnswers, releaseAnswers, requestsSettled } from '@tools/jest/requests';
 import { colors } from '@/theme';
 import { renderScreen, stackRoutes } from '@/test/render';
 
@@ -32,9 +32,9 @@ async function account(stored: Partial<Stored> | null): Promise<{ user: AppUser;
 }
 
 /** The home screen with the profile pushed on top of it, as the profile button does. */
-function openProfile(user: AppUser) {
-  renderScreen('MyHomescreen', { MyProfileScreen });
-  act(() => navigationRef.dispatch(StackActions.push('MyProfileScreen', { user })));
+async function openProfile(user: AppUser) {
+  await renderScreen('MyHomescreen', { MyProfileScreen });
+  await act(() => navigationRef.dispatch(StackActions.push('MyProfileScreen', { user })));
 }
 
 const value = (label: string) => screen.getByLabelText(label).props.value as string;
@@ -51,9 +51,12 @@ describe('profile screen', () => {
       profilepic: 'https://example.com/isha.png',
       city: 'Nagpur',
     });
-    openProfile(user);
+    // Until the read is answered, the screen shows nothing stored.
+    holdAnswers();
+    await openProfile(user);
     expect([value('Name'), value('Email'), value('City')]).toEqual(['', '', '']);
     expect(screen.queryByTestId('profile-picture-image')).toBeNull();
+    releaseAnswers();
 
     await loaded('Isha Rao');
     expect([value('Email'), value('City')]).toEqual(['isha@example.com', 'Nagpur']);
@@ -69,7 +72,7 @@ describe('profile screen', () => {
     ['null', null],
   ])('leaves the circle empty when the picture is %s, and loads the rest', async (_case, profilepic) => {
     const { user } = await account({ username: 'Om', profilepic });
-    openProfile(user);
+    await openProfile(user);
     await loaded('Om');
     expect(value('City')).toBe('Nagpur');
     expect(screen.queryByTestId('profile-picture-image')).toBeNull();
@@ -77,44 +80,44 @@ describe('profile screen', () => {
 
   it('empties the circle when the picture cannot be loaded', async () => {
     const { user } = await account({ username: 'Om', profilepic: 'https://example.invalid/x.png' });
-    openProfile(user);
+    await openProfile(user);
     await loaded('Om');
-    act(() => screen.getByTestId('profile-picture-image').props.onError());
+    await act(() => screen.getByTestId('profile-picture-image').props.onError());
     expect(screen.queryByTestId('profile-picture-image')).toBeNull();
   });
 
   it('keeps the fields read before a bad one and leaves the others empty', async () => {
     const { user, path } = await account(null);
     await seedDocument(path, { username: 'Ravi', email: 'ravi@example.com', city: 404, profilepic: '' });
-    openProfile(user);
+    await openProfile(user);
     await loaded('Ravi');
     expect([value('Email'), value('City')]).toEqual(['ravi@example.com', '']);
   });
 
   it('updates the lines under the picture at the next redraw, not on every keystroke', async () => {
     const { user } = await account({ username: 'Meena' });
-    openProfile(user);
+    await openProfile(user);
     await loaded('Meena');
-    fireEvent.changeText(screen.getByLabelText('Name'), 'Meenakshi');
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Meenakshi');
     expect(screen.queryByText('Meenakshi')).toBeNull();
     // Leaving the field (as a tap on "Update" does) must not move what lies below.
-    fireEvent(screen.getByLabelText('Name'), 'blur');
+    await fireEvent(screen.getByLabelText('Name'), 'blur');
     expect(screen.queryByText('Meenakshi')).toBeNull();
-    fireEvent(screen.getByLabelText('City'), 'focus');
+    await fireEvent(screen.getByLabelText('City'), 'focus');
     expect(screen.getByText('Meenakshi')).toBeTruthy();
   });
 
   it('saves the name and the city as typed, goes back at once, then greets on green and renews home', async () => {
     const { user, path } = await account({ username: 'Kabir', profilepic: '' });
     const before = (await storedDocument(path))!;
-    openProfile(user);
+    await openProfile(user);
     await loaded('Kabir');
     const firstHome = homeKey();
 
-    fireEvent.changeText(screen.getByLabelText('Name'), '  Kabir S ');
-    fireEvent.changeText(screen.getByLabelText('Email'), 'changed@example.com');
-    fireEvent.changeText(screen.getByLabelText('City'), '');
-    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await fireEvent.changeText(screen.getByLabelText('Name'), '  Kabir S ');
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'changed@example.com');
+    await fireEvent.changeText(screen.getByLabelText('City'), '');
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     expect(stackRoutes()).toEqual(['MyHomescreen']);
 
     const bar = await screen.findByText('Signed Up Succesfully');
@@ -128,9 +131,11 @@ describe('profile screen', () => {
   it('saves nothing when "Update" is pressed before the profile has arrived', async () => {
     const { user, path } = await account({ username: 'Zoya', city: 'Indore' });
     const before = await storedDocument(path);
-    openProfile(user);
-    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    holdAnswers();
+    await openProfile(user);
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     expect(stackRoutes()).toEqual(['MyHomescreen']);
+    releaseAnswers();
     await settle();
     expect(screen.queryByText('Signed Up Succesfully')).toBeNull();
     expect(await storedDocument(path)).toEqual(before);
@@ -138,13 +143,13 @@ describe('profile screen', () => {
 
   it('without a profile document lets "Update" create it, with the signed-in e-mail address', async () => {
     const { user, path } = await account(null);
-    openProfile(user);
+    await openProfile(user);
     await settle();
     expect([value('Name'), value('Email'), value('City')]).toEqual(['', '', '']);
-    fireEvent.changeText(screen.getByLabelText('Name'), 'Someone');
-    fireEvent.changeText(screen.getByLabelText('City'), 'Somewhere');
-    fireEvent.changeText(screen.getByLabelText('Email'), 'typed@example.com');
-    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Someone');
+    await fireEvent.changeText(screen.getByLabelText('City'), 'Somewhere');
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'typed@example.com');
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     expect(stackRoutes()).toEqual(['MyHomescreen']);
     await screen.findByText('Signed Up Succesfully');
     expect(await storedDocument(path)).toEqual({
@@ -157,9 +162,11 @@ describe('profile screen', () => {
 
   it('keeps what was typed before the profile arrived, and fills the untouched fields', async () => {
     const { user } = await account({ username: 'Stored Name', city: 'Stored City' });
-    openProfile(user);
-    // The read needs a round trip to the service: this typing comes first.
-    fireEvent.changeText(screen.getByLabelText('Name'), 'Typed Name');
+    // This typing comes before the read is answered.
+    holdAnswers();
+    await openProfile(user);
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Typed Name');
+    releaseAnswers();
     await waitFor(() => expect(value('City')).toBe('Stored City'));
     expect(value('Name')).toBe('Typed Name');
     expect(value('Email')).toBe(user.email);
@@ -167,11 +174,14 @@ describe('profile screen', () => {
 
   it('stores a save that lands after the buyer moved on, and leaves their screen alone', async () => {
     const { user, path } = await account({ username: 'Ravi', city: 'Agra' });
-    openProfile(user);
+    await openProfile(user);
     await loaded('Ravi');
-    fireEvent.changeText(screen.getByLabelText('City'), 'Mathura');
-    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
-    act(() => navigationRef.dispatch(StackActions.push('CartScreen', {} as never)));
+    await fireEvent.changeText(screen.getByLabelText('City'), 'Mathura');
+    // The buyer moves on before the save is answered.
+    holdAnswers();
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await act(() => navigationRef.dispatch(StackActions.push('CartScreen', {} as never)));
+    releaseAnswers();
     await waitFor(async () => expect((await storedDocument(path))?.city).toBe('Mathura'));
     await settle();
     expect(stackRoutes()).toEqual(['MyHomescreen', 'CartScreen']);
@@ -181,18 +191,18 @@ describe('profile screen', () => {
   it('discards edits when left with the back gesture', async () => {
     const { user, path } = await account({ username: 'Anil' });
     const before = await storedDocument(path);
-    openProfile(user);
+    await openProfile(user);
     await loaded('Anil');
-    fireEvent.changeText(screen.getByLabelText('Name'), 'Not saved');
-    act(() => navigationRef.goBack());
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Not saved');
+    await act(() => navigationRef.goBack());
     await settle();
     expect(await storedDocument(path)).toEqual(before);
   });
 
   it('logs out and replaces itself with the welcome screen', async () => {
     const { user } = await account({ username: 'Lata' });
-    openProfile(user);
-    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await openProfile(user);
+    await fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     expect(stackRoutes()).toEqual(['MyHomescreen', 'MyWelcomeScreen']);
     await waitFor(() => expect(currentUser()).toBeNull());
   });

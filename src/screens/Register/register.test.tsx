@@ -6,7 +6,7 @@ import { LoginScreen } from '@/screens/Login/loginScreen';
 import { createAccount, signInWithEmail, signOutUser } from '@/services/auth';
 import { createProfile } from '@/services/profileStore';
 import { accountUid, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@tools/jest/emulators';
-import { requestsSettled } from '@tools/jest/requests';
+import { holdAnswers, releaseAnswers, requestsSettled } from '@tools/jest/requests';
 import { renderScreen, stackRoutes } from '@/test/render';
 
 import { RegisterScreen } from './register';
@@ -15,23 +15,23 @@ setUpEmulatorSuite();
 
 /** Opens the login screen and pushes the registration screen from its "Sign Up". */
 async function openRegistration() {
-  renderScreen('LoginScreen', { LoginScreen, RegisterScreen });
-  fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+  await renderScreen('LoginScreen', { LoginScreen, RegisterScreen });
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
   await screen.findByText('Welcome Dear');
 }
 
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
+async function type(label: string, text: string) {
+  await fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 type Form = { name: string; email: string; password: string; city: string; gender?: 'Male' | 'Female' };
 
-function fill({ name, email, password, city, gender }: Form) {
-  type('Name', name);
-  type('Email', email);
-  type('Password', password);
-  type('City', city);
-  if (gender) fireEvent.press(screen.getByRole('radio', { name: gender }));
+async function fill({ name, email, password, city, gender }: Form) {
+  await type('Name', name);
+  await type('Email', email);
+  await type('Password', password);
+  await type('City', city);
+  if (gender) await fireEvent.press(screen.getByRole('radio', { name: gender }));
 }
 
 const greeting = (name: string) => 'Welcome, ' + name + '! You have successfully registered.';
@@ -53,8 +53,8 @@ describe('registration', () => {
   ])('with %s stores the matching picture and greets the user', async (_case, gender, profilepic) => {
     await openRegistration();
     const email = uniqueEmail('reg');
-    fill({ name: 'Neha', email, password: 'secret-pass', city: 'Jaipur', gender });
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await fill({ name: 'Neha', email, password: 'secret-pass', city: 'Jaipur', gender });
+    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
 
     await registered();
     expect(screen.getByText(greeting('Neha'))).toBeTruthy();
@@ -70,8 +70,8 @@ describe('registration', () => {
   it('keeps blanks in the name and the city, in the document and in the greeting', async () => {
     await openRegistration();
     const email = uniqueEmail('blanks');
-    fill({ name: '  Dev  ', email, password: 'secret-pass', city: ' Surat ' });
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await fill({ name: '  Dev  ', email, password: 'secret-pass', city: ' Surat ' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     await registered();
     expect(screen.getByText(greeting('  Dev  '))).toBeTruthy();
     const uid = await accountUid(email);
@@ -84,8 +84,8 @@ describe('registration', () => {
   it('greets an empty name with "Welcome, " directly followed by the rest', async () => {
     await openRegistration();
     const email = uniqueEmail('noname');
-    fill({ name: '', email, password: 'secret-pass', city: '' });
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await fill({ name: '', email, password: 'secret-pass', city: '' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     await registered();
     expect(screen.getByText('Welcome, ! You have successfully registered.')).toBeTruthy();
     const uid = await accountUid(email);
@@ -95,11 +95,13 @@ describe('registration', () => {
   it('takes the city and the picture as they are once the account exists', async () => {
     await openRegistration();
     const email = uniqueEmail('late');
-    fill({ name: 'Arjun', email, password: 'secret-pass', city: 'Delhi' });
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await fill({ name: 'Arjun', email, password: 'secret-pass', city: 'Delhi' });
     // Changed while the account is still being created.
-    type('City', 'Mumbai');
-    fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
+    holdAnswers();
+    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await type('City', 'Mumbai');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
+    releaseAnswers();
 
     await registered();
     const uid = await accountUid(email);
@@ -114,17 +116,17 @@ describe('registration', () => {
     const checked = (name: string) =>
       screen.getByRole('radio', { name }).props.accessibilityState.checked as boolean;
     expect([checked('Male'), checked('Female')]).toEqual([false, false]);
-    fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
     expect([checked('Male'), checked('Female')]).toEqual([true, false]);
-    fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
     expect([checked('Male'), checked('Female')]).toEqual([false, true]);
   });
 
   it('gives the account the password without surrounding blanks, so the login screen can use it', async () => {
     await openRegistration();
     const email = uniqueEmail('pw');
-    fill({ name: 'Tara', email, password: ' spaced-pass ', city: 'Kochi' });
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await fill({ name: 'Tara', email, password: ' spaced-pass ', city: 'Kochi' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     await registered();
     await signOutUser();
     // What the login screen sends for " spaced-pass ".
@@ -139,8 +141,8 @@ describe('registration', () => {
     await signOutUser();
 
     await openRegistration();
-    fill({ name: 'Second', email, password: 'other-pass', city: 'Agra', gender: 'Male' });
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await fill({ name: 'Second', email, password: 'other-pass', city: 'Agra', gender: 'Male' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     await settle();
 
     expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen']);
@@ -162,15 +164,15 @@ describe('registration', () => {
     const email = uniqueEmail('nodoc');
     // Firestore refuses documents over 1 MiB; Firebase Authentication never sees the name.
     const hugeName = 'x'.repeat(1_100_000);
-    fill({ name: hugeName, email, password: 'secret-pass', city: 'Pune' });
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await fill({ name: hugeName, email, password: 'secret-pass', city: 'Pune' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     await waitFor(async () => expect(await accountUid(email)).toBeNull(), { timeout: 8000 });
     await settle();
     expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen']);
     expect(screen.getByLabelText('City').props.value).toBe('Pune');
 
-    type('Name', 'Pooja');
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await type('Name', 'Pooja');
+    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     await registered();
     expect(screen.getByText(greeting('Pooja'))).toBeTruthy();
   }, 20_000);
@@ -178,8 +180,8 @@ describe('registration', () => {
   it('trims the e-mail address as the login screen does, in the account and in the profile', async () => {
     await openRegistration();
     const email = uniqueEmail('trim');
-    fill({ name: 'Asha', email: `  ${email} `, password: 'secret-pass', city: 'Goa' });
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await fill({ name: 'Asha', email: `  ${email} `, password: 'secret-pass', city: 'Goa' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     await registered();
     const uid = await accountUid(email);
     expect((await storedDocument(`${PERSON_COLLECTION}/${uid}`))?.email).toBe(email);
@@ -204,8 +206,8 @@ describe('registration', () => {
     await signOutUser();
 
     await openRegistration();
-    fill({ name: 'Mira', email, password, city: 'Pune' });
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await fill({ name: 'Mira', email, password, city: 'Pune' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     if (completes) {
       await registered();
       expect(screen.getByText(greeting('Mira'))).toBeTruthy();
@@ -221,7 +223,7 @@ describe('registration', () => {
 
   it('pushes a new login screen from "Login"', async () => {
     await openRegistration();
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen', 'LoginScreen']));
   });
 });

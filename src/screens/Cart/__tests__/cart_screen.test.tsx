@@ -9,8 +9,8 @@ import { CartScreen } from '../cart_screen';
 
 async function openCart(title: string) {
   const product = products().find((entry) => entry.title === title)!;
-  renderScreen('DetailScreen', { CartScreen });
-  act(() => navigationRef.dispatch(StackActions.push('CartScreen', { product })));
+  await renderScreen('DetailScreen', { CartScreen });
+  await act(() => navigationRef.dispatch(StackActions.push('CartScreen', { product })));
   expect(await screen.findByText('Shopping Cart')).toBeTruthy();
   return product;
 }
@@ -38,13 +38,13 @@ it('shows only the first of three different pictures', async () => {
 
 it('leads on to the checkout with the same product', async () => {
   const product = await openCart('Rose Bag');
-  fireEvent.press(screen.getByText('Proceed to Checkout'));
+  await fireEvent.press(screen.getByText('Proceed to Checkout'));
   expect(await screen.findByText('screen:CheckoutScreen')).toBeTruthy();
   expect((navigationRef.getCurrentRoute()?.params as { product: unknown }).product).toBe(product);
 });
 
 it('goes back to the detail screen from its back control', async () => {
   await openCart('Rose Bag');
-  fireEvent.press(screen.getByLabelText('Back'));
+  await fireEvent.press(screen.getByLabelText('Back'));
   expect(await screen.findByText('screen:DetailScreen')).toBeTruthy();
 });

@@ -13,8 +13,8 @@ import { CheckoutScreen } from '../checkOut';
 const rose = products()[0]!;
 
 async function openCheckout(product = rose) {
-  renderScreen('CartScreen', { CheckoutScreen });
-  act(() => navigationRef.dispatch(StackActions.push('CheckoutScreen', { product })));
+  await renderScreen('CartScreen', { CheckoutScreen });
+  await act(() => navigationRef.dispatch(StackActions.push('CheckoutScreen', { product })));
   expect(await screen.findByText('Order Summary')).toBeTruthy();
 }
 
@@ -45,8 +45,8 @@ it.each([
   ['tabs and no-break spaces', '\t\u00a0 \u2003'],
 ])('refuses %s with the red message and keeps the text', async (_case, typed) => {
   await openCheckout();
-  type(typed);
-  placeOrder();
+  await type(typed);
+  await placeOrder();
   expect(screen.getByText('Please enter your shipping address.')).toHaveStyle({
     color: onColorFor(colors.error),
   });
@@ -57,8 +57,8 @@ it.each([
 
 it('passes the trimmed address, inner spaces kept, with the shop settings', async () => {
   await openCheckout();
-  type('   12  MG Road,  Bengaluru 560001 \t');
-  placeOrder();
+  await type('   12  MG Road,  Bengaluru 560001 \t');
+  await placeOrder();
   expect(await screen.findByText('screen:PaymentScreen')).toBeTruthy();
   const payment = navigationRef.getCurrentRoute();
   expect(payment?.params).toEqual({
@@ -72,16 +72,16 @@ it('passes the trimmed address, inner spaces kept, with the shop settings', asyn
 
 it('keeps the address for a second order after coming back from the payment screen', async () => {
   await openCheckout();
-  type('7 Park Street, Kolkata');
-  placeOrder();
-  act(() => navigationRef.goBack());
+  await type('7 Park Street, Kolkata');
+  await placeOrder();
+  await act(() => navigationRef.goBack());
   expect(field().props.value).toBe('7 Park Street, Kolkata');
-  placeOrder();
+  await placeOrder();
   expect(stackRoutes()).toEqual(['CartScreen', 'CheckoutScreen', 'PaymentScreen']);
 });
 
 it('turns a pasted line break into a space', async () => {
   await openCheckout();
-  type('12 MG Road\nBengaluru\r\n560001');
+  await type('12 MG Road\nBengaluru\r\n560001');
   expect(field().props.value).toBe('12 MG Road Bengaluru 560001');
 });

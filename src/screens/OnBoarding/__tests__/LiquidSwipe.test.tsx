@@ -1,8 +1,6 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { LiquidSwipe } from '../components/LiquidSwipe';
@@ -13,17 +11,22 @@ import { LiquidSwipeController } from '../components/liquidSwipeController';
 const PAGES = ['first', 'second', 'third'].map((name) => <Text key={name}>{`page ${name}`}</Text>);
 const NAMES = ['first', 'second', 'third'];
 
-function setUp() {
+async function setUp() {
   const controller = new LiquidSwipeController();
   const onPageChangeCallback = jest.fn();
-  render(<LiquidSwipe pages={PAGES} controller={controller} onPageChangeCallback={onPageChangeCallback} />);
+  await render(
+    <LiquidSwipe pages={PAGES} controller={controller} onPageChangeCallback={onPageChangeCallback} />,
+    {
+      wrapper: GestureHandlerRootView,
+    },
+  );
   return { controller, onPageChangeCallback };
 }
 
 /** Lets a reveal run to its end, then the frame in which the reveal hands over. */
-function settle() {
-  act(() => jest.advanceTimersByTime(1200));
-  act(() => jest.advanceTimersByTime(50));
+async function settle() {
+  await act(() => jest.advanceTimersByTime(1200));
+  await act(() => jest.advanceTimersByTime(50));
 }
 
 /** The page a screen reader meets: the copies used for the reveal are hidden. */
@@ -33,7 +36,7 @@ function shownPage(): string {
   return shown[0]!;
 }
 
-function drag(translationX: number, velocityX: number) {
+async function drag(translationX: number, velocityX: number) {
   fireGestureHandler(getByGestureTestId('liquid-swipe'), [
     { state: State.BEGAN, translationX: 0, y: 500 },
     { state: State.ACTIVE, translationX: 0, y: 500 },
@@ -41,7 +44,7 @@ function drag(translationX: number, velocityX: number) {
     { translationX, y: 460, velocityX },
     { state: State.END, translationX, y: 460, velocityX },
   ]);
-  settle();
+  await settle();
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -51,11 +54,11 @@ afterEach(() => {
 });
 
 describe('LiquidSwipe driven by its controller', () => {
-  it('starts on the first page, and the controller says 0 before any change', () => {
-    const { controller, onPageChangeCallback } = setUp();
+  it('starts on the first page, and the controller says 0 before any change', async () => {
+    const { controller, onPageChangeCallback } = await setUp();
     expect(shownPage()).toBe('first');
     expect(controller.currentPage).toBe(0);
-    settle();
+    await settle();
     expect(onPageChangeCallback).not.toHaveBeenCalled();
   });
 
@@ -64,11 +67,11 @@ describe('LiquidSwipe driven by its controller', () => {
     ['backward from the first shows the last', ['previous'], [2]],
     ['backward twice', ['previous', 'previous'], [2, 1]],
     ['there and back', ['next', 'previous'], [1, 0]],
-  ])('%s', (_case, moves, reported) => {
-    const { controller, onPageChangeCallback } = setUp();
+  ])('%s', async (_case, moves, reported) => {
+    const { controller, onPageChangeCallback } = await setUp();
     for (const move of moves) {
-      act(() => (move === 'next' ? controller.nextPage() : controller.previousPage()));
-      settle();
+      await act(() => (move === 'next' ? controller.nextPage() : controller.previousPage()));
+      await settle();
     }
     expect(onPageChangeCallback.mock.calls.map(([index]) => index)).toEqual(reported);
     expect(controller.currentPage).toBe(reported.at(-1));
@@ -79,57 +82,60 @@ describe('LiquidSwipe driven by its controller', () => {
     [2, 2],
     [4, 1],
     [-1, 2],
-  ])('jumpToPage(%p) shows page %p', (target, expected) => {
-    const { controller, onPageChangeCallback } = setUp();
-    act(() => controller.jumpToPage(target));
-    settle();
+  ])('jumpToPage(%p) shows page %p', async (target, expected) => {
+    const { controller, onPageChangeCallback } = await setUp();
+    await act(() => controller.jumpToPage(target));
+    await settle();
     expect(controller.currentPage).toBe(expected);
     expect(onPageChangeCallback).toHaveBeenLastCalledWith(expected);
     expect(shownPage()).toBe(NAMES[expected]);
   });
 
-  it('ignores a second request while a reveal is still running', () => {
-    const { controller, onPageChangeCallback } = setUp();
-    act(() => controller.nextPage());
-    act(() => jest.advanceTimersByTime(100));
-    act(() => controller.nextPage());
-    settle();
+  it('ignores a second request while a reveal is still running', async () => {
+    const { controller, onPageChangeCallback } = await setUp();
+    await act(() => controller.nextPage());
+    await act(() => jest.advanceTimersByTime(100));
+    await act(() => controller.nextPage());
+    await settle();
     expect(onPageChangeCallback.mock.calls).toEqual([[1]]);
     expect(shownPage()).toBe('second');
   });
 
-  it('lets go of the controller when it unmounts', () => {
+  it('lets go of the controller when it unmounts', async () => {
     const controller = new LiquidSwipeController();
-    const { unmount } = render(<LiquidSwipe pages={PAGES} controller={controller} />);
+    const { unmount } = await render(<LiquidSwipe pages={PAGES} controller={controller} />, {
+      wrapper: GestureHandlerRootView,
+    });
     expect(controller.isAttached).toBe(true);
-    unmount();
+    await unmount();
     expect(controller.isAttached).toBe(false);
     expect(() => controller.nextPage()).not.toThrow();
   });
 });
 
 describe('LiquidSwipe dragged', () => {
-  test.each(SWIPE_DRAGS)('%s', (_case, share, velocityX, expected) => {
-    const { controller } = setUp();
-    drag(share * Dimensions.get('window').width, velocityX);
+  test.each(SWIPE_DRAGS)('%s', async (_case, share, velocityX, expected) => {
+    const { controller } = await setUp();
+    await drag(share * Dimensions.get('window').width, velocityX);
     expect(shownPage()).toBe(expected);
     expect(controller.currentPage).toBe(NAMES.indexOf(expected));
   });
 
-  test.each(SWIPE_WRAPS)('%s', (_case, shares, pages) => {
-    setUp();
-    const reached = shares.map((share) => {
-      drag(share * Dimensions.get('window').width, share < 0 ? -100 : 100);
-      return shownPage();
-    });
+  test.each(SWIPE_WRAPS)('%s', async (_case, shares, pages) => {
+    await setUp();
+    const reached: string[] = [];
+    for (const share of shares) {
+      await drag(share * Dimensions.get('window').width, share < 0 ? -100 : 100);
+      reached.push(shownPage());
+    }
     expect(reached).toEqual(pages);
   });
 
-  it('takes no drag while a reveal is landing', () => {
-    const { controller, onPageChangeCallback } = setUp();
-    act(() => controller.nextPage());
-    act(() => jest.advanceTimersByTime(100));
-    drag(-0.5 * Dimensions.get('window').width, -100);
+  it('takes no drag while a reveal is landing', async () => {
+    const { controller, onPageChangeCallback } = await setUp();
+    await act(() => controller.nextPage());
+    await act(() => jest.advanceTimersByTime(100));
+    await drag(-0.5 * Dimensions.get('window').width, -100);
     expect(onPageChangeCallback.mock.calls).toEqual([[1]]);
     expect(shownPage()).toBe('second');
   });

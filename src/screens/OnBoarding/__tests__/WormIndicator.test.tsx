@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { animatedStyle } from '@/test/animatedStyle';
 
 import { WormIndicator, wormSpan } from '../components/WormIndicator';
 
@@ -31,27 +32,27 @@ describe('WormIndicator', () => {
   });
 
   const worm = () =>
-    getAnimatedStyle(screen.getByTestId('worm-indicator-active')) as { left: number; width: number };
+    animatedStyle(screen.getByTestId('worm-indicator-active')) as { left: number; width: number };
 
-  it('says which page is shown', () => {
-    const { rerender } = render(<WormIndicator count={3} activeIndex={0} />);
+  it('says which page is shown', async () => {
+    const { rerender } = await render(<WormIndicator count={3} activeIndex={0} />);
     expect(screen.getByLabelText('Page 1 of 3')).toBeTruthy();
-    rerender(<WormIndicator count={3} activeIndex={1} />);
+    await rerender(<WormIndicator count={3} activeIndex={1} />);
     expect(screen.getByLabelText('Page 2 of 3')).toBeTruthy();
   });
 
-  it('stretches to the new mark and contracts there within 300 ms', () => {
-    const { rerender } = render(<WormIndicator count={3} activeIndex={0} />);
-    act(() => jest.advanceTimersByTime(50));
+  it('stretches to the new mark and contracts there within 300 ms', async () => {
+    const { rerender } = await render(<WormIndicator count={3} activeIndex={0} />);
+    await act(() => jest.advanceTimersByTime(50));
     expect(worm()).toEqual(expect.objectContaining({ left: 0, width: DOT }));
 
-    rerender(<WormIndicator count={3} activeIndex={1} />);
-    act(() => jest.advanceTimersByTime(140));
+    await rerender(<WormIndicator count={3} activeIndex={1} />);
+    await act(() => jest.advanceTimersByTime(140));
     // Near halfway: still anchored at the old mark, reaching most of the way to the new one.
     expect(worm().left).toBe(0);
     expect(worm().width).toBeGreaterThan(DOT + PITCH * 0.8);
 
-    act(() => jest.advanceTimersByTime(300 - 140 + 32));
+    await act(() => jest.advanceTimersByTime(300 - 140 + 32));
     expect(worm().left).toBeCloseTo(PITCH, 3);
     expect(worm().width).toBeCloseTo(DOT, 3);
   });

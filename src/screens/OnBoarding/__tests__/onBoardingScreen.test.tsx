@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen, stackRoutes } from '@/test/render';
@@ -28,7 +26,7 @@ const PAGES = [
 ];
 
 async function open() {
-  renderScreen('Onboardingscreen', { Onboardingscreen });
+  await renderScreen('Onboardingscreen', { Onboardingscreen });
   await screen.findByRole('adjustable');
 }
 
@@ -37,10 +35,10 @@ function pages() {
 }
 
 /** Asks for the next or previous page the way a screen reader does, and lets it land. */
-function move(action: 'increment' | 'decrement') {
-  fireEvent(pages(), 'accessibilityAction', { nativeEvent: { actionName: action } });
-  act(() => jest.advanceTimersByTime(1200));
-  act(() => jest.advanceTimersByTime(50));
+async function move(action: 'increment' | 'decrement') {
+  await fireEvent(pages(), 'accessibilityAction', { nativeEvent: { actionName: action } });
+  await act(() => jest.advanceTimersByTime(1200));
+  await act(() => jest.advanceTimersByTime(50));
 }
 
 function expectPage(index: number) {
@@ -86,10 +84,10 @@ describe('Onboardingscreen', () => {
     ['backward from the first page shows the last', ['decrement', 'decrement'], [2, 1]],
   ])('%s, and the indicator follows', async (_case, actions, expected) => {
     await open();
-    actions.forEach((action, step) => {
-      move(action);
+    for (const [step, action] of actions.entries()) {
+      await move(action);
       expectPage(expected[step]!);
-    });
+    }
   });
 
   test.each([
@@ -97,8 +95,8 @@ describe('Onboardingscreen', () => {
     ['the last page', ['decrement']],
   ] as const)('"Skip" on %s leaves the welcome screen alone on the stack', async (_case, actions) => {
     await open();
-    actions.forEach(move);
-    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    for (const action of actions) await move(action);
+    await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await screen.findByText('screen:MyWelcomeScreen');
     expect(stackRoutes()).toEqual(['MyWelcomeScreen']);
   });

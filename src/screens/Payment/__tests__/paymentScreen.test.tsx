@@ -27,7 +27,7 @@ let openBrowser: jest.SpyInstance;
 beforeEach(() => {
   // React Native's Jest setup already makes Linking's methods mocks; start each test clean.
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockReset();
-  openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
   openBrowser = jest
     .spyOn(WebBrowser, 'openBrowserAsync')
     .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
@@ -35,13 +35,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openPayment() {
-  renderScreen('PaymentScreen', { PaymentScreen }, params);
+  await renderScreen('PaymentScreen', { PaymentScreen }, params);
   expect(await screen.findByText('Complete Your Payment')).toBeTruthy();
 }
 
+/** Presses the button and lets the work it starts (all of it mocked) run to its end. */
 async function tap(label: string) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
   });
 }
 

@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { navigationRef } from '@/navigation/navigationRef';
+import { animatedStyle } from '@/test/animatedStyle';
 import { renderScreen, stackRoutes } from '@/test/render';
 
 import { MyWelcomeScreen } from '../welcomeScreen';
@@ -13,21 +13,21 @@ const FRAME_MS = 16;
 function left(): number {
   // Also while another screen covers it (then it is hidden from accessibility).
   const view = screen.getByTestId('welcome-animation', { includeHiddenElements: true });
-  const style = getAnimatedStyle(view) as {
+  const style = animatedStyle(view) as {
     transform: { translateX: number }[];
   };
   return style.transform[0]!.translateX;
 }
 
-function advance(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
+async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTime(ms));
 }
 
 async function open() {
-  renderScreen('MyWelcomeScreen', { MyWelcomeScreen });
+  await renderScreen('MyWelcomeScreen', { MyWelcomeScreen });
   await screen.findByText("Let's get started");
   // Let the ticker register and draw its first frame.
-  advance(FRAME_MS * 2);
+  await advance(FRAME_MS * 2);
 }
 
 const originalWindow = Dimensions.get('window');
@@ -42,10 +42,10 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 
-afterEach(() => {
+afterEach(async () => {
   // Unmount first, then let the ticker's unregistration and last frame run, so the
   // next test starts with an idle frame loop.
-  cleanup();
+  await cleanup();
   jest.runOnlyPendingTimers();
   jest.runOnlyPendingTimers();
   jest.useRealTimers();
@@ -71,44 +71,46 @@ describe('MyWelcomeScreen', () => {
     await open();
     const start = left();
     expect(start).toBeLessThan(-w0 * 0.97);
-    const samples = [1250, 2500, 3750].map((at, index, all) => {
-      advance(at - (index === 0 ? 0 : all[index - 1]!));
-      return left() - start;
-    });
+    const marks = [1250, 2500, 3750];
+    const samples: number[] = [];
+    for (const [index, at] of marks.entries()) {
+      await advance(at - (index === 0 ? 0 : marks[index - 1]!));
+      samples.push(left() - start);
+    }
     // Equal steps: no easing curve.
     const step = (2 * w0) / 4;
     samples.forEach((moved, index) => expect(moved).toBeCloseTo(step * (index + 1), -1));
 
-    advance(1250 - 3 * FRAME_MS); // the last frames of the run, near +W0
+    await advance(1250 - 3 * FRAME_MS); // the last frames of the run, near +W0
     expect(left()).toBeGreaterThan(w0 * 0.95);
-    advance(4 * FRAME_MS); // past 5 s: back at the start, not sliding back through the middle
+    await advance(4 * FRAME_MS); // past 5 s: back at the start, not sliding back through the middle
     expect(left()).toBeLessThan(-w0 * 0.95);
-    advance(2500);
+    await advance(2500);
     expect(left()).toBeCloseTo(start + w0, -1);
   });
 
   it('produces no frames while another screen covers it, and time has gone on when it is back', async () => {
     const w0 = Dimensions.get('window').width;
     await open();
-    advance(1000);
+    await advance(1000);
     const before = left();
 
-    act(() => navigationRef.dispatch(StackActions.push('RegisterScreen')));
+    await act(() => navigationRef.dispatch(StackActions.push('RegisterScreen')));
     await screen.findByText('screen:RegisterScreen');
-    advance(1500);
+    await advance(1500);
     expect(left()).toBe(before);
 
-    act(() => navigationRef.goBack());
-    advance(FRAME_MS * 2);
+    await act(() => navigationRef.goBack());
+    await advance(FRAME_MS * 2);
     // 1 s shown + 1.5 s covered: the slide stands where 2.5 s put it.
     expect(left()).toBeCloseTo(before + (1500 / 5000) * 2 * w0, -1.5);
 
     // Covered past the end of the run: it starts over when shown again.
-    act(() => navigationRef.dispatch(StackActions.push('RegisterScreen')));
+    await act(() => navigationRef.dispatch(StackActions.push('RegisterScreen')));
     await screen.findByText('screen:RegisterScreen');
-    advance(6000);
-    act(() => navigationRef.goBack());
-    advance(FRAME_MS * 2);
+    await advance(6000);
+    await act(() => navigationRef.goBack());
+    await advance(FRAME_MS * 2);
     expect(left()).toBeLessThan(-w0 * 0.95);
   });
 
@@ -116,17 +118,17 @@ describe('MyWelcomeScreen', () => {
     const w0 = Dimensions.get('window').width;
     await open();
     const wider = { ...originalWindow, width: w0 + 300 };
-    act(() => Dimensions.set({ window: wider, screen: wider }));
-    advance(2500 - FRAME_MS * 2);
+    await act(() => Dimensions.set({ window: wider, screen: wider }));
+    await advance(2500 - FRAME_MS * 2);
 
     // Also while another screen covers it (then it is hidden from accessibility).
     const view = screen.getByTestId('welcome-animation', { includeHiddenElements: true });
-    const style = getAnimatedStyle(view) as { width: number };
+    const style = animatedStyle(view) as { width: number };
     expect(style.width).toBeCloseTo(1.2 * (w0 + 300), 3);
     // Halfway through the run the left edge is at 0 for any range; at the end of
     // the run it is at +W0 of the first width.
     expect(left()).toBeCloseTo(0, -1);
-    advance(2500 - 3 * FRAME_MS);
+    await advance(2500 - 3 * FRAME_MS);
     expect(left()).toBeLessThanOrEqual(w0);
     expect(left()).toBeGreaterThan(w0 * 0.95);
   });
@@ -134,16 +136,16 @@ describe('MyWelcomeScreen', () => {
   it('"Let\'s get started" replaces it with the login screen, and its ticker stops', async () => {
     await open();
     const whileOpen = jest.spyOn(globalThis, 'requestAnimationFrame');
-    advance(100);
+    await advance(100);
     expect(whileOpen).toHaveBeenCalled(); // the ticker asks for frames
     whileOpen.mockRestore();
-    fireEvent.press(screen.getByRole('button', { name: "Let's get started" }));
+    await fireEvent.press(screen.getByRole('button', { name: "Let's get started" }));
     await screen.findByText('screen:LoginScreen');
     expect(stackRoutes()).toEqual(['LoginScreen']);
-    advance(FRAME_MS * 3);
+    await advance(FRAME_MS * 3);
     // Nothing is left asking for frames once the welcome screen has closed.
     const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
-    advance(1000);
+    await advance(1000);
     expect(frames).not.toHaveBeenCalled();
   });
 });

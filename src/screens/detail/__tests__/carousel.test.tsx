@@ -45,35 +45,38 @@ describe('pageScale', () => {
 });
 
 describe('useAutoAdvance', () => {
-  it('steps once a period while enabled, restarts the full period when re-enabled, and stops on unmount', () => {
+  it('steps once a period while enabled, restarts the full period when re-enabled, and stops on unmount', async () => {
     const step = jest.fn();
-    const { rerender, unmount } = renderHook(({ on }: { on: boolean }) => useAutoAdvance(on, 4000, step), {
-      initialProps: { on: true },
-    });
-    wait(3999);
+    const { rerender, unmount } = await renderHook(
+      ({ on }: { on: boolean }) => useAutoAdvance(on, 4000, step),
+      {
+        initialProps: { on: true },
+      },
+    );
+    await wait(3999);
     expect(step).not.toHaveBeenCalled();
-    wait(1);
+    await wait(1);
     expect(step).toHaveBeenCalledTimes(1);
-    wait(2000);
-    rerender({ on: false });
-    wait(10_000);
+    await wait(2000);
+    await rerender({ on: false });
+    await wait(10_000);
     expect(step).toHaveBeenCalledTimes(1);
-    rerender({ on: true });
-    wait(3999);
+    await rerender({ on: true });
+    await wait(3999);
     expect(step).toHaveBeenCalledTimes(1);
-    wait(1);
+    await wait(1);
     expect(step).toHaveBeenCalledTimes(2);
-    unmount();
-    wait(20_000);
+    await unmount();
+    await wait(20_000);
     expect(step).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('the picture carousel on the detail screen', () => {
   async function openDetail() {
-    renderScreen('MyHomescreen', { DetailScreen });
-    act(() => navigationRef.dispatch(StackActions.push('DetailScreen', { product: pinkShades })));
-    fireEvent(screen.getByTestId('picture-carousel'), 'layout', {
+    await renderScreen('MyHomescreen', { DetailScreen });
+    await act(() => navigationRef.dispatch(StackActions.push('DetailScreen', { product: pinkShades })));
+    await fireEvent(screen.getByTestId('picture-carousel'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 229 } },
     });
     await act(async () => {});
@@ -83,37 +86,37 @@ describe('the picture carousel on the detail screen', () => {
   it('moves on every 4 s and continues with the first picture after the last', async () => {
     await openDetail();
     expect(shown()).toBe('Picture 1 of 3');
-    wait(3900);
+    await wait(3900);
     expect(shown()).toBe('Picture 1 of 3');
-    wait(1000);
+    await wait(1000);
     expect(shown()).toBe('Picture 2 of 3');
-    wait(4000);
+    await wait(4000);
     expect(shown()).toBe('Picture 3 of 3');
-    wait(4000);
+    await wait(4000);
     expect(shown()).toBe('Picture 1 of 3');
   });
 
   it('halts while a finger is down and waits a full 4 s after it is lifted', async () => {
     await openDetail();
     const carousel = screen.getByTestId('picture-carousel');
-    wait(1000);
-    fireEvent(carousel, 'touchStart');
-    wait(12_000);
+    await wait(1000);
+    await fireEvent(carousel, 'touchStart');
+    await wait(12_000);
     expect(shown()).toBe('Picture 1 of 3');
-    fireEvent(carousel, 'touchEnd');
-    wait(3900);
+    await fireEvent(carousel, 'touchEnd');
+    await wait(3900);
     expect(shown()).toBe('Picture 1 of 3');
-    wait(1000);
+    await wait(1000);
     expect(shown()).toBe('Picture 2 of 3');
   });
 
   it('stays put while the cart screen covers it', async () => {
     await openDetail();
-    fireEvent.press(screen.getByText('BUY NOW'));
-    wait(20_000);
-    act(() => navigationRef.goBack());
+    await fireEvent.press(screen.getByText('BUY NOW'));
+    await wait(20_000);
+    await act(() => navigationRef.goBack());
     expect(shown()).toBe('Picture 1 of 3');
-    wait(4900);
+    await wait(4900);
     expect(shown()).toBe('Picture 2 of 3');
   });
 });

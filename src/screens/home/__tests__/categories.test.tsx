@@ -31,26 +31,26 @@ const entry = (label: string, selected: boolean) => ({
 });
 
 describe('Categories', () => {
-  it('lists the four labels in order, "Puff Bag" selected at first', () => {
-    renderWithProviders(<Categories />);
+  it('lists the four labels in order, "Puff Bag" selected at first', async () => {
+    await renderWithProviders(<Categories />);
     expect(categories).toEqual(LABELS);
     expect(rowState()).toEqual(LABELS.map((label, i) => entry(label, i === 0)));
   });
 
-  it('moves the highlight to the tapped label, and a second tap on it changes nothing', () => {
-    renderWithProviders(<Categories />);
-    fireEvent.press(screen.getByRole('tab', { name: 'Key Chain' }));
+  it('moves the highlight to the tapped label, and a second tap on it changes nothing', async () => {
+    await renderWithProviders(<Categories />);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Key Chain' }));
     const afterTap = rowState();
     expect(afterTap).toEqual(LABELS.map((label, i) => entry(label, i === 2)));
 
     const tree = screen.toJSON();
-    fireEvent.press(screen.getByRole('tab', { name: 'Key Chain' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Key Chain' }));
     expect(rowState()).toEqual(afterTap);
     expect(screen.toJSON()).toEqual(tree);
   });
 
-  it('gives every label a touch target at least 48 high', () => {
-    renderWithProviders(<Categories />);
+  it('gives every label a touch target at least 48 high', async () => {
+    await renderWithProviders(<Categories />);
     for (const label of LABELS) {
       const style = StyleSheet.flatten(screen.getByRole('tab', { name: label }).props.style);
       expect(style.minHeight).toBeGreaterThanOrEqual(48);

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { products, type Products } from '@/models/product';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/types';
+import { animatedStyle } from '@/test/animatedStyle';
 import { renderScreen, stackRoutes } from '@/test/render';
 
 import { MyHomescreen } from '../home_screen';
@@ -27,7 +27,7 @@ afterEach(() => {
 
 /** Renders the stack on the home screen and lets the icon font's first load settle. */
 async function renderHome(screens: Parameters<typeof renderScreen>[1] = {}) {
-  const view = renderScreen('MyHomescreen', { MyHomescreen, ...screens });
+  const view = await renderScreen('MyHomescreen', { MyHomescreen, ...screens });
   await act(async () => {});
   return view;
 }
@@ -35,9 +35,9 @@ async function renderHome(screens: Parameters<typeof renderScreen>[1] = {}) {
 const PHONE = { x: 0, y: 0, width: 412, height: 915 };
 
 /** Lays the grid out at phone size and scrolls through it, so every tile has been built. */
-function buildWholeGrid() {
+async function buildWholeGrid() {
   const grid = screen.getByTestId('product-grid');
-  fireEvent(grid, 'layout', { nativeEvent: { layout: PHONE } });
+  await fireEvent(grid, 'layout', { nativeEvent: { layout: PHONE } });
   const seen = new Map<string, number>();
   const collect = () =>
     screen.queryAllByRole('button', { name: /, Rs:- \d+\/-$/ }).forEach((tile) => {
@@ -45,14 +45,14 @@ function buildWholeGrid() {
       if (!seen.has(label)) seen.set(label, seen.size);
     });
   for (let y = 0; y <= 3000; y += 400) {
-    fireEvent.scroll(grid, {
+    await fireEvent.scroll(grid, {
       nativeEvent: {
         contentOffset: { x: 0, y },
         contentSize: { width: 412, height: 3000 },
         layoutMeasurement: { width: 412, height: 700 },
       },
     });
-    act(() => jest.advanceTimersByTime(100));
+    await act(() => jest.advanceTimersByTime(100));
     collect();
   }
   return [...seen.keys()];
@@ -61,13 +61,13 @@ function buildWholeGrid() {
 describe('home screen grid', () => {
   it('shows every bag once, in catalogue order, each tile with its title and price', async () => {
     await renderHome();
-    expect(buildWholeGrid()).toEqual(products().map((p) => `${p.title}, Rs:- ${p.price}/-`));
+    expect(await buildWholeGrid()).toEqual(products().map((p) => `${p.title}, Rs:- ${p.price}/-`));
   });
 
   it('sizes each cell 0.75 as wide as high, two filling a row with no gap between them', async () => {
     await renderHome();
     const grid = screen.getByTestId('product-grid');
-    fireEvent(grid, 'layout', { nativeEvent: { layout: PHONE } });
+    await fireEvent(grid, 'layout', { nativeEvent: { layout: PHONE } });
     const cell = StyleSheet.flatten(screen.getByTestId('grid-cell-0').props.style);
     expect(within(screen.getByTestId('grid-cell-0')).getByText('Rose Bag')).toBeTruthy();
     expect(cell.width / cell.height).toBeCloseTo(0.75, 5);
@@ -82,8 +82,10 @@ describe('home screen grid', () => {
     [13, 'Multiy Colors'],
   ])('a tap on tile %i opens the detail screen with that very record (%s)', async (index, title) => {
     await renderHome({ DetailScreen: DetailRecorder });
-    buildWholeGrid();
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title.replace('&', '\\&')}, `) }));
+    await buildWholeGrid();
+    await fireEvent.press(
+      screen.getByRole('button', { name: new RegExp(`^${title.replace('&', '\\&')}, `) }),
+    );
 
     expect(await screen.findByText(`detail:${title}`)).toBeTruthy();
     expect(opened.at(-1)).toBe(products()[index]);
@@ -92,25 +94,25 @@ describe('home screen grid', () => {
 
   it('comes back from the detail screen as it was left, label selection included', async () => {
     await renderHome({ DetailScreen: DetailRecorder });
-    fireEvent.press(screen.getByRole('tab', { name: 'Key Chain' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Rose Bag, Rs:- 2400/-' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Key Chain' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Rose Bag, Rs:- 2400/-' }));
     await screen.findByText('detail:Rose Bag');
 
-    act(() => navigationRef.goBack());
+    await act(() => navigationRef.goBack());
     expect(stackRoutes()).toEqual(['MyHomescreen']);
     expect(screen.getByRole('tab', { name: 'Key Chain', selected: true })).toBeTruthy();
   });
 
   it('keeps all 14 tiles whichever label is selected', async () => {
     await renderHome();
-    fireEvent.press(screen.getByRole('tab', { name: 'Bouquet' }));
-    expect(buildWholeGrid()).toHaveLength(14);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Bouquet' }));
+    expect(await buildWholeGrid()).toHaveLength(14);
   });
 
   it('shows the brand heading and the profile button in the heading row', async () => {
     await renderHome();
     const heading = screen.getByRole('header');
-    expect(within(heading).getByText('B r a m l o w e')).toBeTruthy();
+    expect(heading).toHaveTextContent('B r a m l o w e');
     expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
       fontWeight: 'bold',
       color: '#FFFFFF',
@@ -121,39 +123,47 @@ describe('home screen grid', () => {
 
 describe('pulsing background', () => {
   /** 0 while red-orange is at the centre and black at the rim, 1 for the reverse. */
-  const shown = () => getAnimatedStyle(screen.getByTestId('home-background-upper')).opacity as number;
+  const shown = () => animatedStyle(screen.getByTestId('home-background-upper')).opacity as number;
   // Frame by frame, so effects run right after the tick that caused them, as on a phone.
-  const advance = (ms: number) => {
-    for (let done = 0; done < ms; done += 10) act(() => jest.advanceTimersByTime(Math.min(10, ms - done)));
+  const advance = async (ms: number) => {
+    for (let done = 0; done < ms; done += 10) {
+      await act(() => jest.advanceTimersByTime(Math.min(10, ms - done)));
+    }
   };
 
   it('draws the gradient from the box size: centred, radius 0.85 of the shorter side', async () => {
     await renderHome();
-    fireEvent(screen.getByTestId('home-background'), 'layout', { nativeEvent: { layout: PHONE } });
-    const gradients = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type !== 'string' && node.props.gradientUnits === 'userSpaceOnUse',
-    );
-    const geometry = gradients.map(({ props }) => [props.cx, props.cy, props.r]);
-    expect(geometry[0]).toEqual([206, 457.5, 0.85 * 412]);
+    await fireEvent(screen.getByTestId('home-background'), 'layout', { nativeEvent: { layout: PHONE } });
+    // The native gradients: a circle (rx = ry = r) measured in pixels (units 1, userSpaceOnUse).
+    const gradients = screen.container.queryAll((node) => node.type === 'RNSVGRadialGradient');
+    expect(gradients).toHaveLength(2);
+    const geometry = gradients.map(({ props }) => [
+      props.cx,
+      props.cy,
+      props.rx,
+      props.ry,
+      props.gradientUnits,
+    ]);
+    expect(geometry[0]).toEqual([206, 457.5, 0.85 * 412, 0.85 * 412, 1]);
     expect(new Set(geometry.map(String)).size).toBe(1);
   });
 
   it('starts on red-orange at the centre, flips every second and retargets from what is shown', async () => {
     await renderHome();
     expect(shown()).toBe(0);
-    advance(990);
+    await advance(990);
     expect(shown()).toBe(0);
     // First tick at 1 s heads for black at the centre, linearly over 2 s ...
-    advance(510);
+    await advance(510);
     expect(shown()).toBeCloseTo(0.25, 1);
-    advance(500);
+    await advance(500);
     expect(shown()).toBeCloseTo(0.5, 1);
     // ... but at 2 s the next tick turns it back from halfway, and so on: it never settles.
-    advance(1000);
+    await advance(1000);
     expect(shown()).toBeCloseTo(0.25, 1);
-    advance(1000);
+    await advance(1000);
     expect(shown()).toBeCloseTo(0.625, 1);
-    advance(1000);
+    await advance(1000);
     expect(shown()).toBeCloseTo(0.3125, 1);
   });
 
@@ -167,12 +177,12 @@ describe('pulsing background', () => {
         setIntervalSpy.mock.calls.findIndex(([, delay]) => delay === 1000)
       ]?.value as ReturnType<typeof setInterval>;
       expect(pulse).toBeDefined();
-      advance(2500);
+      await advance(2500);
 
-      view.unmount();
+      await view.unmount();
       expect(clearIntervalSpy).toHaveBeenCalledWith(pulse);
       const before = setIntervalSpy.mock.calls.length;
-      advance(5000);
+      await advance(5000);
       expect(setIntervalSpy.mock.calls.length).toBe(before);
       expect(errors).not.toHaveBeenCalled();
     } finally {

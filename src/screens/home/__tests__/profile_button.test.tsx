@@ -31,7 +31,7 @@ afterEach(async () => {
 });
 
 async function renderHome() {
-  renderScreen('MyHomescreen', { MyHomescreen, MyProfileScreen: ProfileRecorder });
+  await renderScreen('MyHomescreen', { MyHomescreen, MyProfileScreen: ProfileRecorder });
   await act(async () => {});
 }
 
@@ -41,7 +41,7 @@ describe('profile button', () => {
     if (!created.ok) throw new Error(`sign-up failed: ${created.error.code}`);
     await renderHome();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
 
     expect(await screen.findByText('profile screen')).toBeTruthy();
     expect(handedOver).toHaveLength(1);
@@ -54,7 +54,7 @@ describe('profile button', () => {
     await signOutUser();
     await renderHome();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
 
     expect(await screen.findByText('Please sign in to see your profile.')).toBeTruthy();
     expect(stackRoutes()).toEqual(['MyHomescreen']);
