@@ -1,9 +1,10 @@
 // npm run assets: draws every asset the app ships, in place, with the scripts
 // beside this one: the bag pictures and app icons, the Google logo, the two Lottie
-// files of the account screens, the welcome screen's animation and the UPI code.
+// files of the account screens, the welcome screen's animation, the UPI code and the
+// demo's default profile picture.
 // Every script is deterministic, so on an unchanged tree `git status` stays clean.
 //
-//   node scripts/assets/generate.mjs [--only bags,icons,google,lottie,splash,qr]
+//   node scripts/assets/generate.mjs [--only bags,icons,google,lottie,splash,qr,profile]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
@@ -11,6 +12,7 @@ import { writeAppIcons, writeBagPictures } from './bags.mjs';
 import { writeGoogleLogo } from './googleLogo.mjs';
 import { writeLottieFiles } from './lottie.mjs';
 import { upiSettingsFromEnv, writePaymentQr } from './paymentQr.mjs';
+import { writeProfilePicture } from './profilePicture.mjs';
 import { buildSplashAnimation } from './splashLottie.mjs';
 import { ROOT } from '../../tools/root.mjs';
 
@@ -27,6 +29,7 @@ const STEPS = {
     writeFileSync(SPLASH_ANIMATION, JSON.stringify(buildSplashAnimation()));
     return rel(SPLASH_ANIMATION);
   },
+  profile: () => writeProfilePicture().then(rel),
   // From EXPO_PUBLIC_SHOP_UPI_ID and _NAME in the environment, as app.config.ts expects it.
   qr: async () => {
     const { uri, written } = writePaymentQr(upiSettingsFromEnv());

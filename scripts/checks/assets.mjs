@@ -18,10 +18,12 @@ try {
     generated.output,
   );
   if (ran) {
-    // The web app's icons are drawn too; they live in public/ to be served as they are.
+    // The web app's icons and the demo's profile picture are drawn too; they live in
+    // public/ to be served as they are.
     const under = (root) => [
       ...filesUnder(join(root, 'assets')).map((f) => `assets/${f}`),
       ...filesUnder(join(root, 'public/icons')).map((f) => `public/icons/${f}`),
+      ...filesUnder(join(root, 'public/images')).map((f) => `public/images/${f}`),
     ];
     const shipped = under(ROOT);
     const drawn = under(copy.dir);
@@ -32,7 +34,7 @@ try {
     const extra = drawn.filter((file) => !shipped.includes(file));
     list.check(
       differ.length === 0 && extra.length === 0,
-      `all ${shipped.length} files under assets/ and public/icons/ come out byte for byte`,
+      `all ${shipped.length} files under assets/, public/icons/ and public/images/ come out byte for byte`,
       () => [...differ.map((f) => `differs: ${f}`), ...extra.map((f) => `not shipped: ${f}`)].join('\n'),
     );
   }

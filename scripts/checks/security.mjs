@@ -3,13 +3,16 @@
 //     the build settings: no string literal outside src/config/settings.ts holds one of
 //     their defaults, a Firebase-looking key, app ID or host, or an emulator address,
 //     and the only environment it reads is EXPO_PUBLIC_ settings, by name.
-//  2. A release web build for a real project (made-up options, not a demo- project)
+//  2. No secret file (the Firebase app files, signing keys and certificates, .env
+//     files but .env.example) is tracked, and .gitignore keeps each of them out.
+//  3. A release web build for a real project (made-up options, not a demo- project)
 //     holds no emulator address, no demo project, no demo account and none of the
 //     emulator Google chooser's test accounts, yet does hold the given options.
 //
 //   node scripts/checks/security.mjs [--demo-dist DIR] [--source-only]
 // --demo-dist names an emulator build (npm test passes dist/): the same needles must be
 // found there, which shows the search would see them.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -125,13 +128,65 @@ list.check(
   () => found.join('\n'),
 );
 
-// ---------------------------------------------------------------- 2. the release build
+// ---------------------------------------------------------------- 2. secret files
+
+// What must never be committed: the Firebase app files, Android keystores, Apple keys,
+// certificates and profiles, .env files (their example excepted) and secrets/, where
+// eas.json looks for the Play service account.
+const SECRET_FILE =
+  /(^|\/)(google-services\.json|GoogleService-Info\.plist|\.env(\.(?!example$)[^/]+)?|[^/]+\.(jks|keystore|p8|p12|mobileprovision))$|^secrets\//;
+const SECRET_EXAMPLES = [
+  '.env',
+  '.env.production',
+  'google-services.json',
+  'android/app/google-services.json',
+  'ios/GoogleService-Info.plist',
+  'GoogleService-Info.plist',
+  'velmora-upload.jks',
+  'android/app/release.keystore',
+  'AuthKey_ABC123.p8',
+  'distribution.p12',
+  'Velmora_AppStore.mobileprovision',
+  'secrets/play-service-account.json',
+];
+
+const plantedSecrets = SECRET_EXAMPLES.filter((file) => SECRET_FILE.test(file));
+list.check(
+  plantedSecrets.length === SECRET_EXAMPLES.length && !SECRET_FILE.test('.env.example'),
+  `the secret-file pattern knows all ${SECRET_EXAMPLES.length} kinds and spares .env.example`,
+  () => SECRET_EXAMPLES.filter((file) => !plantedSecrets.includes(file)).join('\n'),
+);
+
+const tracked = spawnSync('git', ['ls-files', '-z'], { cwd: ROOT, encoding: 'utf8' }).stdout.split('\0');
+const trackedSecrets = tracked.filter((file) => SECRET_FILE.test(file));
+list.check(
+  trackedSecrets.length === 0,
+  'no secret file is tracked by git',
+  () => `tracked: ${trackedSecrets.join(', ')} (git rm --cached it, and rotate what it holds)`,
+);
+
+const ignored = (file) =>
+  spawnSync('git', ['check-ignore', '-q', '--no-index', file], { cwd: ROOT }).status === 0;
+const unignored = SECRET_EXAMPLES.filter((file) => !ignored(file));
+list.check(
+  unignored.length === 0 && !ignored('.env.example'),
+  '.gitignore keeps every kind of secret file out, and .env.example in',
+  () => (unignored.length ? `not ignored: ${unignored.join(', ')}` : '.env.example is ignored'),
+);
+
+// ---------------------------------------------------------------- 3. the release build
 
 const startScript = readText(join(ROOT, 'scripts/start.sh'));
 const demoAccount = ['DEMO_EMAIL', 'DEMO_PASSWORD'].map(
   (name) => startScript.match(new RegExp(`^${name}=(\\S+)`, 'm'))?.[1] ?? null,
 );
+// The emulators' stand-in for Google's account chooser, by its title.
+const chooserTitle =
+  readText(join(ROOT, 'src/services/googleAccountChooser.tsx')).match(/<Dialog\.Title[^>]*>([^<]+)</)?.[1] ??
+  null;
 const NEEDLES = [
+  ...(chooserTitle ? [chooserTitle] : []),
+  settingsModule.DEMO_PROFILE_PIC_PATH,
   demo.emulators.auth,
   demo.emulators.firestore,
   settingsModule.DEMO_PROJECT_ID,
@@ -139,9 +194,13 @@ const NEEDLES = [
   ...EMULATOR_GOOGLE_ACCOUNTS.flatMap((account) => [account.email, account.name, account.sub]),
 ];
 list.check(
-  demoAccount.every(Boolean) && EMULATOR_GOOGLE_ACCOUNTS.length > 0 && settingsModule.DEMO_PROJECT_ID !== '',
+  demoAccount.every(Boolean) &&
+    EMULATOR_GOOGLE_ACCOUNTS.length > 0 &&
+    settingsModule.DEMO_PROJECT_ID !== '' &&
+    chooserTitle !== null &&
+    settingsModule.DEMO_PROFILE_PIC_PATH !== '',
   `searching for ${NEEDLES.length} emulator and demo strings`,
-  'could not read the demo account from scripts/start.sh or the emulator accounts',
+  'could not read the demo account from scripts/start.sh, the emulator accounts, the chooser title or the demo picture',
 );
 
 /** Opens the build in Chromium with every outside request refused; resolves once "Skip" shows. */
@@ -178,6 +237,7 @@ if (demoDist) {
     demo.emulators.auth,
     settingsModule.DEMO_PROJECT_ID,
     EMULATOR_GOOGLE_ACCOUNTS[0].email,
+    chooserTitle,
   ]);
   list.check(
     seen.every(([, files]) => files.length > 0),

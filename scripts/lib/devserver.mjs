@@ -12,6 +12,7 @@ import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 import { AUTH_PORT, createClient, FIRESTORE_PORT, HOST, PROJECT_ID } from '../../tools/emulators.mjs';
+import { appSettings } from '../../tools/settings.mjs';
 import {
   bannerLines,
   chooseAddress,
@@ -50,7 +51,8 @@ async function demoAccount(email, password) {
   await createClient().ensureUser(email, password, {
     username: 'Demo Buyer',
     city: 'Jaipur',
-    profilepic: '',
+    // The demo's own default picture, which the dev server serves.
+    profilepic: appSettings.defaultProfilePicUrl,
   });
   return 0;
 }

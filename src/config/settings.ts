@@ -11,6 +11,11 @@ export type FirebaseOptions = {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
+  /**
+   * Where Firebase serves the Google popup and its iframe: the project's own
+   * `<projectId>.firebaseapp.com` unless the owner has set up a custom domain.
+   */
+  authDomain: string;
 };
 
 export type EmulatorHosts = {
@@ -69,7 +74,16 @@ const FIREBASE_KEYS = {
   messagingSenderId: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
   projectId: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
   storageBucket: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
-} as const satisfies Record<keyof FirebaseOptions, string>;
+} as const satisfies Record<Exclude<keyof FirebaseOptions, 'authDomain'>, string>;
+
+const AUTH_DOMAIN_KEY = 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN';
+
+/**
+ * The demo's profile picture: a site-relative address that the local demo serves
+ * itself (public/, on the web export and from the dev server to phones). Only
+ * emulator builds accept such an address; a real project's is the owner's.
+ */
+export const DEMO_PROFILE_PIC_PATH = EMULATOR_SETUP ? '/images/default-profile.png' : '';
 
 export class SettingsError extends Error {
   constructor(
@@ -118,14 +132,27 @@ function readFirebase(env: RawEnv): FirebaseOptions | null {
   }
   const options = Object.fromEntries(
     Object.entries(FIREBASE_KEYS).map(([option, key]) => [option, (env[key] ?? '').trim()]),
-  ) as FirebaseOptions;
+  ) as Omit<FirebaseOptions, 'authDomain'>;
   if (options.projectId.startsWith('demo-')) {
     throw new SettingsError(
       FIREBASE_KEYS.projectId,
       'a demo- project only exists on the emulators; leave the Firebase options empty instead',
     );
   }
-  return options;
+  const domain = env[AUTH_DOMAIN_KEY]?.trim() || defaultAuthDomain(options.projectId);
+  return {
+    ...options,
+    authDomain: check(AUTH_DOMAIN_KEY, domain, HOST_NAME.test(domain), 'a host name without scheme or path'),
+  };
+}
+
+/** Firebase's own default, the domain every project is given. */
+const defaultAuthDomain = (projectId: string) => `${projectId}.firebaseapp.com`;
+
+/** An https:// address, or in an emulator build the demo's site-relative one. */
+function pictureAddressOk(value: string): boolean {
+  if (/^https:\/\/[^\s/?#]+\/\S*$/.test(value)) return true;
+  return EMULATOR_SETUP !== null && /^\/[\w./-]*$/.test(value) && !value.startsWith('//');
 }
 
 export function readSettings(env: RawEnv): Settings {
@@ -150,13 +177,17 @@ export function readSettings(env: RawEnv): Settings {
     messagingSenderId: '000000000000',
     projectId: DEMO_PROJECT_ID,
     storageBucket: `${DEMO_PROJECT_ID}.appspot.com`,
+    authDomain: defaultAuthDomain(DEMO_PROJECT_ID),
   };
 
   const whatsapp = pick(env, 'EXPO_PUBLIC_SHOP_WHATSAPP_NUMBER');
   const instagram = pick(env, 'EXPO_PUBLIC_SHOP_INSTAGRAM_USERNAME');
   const chatHost = pick(env, 'EXPO_PUBLIC_WHATSAPP_CHAT_HOST');
   const webHost = pick(env, 'EXPO_PUBLIC_INSTAGRAM_WEB_HOST');
-  const picUrl = pick(env, 'EXPO_PUBLIC_DEFAULT_PROFILE_PIC_URL');
+  const picUrl =
+    firebase || env.EXPO_PUBLIC_DEFAULT_PROFILE_PIC_URL?.trim()
+      ? pick(env, 'EXPO_PUBLIC_DEFAULT_PROFILE_PIC_URL')
+      : DEMO_PROFILE_PIC_PATH;
   const upiId = pick(env, 'EXPO_PUBLIC_SHOP_UPI_ID');
   const upiName = pick(env, 'EXPO_PUBLIC_SHOP_UPI_NAME');
 
@@ -190,7 +221,7 @@ export function readSettings(env: RawEnv): Settings {
     defaultProfilePicUrl: check(
       'EXPO_PUBLIC_DEFAULT_PROFILE_PIC_URL',
       picUrl,
-      /^https:\/\/[^\s/?#]+\/\S*$/.test(picUrl),
+      pictureAddressOk(picUrl),
       'an https:// address',
     ),
     shopUpiId: check('EXPO_PUBLIC_SHOP_UPI_ID', upiId, UPI_ID.test(upiId), 'a UPI ID such as shop@bank'),

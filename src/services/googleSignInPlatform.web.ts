@@ -1,4 +1,4 @@
-import { GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
+import { browserPopupRedirectResolver, GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
 
 import type { GoogleTokens } from './auth';
 import { scratchConnection } from './firebase';
@@ -15,12 +15,17 @@ const LEFT_WITHOUT_CHOICE = new Set([
  * account and get its tokens without this flow, and the popup signs in to
  * Firebase as it returns; the caller's sign-in with the same tokens then gives
  * the same user again. It runs on a scratch instance, so that only that sign-in
- * changes who is signed in to the app.
+ * changes who is signed in to the app. The popup resolver (which loads Google's
+ * api.js) is named only here, so nothing else reaches Google.
  */
 export async function choosePlatformGoogleAccount(): Promise<GoogleTokens | null> {
   const scratch = scratchConnection();
   try {
-    const result = await signInWithPopup(scratch.auth, new GoogleAuthProvider());
+    const result = await signInWithPopup(
+      scratch.auth,
+      new GoogleAuthProvider(),
+      browserPopupRedirectResolver,
+    );
     const credential = GoogleAuthProvider.credentialFromResult(result);
     return { idToken: credential?.idToken ?? null, accessToken: credential?.accessToken ?? null };
   } catch (error) {

@@ -134,18 +134,19 @@ describe('access rules', () => {
     return 'allowed';
   }
 
-  it('lets the owner create, read and update their own profile, but not delete it', async () => {
+  it('lets the owner create, read, update and delete their own profile', async () => {
     const { uid } = await signUp('owner');
     await setDoc(personDoc(uid), { ...full, profilepic: null });
     expect((await getDoc(personDoc(uid))).data()).toEqual({ ...full, profilepic: null });
     await updateDoc(personDoc(uid), { username: 'A2', city: 'B2' });
-    expect(await denied(() => deleteDoc(personDoc(uid)))).toBe('permission-denied');
     expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toEqual({
       ...full,
       profilepic: null,
       username: 'A2',
       city: 'B2',
     });
+    await deleteDoc(personDoc(uid));
+    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toBeNull();
   });
 
   it("refuses another user's profile and any access while signed out", async () => {

@@ -1,4 +1,4 @@
-import { doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore/lite';
+import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore/lite';
 
 import { checkPerson, personDocument, PERSON_COLLECTION, type NewPerson, type Person } from '@/models/person';
 
@@ -65,4 +65,12 @@ export async function readProfile(uid: string): Promise<ProfileRead> {
  */
 export function updateProfile(uid: string, username: string, city: string): Promise<Result<void>> {
   return attempt(() => updateDoc(personRef(uid), { username, city }));
+}
+
+/**
+ * Removes the profile document. Removing one that is already gone succeeds, so a
+ * deletion cut short after this step can simply be run again.
+ */
+export function deleteProfile(uid: string): Promise<Result<void>> {
+  return attempt(() => deleteDoc(personRef(uid)));
 }

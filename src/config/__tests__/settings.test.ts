@@ -1,4 +1,4 @@
-import { DEMO_PROJECT_ID, readSettings, SettingsError } from '../settings';
+import { DEMO_PROFILE_PIC_PATH, DEMO_PROJECT_ID, readSettings, SettingsError } from '../settings';
 
 const realProject = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyExampleKey',
@@ -25,7 +25,46 @@ describe('readSettings', () => {
       messagingSenderId: '123456789012',
       projectId: 'bramlowe-shop',
       storageBucket: 'bramlowe-shop.appspot.com',
+      authDomain: 'bramlowe-shop.firebaseapp.com',
     });
+  });
+
+  // The Google popup opens on the auth domain: Firebase's default, or the owner's own.
+  it.each([
+    ['nothing given', undefined, 'bramlowe-shop.firebaseapp.com'],
+    ['a blank', '  ', 'bramlowe-shop.firebaseapp.com'],
+    ['a custom domain, trimmed', ' login.bramlowe.in ', 'login.bramlowe.in'],
+  ])('takes the auth domain from %s', (_case, given, expected) => {
+    const settings = readSettings({ ...realProject, EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: given });
+    expect(settings.firebase.authDomain).toBe(expected);
+  });
+
+  it.each(['https://login.bramlowe.in', 'login.bramlowe.in/__/auth', 'login.bramlowe.in:443'])(
+    'refuses the auth domain %j, naming the setting',
+    (given) => {
+      expect(() => readSettings({ ...realProject, EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: given })).toThrow(
+        'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN',
+      );
+    },
+  );
+
+  it("uses the demo's own picture on the emulators, and refuses a site-relative one for a real project", () => {
+    expect(readSettings({}).defaultProfilePicUrl).toBe(DEMO_PROFILE_PIC_PATH);
+    expect(DEMO_PROFILE_PIC_PATH).toMatch(/^\/[\w/-]+\.png$/);
+    expect(readSettings({ ...realProject }).defaultProfilePicUrl).toMatch(/^https:\/\//);
+    const saved = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+    process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = realProject.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+    try {
+      jest.isolateModules(() => {
+        const built = jest.requireActual<typeof import('../settings')>('../settings');
+        expect(() =>
+          built.readSettings({ ...realProject, EXPO_PUBLIC_DEFAULT_PROFILE_PIC_URL: '/images/me.png' }),
+        ).toThrow('EXPO_PUBLIC_DEFAULT_PROFILE_PIC_URL');
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+      else process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = saved;
+    }
   });
 
   it('takes the shop settings as given, trimmed', () => {

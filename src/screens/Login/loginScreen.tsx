@@ -4,20 +4,39 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { signInWithEmail, signInWithGoogleTokens, SUPERSEDED } from '@/services/auth';
+import { EmulatorGoogleChooser } from '@/services/emulatorGoogleChooser';
 import { chooseGoogleAccount } from '@/services/googleSignIn';
 import { toServiceError } from '@/services/result';
 import { colors } from '@/theme';
 import { AccountHeader } from '@/ui/AccountHeader';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
 import { PrimaryButton } from '@/ui/Button';
+import { showMessageBar } from '@/ui/messageBar';
 import { CredentialFields } from '@/ui/OutlinedField';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
 
-import { GoogleAccountChooser } from './components/googleAccountChooser';
-
 const loginAnimation = require('@assets/Lottie/Login.json');
 const googleLogo = require('@assets/images/Logo/google.png');
+
+/**
+ * What the buyer is told when Google sign-in fails for any reason but leaving the
+ * chooser: the cause itself (often the shop's setup) goes to the debug log only.
+ */
+function googleFailureText(code: string): string {
+  if (code === 'auth/popup-blocked') {
+    return 'Your browser blocked the Google window. Allow pop-ups for this site and try again.';
+  }
+  if (code === 'auth/network-request-failed') {
+    return 'Google sign-in could not reach the internet. Check your connection and try again.';
+  }
+  return 'Google sign-in did not work. Please try again, or log in with your e-mail and password.';
+}
+
+function reportGoogleFailure(code: string, message: string, onScreen: boolean) {
+  console.debug('Google Sign-In Error: ' + message);
+  if (onScreen) showMessageBar({ text: googleFailureText(code), durationMs: 4000 });
+}
 
 /** Sign-in with e-mail and password or with a Google account. */
 export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
@@ -41,7 +60,8 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
     try {
       tokens = await chooseGoogleAccount();
     } catch (error) {
-      console.debug('Google Sign-In Error: ' + toServiceError(error).message);
+      const { code, message } = toServiceError(error);
+      reportGoogleFailure(code, message, navigation.isFocused());
       return;
     }
     if (!tokens) return;
@@ -49,7 +69,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
     if (signedIn.ok) {
       if (navigation.isFocused()) navigation.replace('MyHomescreen');
     } else if (signedIn.error.code !== SUPERSEDED) {
-      console.debug('Google Sign-In Error: ' + signedIn.error.message);
+      reportGoogleFailure(signedIn.error.code, signedIn.error.message, navigation.isFocused());
     }
   };
 
@@ -101,7 +121,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
           </Dialog.Actions>
         </Dialog>
       </Portal>
-      <GoogleAccountChooser />
+      {EmulatorGoogleChooser ? <EmulatorGoogleChooser /> : null}
     </AuthBackdrop>
   );
 }

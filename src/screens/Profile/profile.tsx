@@ -5,6 +5,8 @@ import { Icon } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { signOutUser } from '@/services/auth';
+import { EmulatorGoogleChooser } from '@/services/emulatorGoogleChooser';
+import { pictureAddress } from '@/services/pictureAddress';
 import { useProfile, type ProfileFields } from '@/services/useProfile';
 import { colors } from '@/theme';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
@@ -13,6 +15,7 @@ import { showMessageBar } from '@/ui/messageBar';
 import { OutlinedField } from '@/ui/OutlinedField';
 import { Text } from '@/ui/Text';
 
+import { DeleteAccount } from './components/delete_account';
 import { ProfileWidget } from './components/profile_widget';
 
 type Header = Pick<ProfileFields, 'name' | 'email'>;
@@ -104,7 +107,7 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
       >
         {showPicture ? (
           <Image
-            source={{ uri: picture }}
+            source={{ uri: pictureAddress(picture) }}
             style={styles.pictureImage}
             onError={() => setFailedPicture(picture)}
             testID="profile-picture-image"
@@ -136,6 +139,8 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
         <ProfileWidget icon="logout" label="Log Out" onPress={logOut} />
       </View>
       <PrimaryButton label="Update" onPress={update} style={{ width: width * 0.9 }} />
+      <DeleteAccount isOpen={navigation.isFocused} onDeleted={() => navigation.replace('MyWelcomeScreen')} />
+      {EmulatorGoogleChooser ? <EmulatorGoogleChooser /> : null}
     </AuthBackdrop>
   );
 }

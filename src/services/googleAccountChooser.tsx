@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Dialog, Portal, TouchableRipple } from 'react-native-paper';
 
-import { attachGoogleAccountChooser, type EmulatorGoogleAccount } from '@/services/googleSignInEmulator';
 import { colors } from '@/theme';
 import { Text } from '@/ui/Text';
+
+import { attachGoogleAccountChooser, type EmulatorGoogleAccount } from './googleSignInEmulator';
 
 type Pending = {
   accounts: readonly EmulatorGoogleAccount[];

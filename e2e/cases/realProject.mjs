@@ -1,0 +1,151 @@
+// What leaves the machine: nothing for an e-mail sign-in, even in a phone's browser
+// (Firebase loads Google's api.js up front there when the popup resolver is set at
+// start-up); and in a build for a real Firebase project, the Google popup and its
+// iframe go to the project's auth domain. A failed Google sign-in is explained.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { cleanEnv, run } from '../../scripts/checks/lib.mjs';
+import { openedUrls, PHONE, recordOpenedUrls, stubOutsideRequests } from '../../tools/browser.mjs';
+import { goToLogin, signInAsNewUser, tap, visibleText, waitForHome } from '../../tools/flows.mjs';
+import { serveStatic } from '../../tools/serve.mjs';
+import { expect, test } from '../fixtures.mjs';
+
+const PHONE_BROWSER =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
+test.describe('in a phone browser', () => {
+  test.use({ userAgent: PHONE_BROWSER });
+
+  test('an e-mail sign-in sends no request off this machine', async ({
+    page,
+    emulators,
+    outsideRequests,
+  }) => {
+    expect(await page.evaluate(() => navigator.userAgent)).toContain('Android');
+    await signInAsNewUser({ page, emulators });
+    await tap(page, 'Profile');
+    await expect(visibleText(page, 'P r o f i l e')).toBeVisible();
+    expect(outsideRequests).toEqual([]);
+  });
+});
+
+test('a Google sign-in that Firebase refuses tells the buyer, not only the debug log', async ({
+  page,
+  emulators,
+  allowProblems,
+}) => {
+  allowProblems(/status of 400/);
+  await goToLogin(page);
+  await tap(page, 'Continue with Google');
+  await tap(page, 'Asha Verma asha.verma@example.com');
+  await waitForHome(page);
+  await emulators.setAccountDisabled(await emulators.accountUid('asha.verma@example.com'), true);
+  await page.reload();
+  await goToLogin(page);
+  await tap(page, 'Continue with Google');
+  await tap(page, 'Asha Verma asha.verma@example.com');
+  await expect(
+    visibleText(
+      page,
+      'Google sign-in did not work. Please try again, or log in with your e-mail and password.',
+    ),
+  ).toBeVisible();
+  await expect(visibleText(page, 'Welcome Back!')).toBeVisible();
+});
+
+// Made-up options of a real project; nothing here can reach it.
+const PROJECT = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyVelmoraPopupCheck0123456789abcdef',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:482913570164:android:5f2c0e9a7b3d41e8',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '482913570164',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'bramlowe-popup-check',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'bramlowe-popup-check.firebasestorage.app',
+};
+
+// Stands in for Google's api.js: records where Firebase opens its iframe and answers
+// its ping, as the real script does once the iframe has loaded.
+const GAPI_STUB = `(function () {
+  window.__iframeUrls = [];
+  var iframe = {
+    restyle: function () { return Promise.resolve(); },
+    ping: function () { return Promise.resolve(); },
+    register: function () {},
+    send: function () {},
+  };
+  window.gapi = {
+    load: function (_name, options) { options.callback(); },
+    iframes: {
+      CROSS_ORIGIN_IFRAMES_FILTER: {},
+      getContext: function () {
+        return { open: function (params, ready) { window.__iframeUrls.push(params.url); return ready(iframe); } };
+      },
+    },
+  };
+  var onload = /[?&]onload=([^&]+)/.exec(document.currentScript.src);
+  if (onload) window[onload[1]]();
+})();`;
+
+test.describe('a build for a real project', () => {
+  let dir;
+  let server;
+
+  test.beforeAll(async () => {
+    test.setTimeout(300_000);
+    dir = mkdtempSync(join(tmpdir(), 'velmora-real-'));
+    // Built asynchronously: the emulators' output must keep flowing meanwhile.
+    const build = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+      env: cleanEnv(PROJECT),
+    });
+    if (build.code !== 0) throw new Error(`export failed:\n${build.output}`);
+    server = await serveStatic(dir);
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  test("Google's popup and iframe go to the project's auth domain; a blocked popup is explained", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ ...PHONE, userAgent: PHONE_BROWSER });
+    try {
+      await recordOpenedUrls(context);
+      const outside = await stubOutsideRequests(context);
+      const gapiLoads = [];
+      await context.route('https://apis.google.com/js/api.js*', (route) => {
+        gapiLoads.push(route.request().url());
+        return route.fulfill({ contentType: 'text/javascript', body: GAPI_STUB });
+      });
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await goToLogin(page);
+      expect([...outside, ...gapiLoads]).toEqual([]);
+
+      await tap(page, 'Continue with Google');
+      // The recorded window.open hands back no window, as a blocked popup does.
+      await expect(
+        visibleText(
+          page,
+          'Your browser blocked the Google window. Allow pop-ups for this site and try again.',
+        ),
+      ).toBeVisible();
+      const domain = `https://${PROJECT.EXPO_PUBLIC_FIREBASE_PROJECT_ID}.firebaseapp.com`;
+      const iframes = await page.evaluate(() => window.__iframeUrls);
+      const popups = await openedUrls(page);
+      console.log(`  iframe: ${iframes.join(', ')}\n  popup:  ${popups.join(', ')}`);
+      expect(iframes).toEqual([expect.stringMatching(new RegExp(`^${domain}/__/auth/iframe\\?`))]);
+      expect(popups).toEqual([expect.stringMatching(new RegExp(`^${domain}/__/auth/handler\\?`))]);
+      const popup = new URL(popups[0]);
+      expect(popup.searchParams.get('providerId')).toBe('google.com');
+      expect(popup.searchParams.get('apiKey')).toBe(PROJECT.EXPO_PUBLIC_FIREBASE_API_KEY);
+      // Google's script came only with the tap, and nothing else left the machine.
+      expect(gapiLoads).toHaveLength(1);
+      expect(outside).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

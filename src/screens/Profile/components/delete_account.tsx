@@ -1,0 +1,176 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import {
+  confirmWithGoogle,
+  confirmWithPassword,
+  deleteSignedInAccount,
+  RECENT_LOGIN_NEEDED,
+  signInMethodOf,
+  type Deletion,
+  type SignInMethod,
+} from '@/services/accountDeletion';
+import { currentUser } from '@/services/auth';
+import { chooseGoogleAccount } from '@/services/googleSignIn';
+import { colors } from '@/theme';
+import { PrimaryButton } from '@/ui/Button';
+import { showMessageBar } from '@/ui/messageBar';
+import { Text } from '@/ui/Text';
+
+type Step = 'closed' | 'confirm' | SignInMethod;
+
+function failureText(deletion: Exclude<Deletion, { ok: true }>): string {
+  if (deletion.profileRemoved) {
+    return 'Your profile was deleted, but deleting your account did not finish. Tap "Delete my account" again.';
+  }
+  return 'Your account could not be deleted. Please try again.';
+}
+
+/**
+ * "Delete my account": a confirmation that says what is lost, a fresh sign-in when
+ * Firebase asks for one, then the profile and the account are removed and `onDeleted`
+ * runs (the buyer is signed out by then). Every failure is said in a message bar.
+ */
+export function DeleteAccount({ onDeleted, isOpen }: { onDeleted: () => void; isOpen: () => boolean }) {
+  const [step, setStep] = useState<Step>('closed');
+  const [password, setPassword] = useState('');
+
+  const close = () => {
+    setStep('closed');
+    setPassword('');
+  };
+
+  const finish = async () => {
+    const deletion = await deleteSignedInAccount();
+    if (!isOpen()) return;
+    if (deletion.ok) {
+      onDeleted();
+      return;
+    }
+    const user = currentUser();
+    if (deletion.error.code === RECENT_LOGIN_NEEDED && user) {
+      setStep(signInMethodOf(user));
+      return;
+    }
+    showMessageBar({ text: failureText(deletion), durationMs: 4000, backgroundColor: colors.error });
+  };
+
+  const confirmed = async (proof: Promise<Deletion>) => {
+    const result = await proof;
+    if (!isOpen()) return;
+    if (!result.ok) {
+      const text =
+        step === 'password'
+          ? 'That password is not right. Your account was not deleted.'
+          : 'Google did not confirm your account. Your account was not deleted.';
+      showMessageBar({ text, durationMs: 4000, backgroundColor: colors.error });
+      return;
+    }
+    await finish();
+  };
+
+  const withPassword = () => {
+    const typed = password.trim();
+    close();
+    void confirmed(confirmWithPassword(typed));
+  };
+
+  const withGoogle = () => {
+    close();
+    void confirmed(
+      chooseGoogleAccount().then((tokens) =>
+        tokens
+          ? confirmWithGoogle(tokens)
+          : { ok: false, error: { code: 'cancelled', message: 'No account chosen' }, profileRemoved: false },
+      ),
+    );
+  };
+
+  return (
+    <>
+      <PrimaryButton
+        label="Delete my account"
+        variant="outlined"
+        onPress={() => setStep('confirm')}
+        style={styles.button}
+      />
+      <Portal>
+        <Dialog visible={step === 'confirm'} onDismiss={close} style={styles.dialog}>
+          <Dialog.Title accessibilityRole="header">Delete your account?</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyLarge">
+              Your profile (name, e-mail address, city and picture) and your Velmora account are removed for
+              good. You will need to register again to shop with us.
+            </Text>
+          </Dialog.Content>
+          <CancelOr
+            label="Delete"
+            onCancel={close}
+            onPress={() => {
+              close();
+              void finish();
+            }}
+          />
+        </Dialog>
+        <Dialog visible={step === 'password' || step === 'google'} onDismiss={close} style={styles.dialog}>
+          <Dialog.Title accessibilityRole="header">Confirm it&apos;s you</Dialog.Title>
+          <Dialog.Content style={styles.content}>
+            <Text variant="bodyLarge">
+              {step === 'google'
+                ? 'To delete your account, choose your Google account again.'
+                : 'To delete your account, enter your password again.'}
+            </Text>
+            {step === 'password' ? (
+              <TextInput
+                mode="outlined"
+                label="Password"
+                accessibilityLabel="Password"
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+              />
+            ) : null}
+          </Dialog.Content>
+          <CancelOr
+            label={step === 'google' ? 'Continue with Google' : 'Confirm and delete'}
+            onCancel={close}
+            onPress={step === 'google' ? withGoogle : withPassword}
+          />
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+/** A dialog's two actions: "Cancel", and the destructive one in the error colour. */
+function CancelOr({
+  label,
+  onCancel,
+  onPress,
+}: {
+  label: string;
+  onCancel: () => void;
+  onPress: () => void;
+}) {
+  return (
+    <Dialog.Actions>
+      <Button onPress={onCancel} contentStyle={styles.action}>
+        Cancel
+      </Button>
+      <Button onPress={onPress} textColor={colors.error} contentStyle={styles.action}>
+        {label}
+      </Button>
+    </Dialog.Actions>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', marginTop: 24 },
+  dialog: { backgroundColor: colors.surface },
+  content: { gap: 12 },
+  action: { minHeight: 48 },
+});
