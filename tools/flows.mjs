@@ -210,15 +210,22 @@ export async function openProduct(page, title, anyTitle = 'Rose Bag') {
 
 /**
  * One finger on the page through the DevTools protocol: real touch events, which
- * Playwright's touchscreen (taps only) cannot send. Detach it when done.
+ * Playwright's touchscreen (taps only) cannot send. Detach it when done. `at`
+ * (milliseconds since the epoch) stamps an event with the time it happened, so
+ * the page sees the gaps meant, however late a busy machine sends it.
  */
 export async function finger(page) {
   const cdp = await page.context().newCDPSession(page);
-  const send = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const send = (type, touchPoints, at) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints,
+      ...(at === undefined ? {} : { timestamp: at / 1000 }),
+    });
   return {
-    down: (x, y) => send('touchStart', [{ x, y }]),
-    move: (x, y) => send('touchMove', [{ x, y }]),
-    up: () => send('touchEnd', []),
+    down: (x, y, at) => send('touchStart', [{ x, y }], at),
+    move: (x, y, at) => send('touchMove', [{ x, y }], at),
+    up: (at) => send('touchEnd', [], at),
     detach: () => cdp.detach().catch(() => {}),
   };
 }
@@ -260,4 +267,69 @@ export async function register(page, { name, email, password, city, gender = 'Fe
   await input(page, 'City').fill(city);
   await page.getByRole('radio', { name: gender, exact: true }).filter({ visible: true }).first().tap();
   await tap(page, 'Register');
+}
+
+/** From the app's first screen to the registration screen. */
+export async function openRegistration(page) {
+  await goToLogin(page);
+  await tap(page, 'Sign Up');
+  await visibleText(page, 'Welcome Dear').waitFor();
+}
+
+/** Signed in as a new buyer, on the checkout of "Rose Bag". Resolves to the buyer. */
+export async function toCheckout({ page, emulators }) {
+  const user = await signInAsNewUser({ page, emulators });
+  await openProduct(page, 'Rose Bag');
+  await tap(page, 'BUY NOW');
+  await tap(page, 'Proceed to Checkout');
+  return user;
+}
+
+/** Two frames: whatever a touch or an answer started has been drawn. */
+export const drawn = (page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/**
+ * Two touches: the first at the centre of `first`'s control; the second pressed
+ * `gapMs` after it at the same point or, with `second`, `gapMs` after the new screen
+ * was drawn at the centre of that control there. Resolves to the measured gap and distance.
+ */
+export async function twoTouches(page, first, { gapMs, second, changed }) {
+  const centre = async (name) => {
+    const box = await control(page, name).boundingBox();
+    return [box.x + box.width / 2, box.y + box.height / 2];
+  };
+  const [x1, y1] = await centre(first);
+  await page.evaluate(() => {
+    window.__touchTimes = [];
+    window.addEventListener('pointerdown', (e) => window.__touchTimes.push(e.timeStamp), { capture: true });
+  });
+  const touch = await finger(page);
+  let x2 = x1;
+  let y2 = y1;
+  try {
+    if (second) {
+      await touch.down(x1, y1);
+      await touch.up();
+      await changed();
+      await drawn(page);
+      [x2, y2] = await centre(second);
+      await page.waitForTimeout(gapMs); // the buyer's own interval, not a wait for the app
+      await touch.down(x2, y2);
+      await touch.up();
+    } else {
+      // One double tap: the touches carry their own times, so the page sees the
+      // interval meant however late a loaded machine sends the second one.
+      const start = Date.now();
+      await touch.down(x1, y1, start);
+      await touch.up(start + 16);
+      await page.waitForTimeout(Math.max(0, start + gapMs - Date.now()));
+      await touch.down(x2, y2, start + gapMs);
+      await touch.up(start + gapMs + 16);
+    }
+  } finally {
+    await touch.detach();
+  }
+  const [t1, t2] = await page.evaluate(() => window.__touchTimes);
+  return { gap: Math.round(t2 - t1), distance: Math.round(Math.hypot(x2 - x1, y2 - y1)) };
 }

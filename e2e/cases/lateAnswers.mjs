@@ -4,7 +4,6 @@
 // the services hold (accounts and Person documents read back from the
 // emulators), which screens are on the stack and what the fields show.
 import { openedUrls } from '../../tools/browser.mjs';
-import { AUTH_PORT, FIRESTORE_PORT, HOST } from '../../tools/emulators.mjs';
 import {
   appSettings,
   control,
@@ -12,6 +11,7 @@ import {
   goToLogin,
   input,
   openProduct,
+  openRegistration,
   paceTouch,
   register,
   signIn,
@@ -23,6 +23,13 @@ import {
 import { expect, test } from '../fixtures.mjs';
 import { BAD_REQUEST, FAILED_REQUEST } from '../lib/console.mjs';
 import { expectFields, fill, inputValues, newEmail } from '../lib/forms.mjs';
+import {
+  drawn,
+  hold as holdRequest,
+  loseAnswer as loseAnswerOf,
+  reportOnline,
+  signedInUid,
+} from '../lib/network.mjs';
 import { expectStack, messageBars, recordMessageBars } from '../lib/observe.mjs';
 
 const SIGNED_UP = 'Signed Up Succesfully';
@@ -30,39 +37,9 @@ const greeting = (name) => `Welcome, ${name}! You have successfully registered.`
 
 const faults = { injected: 0 };
 
-// Inside a network namespace Chromium may take itself for offline, and Firebase
-// Auth then gives up on a held request after 5 s instead of 30 s.
-async function reportOnline(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-}
-
-/**
- * Holds the next request to `pattern` until `release()` is called. `reached` resolves
- * once the request has been sent (the operation is under way).
- */
 async function hold(page, pattern) {
   faults.injected += 1;
-  let release;
-  const released = new Promise((done) => (release = done));
-  let arrived;
-  const reached = new Promise((done) => (arrived = done));
-  await page.route(
-    pattern,
-    async (route) => {
-      arrived();
-      await released;
-      await route.continue().catch(() => {});
-    },
-    { times: 1 },
-  );
-  return { reached, release };
+  return holdRequest(page, pattern);
 }
 
 /**
@@ -79,52 +56,15 @@ async function slowEmailSignIn(page, emulators, who, password, username) {
   return { user, slow };
 }
 
-const EMULATOR_HOSTS = new RegExp(`${HOST.replaceAll('.', '\\.')}:(${AUTH_PORT}|${FIRESTORE_PORT})/`);
-
-/**
- * The next request to `pattern` reaches the emulator, which acts on it; its answer
- * is then lost. With `cut`, every later request to the emulators fails as well,
- * until `restore()`.
- */
-async function loseAnswer(page, pattern, { cut = false } = {}) {
+async function loseAnswer(page, pattern, options) {
   faults.injected += 1;
-  let acted;
-  const done = new Promise((resolve) => (acted = resolve));
-  const offline = (route) => route.abort('internetdisconnected');
-  await page.route(
-    pattern,
-    async (route) => {
-      const answer = await route.fetch();
-      if (cut) await page.route(EMULATOR_HOSTS, offline);
-      await route.abort('failed');
-      acted(answer.status());
-    },
-    { times: 1 },
-  );
-  return { done, restore: () => page.unroute(EMULATOR_HOSTS, offline) };
+  return loseAnswerOf(page, pattern, options);
 }
-
-/** The uid of the user signed in to the app, as Firebase keeps it in the page. */
-const signedInUid = (page) =>
-  page.evaluate(() => {
-    const stored = Object.entries(localStorage).filter(([key]) => key.startsWith('firebase:authUser:'));
-    return stored.length === 1 ? JSON.parse(stored[0][1]).uid : null;
-  });
 
 const accounts = async (emulators) =>
   (await emulators.listAccounts()).map(({ email, password }) => ({ email, password }));
 
 const people = async (emulators) => (await emulators.listDocuments('Person')).map(({ fields }) => fields);
-
-/** Two frames: whatever a touch or an answer started has been drawn. */
-const drawn = (page) =>
-  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-
-async function openRegistration(page) {
-  await goToLogin(page);
-  await tap(page, 'Sign Up');
-  await expect(visibleText(page, 'Welcome Dear')).toBeVisible();
-}
 
 const registration = (email, extra = {}) => ({
   name: 'Kavya Rao',
@@ -143,8 +83,10 @@ const storedPerson = (form) => ({
 });
 
 /**
- * A real double tap: two touches at the centre of `name`'s control, 80 ms apart,
- * through the DevTools protocol, so the second lands on whatever is drawn there then.
+ * A real double tap: two touches at the centre of `name`'s control, the second
+ * pressed 96 ms after the first, through the DevTools protocol, so it lands on
+ * whatever is drawn there then. The touches carry their own times: a loaded machine
+ * may send them later, but the page sees the gaps of a real double tap.
  */
 async function doubleTap(page, name) {
   const box = await control(page, name).boundingBox();
@@ -153,11 +95,13 @@ async function doubleTap(page, name) {
   await paceTouch(page, x, y);
   const touch = await finger(page);
   try {
-    await touch.down(x, y);
-    await touch.up();
-    await page.waitForTimeout(80); // the gap of a real double tap, not a wait for the app
-    await touch.down(x, y);
-    await touch.up();
+    const start = Date.now();
+    await touch.down(x, y, start);
+    await touch.up(start + 16);
+    // Never sooner than a finger could: a late send keeps its stamped time.
+    await page.waitForTimeout(Math.max(0, start + 96 - Date.now()));
+    await touch.down(x, y, start + 96);
+    await touch.up(start + 112);
   } finally {
     await touch.detach();
   }

@@ -8,14 +8,11 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../../tools/browser.mjs';
-import { appSettings, input, openProduct, signInAsNewUser, tap, visibleText } from '../../tools/flows.mjs';
+import { appSettings, input, tap, toCheckout, visibleText } from '../../tools/flows.mjs';
 import { expect, test } from '../fixtures.mjs';
 
 async function toPayment({ page, emulators }) {
-  await signInAsNewUser({ page, emulators });
-  await openProduct(page, 'Rose Bag');
-  await tap(page, 'BUY NOW');
-  await tap(page, 'Proceed to Checkout');
+  await toCheckout({ page, emulators });
   await input(page, 'Shipping address').fill('12 MG Road, Bengaluru 560001');
   await tap(page, 'Place Order');
   await expect(visibleText(page, 'Complete Your Payment')).toBeVisible();

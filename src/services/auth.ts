@@ -2,6 +2,7 @@ import {
   createUserWithEmailAndPassword,
   deleteUser,
   GoogleAuthProvider,
+  onAuthStateChanged,
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
@@ -12,6 +13,7 @@ import {
 import type { NewPerson } from '@/models/person';
 
 import { firebaseAuth, scratchConnection, type ScratchConnection } from './firebase';
+import { makeChoice } from './latestChoice';
 import { createProfile, profileExists } from './profileStore';
 import { attempt, toServiceError, type Result } from './result';
 
@@ -29,15 +31,12 @@ export function currentUser(): AppUser | null {
 }
 
 // Who is signed in follows the buyer's last choice, not the last answer to come
-// back. Each sign-in runs on a scratch Auth instance and hands its user to the
-// default one only if nothing was started after it.
-let choices = 0;
-
+// back, in this tab or another (latestChoice). Each sign-in runs on a scratch Auth
+// instance and hands its user to the default one only if nothing was started after it.
 type Ticket = { isLatest: () => boolean };
 
 function newChoice(): Ticket {
-  const mine = ++choices;
-  return { isLatest: () => mine === choices };
+  return { isLatest: makeChoice() };
 }
 
 const superseded = (): Result<never> => ({
@@ -102,8 +101,12 @@ export type Registration = {
   profile: LateProfileFields;
 };
 
-/** What a registration ended with; `user` is signed in unless a later choice was made. */
-export type Registered = { uid: string; signedIn: boolean };
+/**
+ * What a registration ended with; the user is signed in unless a later choice was
+ * made. `existed`: the address already had a complete account, and the password
+ * given was its own.
+ */
+export type Registered = { uid: string; signedIn: boolean; existed: boolean };
 
 /**
  * Creates the account and its profile document. An account left without its
@@ -130,9 +133,14 @@ export function registerAccount({
       const resumed = await attempt(
         async () => (await signInWithEmailAndPassword(auth, email, password)).user,
       );
-      // A complete account, or one whose password was not given: refused as before.
-      if (!resumed.ok || (await profileExists(resumed.value.uid, db)) !== false) {
-        return { ok: false, error: refused };
+      // Someone else's password: the address is taken.
+      if (!resumed.ok) return { ok: false, error: refused };
+      const stored = await profileStored(resumed.value.uid, db);
+      if (stored === null) return { ok: false, error: { code: 'unavailable', message: 'No answer' } };
+      if (stored) {
+        // A complete account, reached with its own password: it signs in.
+        const signedIn = await attempt(() => handOver(ticket, resumed.value)).then(flatten);
+        return { ok: true, value: { uid: resumed.value.uid, signedIn: signedIn.ok, existed: true } };
       }
       user = resumed.value;
       madeNow = false;
@@ -140,7 +148,7 @@ export function registerAccount({
 
     const written = await createProfile(user.uid, { username: name, email, ...profile() }, db);
     if (!written.ok) {
-      const stored = await profileExists(user.uid, db);
+      const stored = await profileStored(user.uid, db);
       if (stored !== true) {
         // Only an account this call made, and only when the document is surely
         // absent; otherwise the account stays and the next try completes it.
@@ -149,12 +157,94 @@ export function registerAccount({
       }
     }
     const signedIn = await attempt(() => handOver(ticket, user)).then(flatten);
-    return { ok: true, value: { uid: user.uid, signedIn: signedIn.ok } };
+    return { ok: true, value: { uid: user.uid, signedIn: signedIn.ok, existed: false } };
   });
 }
+
+// A lost answer to the check is asked again: after a write whose answer was lost,
+// only the check can tell a stored profile from a missing one.
+async function profileStored(uid: string, db: ScratchConnection['db']): Promise<boolean | null> {
+  for (let tries = 1; ; tries += 1) {
+    const stored = await profileExists(uid, db);
+    if (stored !== null || tries === CHECK_TRIES) return stored;
+  }
+}
+
+const CHECK_TRIES = 3;
+
+/** What the buyer is told when their session ended without their own "Log Out". */
+export const SESSION_ENDED_MESSAGE = 'You are no longer signed in. Please sign in again.';
+
+// Set by the buyer's own sign-out in this tab, which is no news to tell them.
+let signingOut = false;
 
 /** Signs out of the app. A sign-in still on its way no longer counts. */
 export function signOutUser(): Promise<Result<void>> {
   newChoice();
+  signingOut = true;
   return attempt(() => signOut(firebaseAuth()));
+}
+
+/**
+ * Calls `onEnded` each time the signed-in user goes without the buyer's own sign-out
+ * in this tab: Firebase ended the session (the account was disabled, found gone by a
+ * session check), or another tab signed out. Returns the unsubscribe.
+ */
+export function watchSessionEnd(onEnded: () => void): () => void {
+  let signedIn = firebaseAuth().currentUser !== null;
+  return onAuthStateChanged(firebaseAuth(), (user) => {
+    const ended = signedIn && !user;
+    signedIn = user !== null;
+    if (user) signingOut = false;
+    if (!ended) return;
+    if (signingOut) signingOut = false;
+    else onEnded();
+  });
+}
+
+/** Error codes of the session checks below. */
+export const SIGNED_OUT = 'app/signed-out';
+
+// What Auth answers when the account behind a session is gone: deleted (or the
+// Auth data reset: its refresh token is then unknown), disabled, or its refresh
+// token revoked.
+const ACCOUNT_GONE = new Set([
+  'auth/invalid-refresh-token',
+  'auth/user-not-found',
+  'auth/user-disabled',
+  'auth/user-token-expired',
+  'auth/invalid-user-token',
+]);
+
+/**
+ * Whether `uid` is still the signed-in user with a session that works. The token
+ * is refreshed when it has expired; an account that is gone is signed out here,
+ * the first time the app learns of it, so nothing is done in its name afterwards.
+ */
+export async function checkSession(uid: string): Promise<Result<void>> {
+  const user = firebaseAuth().currentUser;
+  if (user?.uid !== uid) return { ok: false, error: { code: SIGNED_OUT, message: 'Not signed in' } };
+  try {
+    await user.getIdToken();
+    return { ok: true, value: undefined };
+  } catch (error) {
+    const failed = toServiceError(error);
+    if (!ACCOUNT_GONE.has(failed.code)) return { ok: false, error: failed };
+    newChoice();
+    await attempt(() => signOut(firebaseAuth()));
+    return { ok: false, error: { code: SIGNED_OUT, message: failed.code } };
+  }
+}
+
+/**
+ * Calls `onGone` once `uid` is no longer the signed-in user: signed out here or in
+ * another tab, someone else signed in, or the session ended. Returns the unsubscribe.
+ */
+export function watchSignedIn(uid: string, onGone: () => void): () => void {
+  let gone = false;
+  return onAuthStateChanged(firebaseAuth(), (user) => {
+    if (gone || user?.uid === uid) return;
+    gone = true;
+    onGone();
+  });
 }

@@ -10,7 +10,10 @@ import { seedDocument, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@
 const PASSWORD = 'secret-pass';
 
 async function signUp(tag: string): Promise<{ uid: string; email: string }> {
-  const email = uniqueEmail(tag);
+  return signUpAs(uniqueEmail(tag));
+}
+
+async function signUpAs(email: string): Promise<{ uid: string; email: string }> {
   const created = await createAccount(email, PASSWORD);
   if (!created.ok) throw new Error(`sign-up failed: ${created.error.code}`);
   return { uid: created.value.uid, email };
@@ -35,11 +38,12 @@ describe('profile record', () => {
   });
 
   it('stores empty texts as empty texts, not as missing fields', async () => {
-    const { uid } = await signUp('empty');
-    await createProfile(uid, { username: '', email: '', profilepic: '', city: '' });
+    // The address is the account's own (the rules ask for it); the rest are empty.
+    const { uid, email } = await signUp('empty');
+    await createProfile(uid, { username: '', email, profilepic: '', city: '' });
     expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toEqual({
       username: '',
-      email: '',
+      email,
       profilepic: '',
       city: '',
     });
@@ -135,12 +139,13 @@ describe('access rules', () => {
   }
 
   it('lets the owner create, read, update and delete their own profile', async () => {
-    const { uid } = await signUp('owner');
-    await setDoc(personDoc(uid), { ...full, profilepic: null });
-    expect((await getDoc(personDoc(uid))).data()).toEqual({ ...full, profilepic: null });
+    const { uid, email } = await signUp('owner');
+    await setDoc(personDoc(uid), { ...full, email, profilepic: null });
+    expect((await getDoc(personDoc(uid))).data()).toEqual({ ...full, email, profilepic: null });
     await updateDoc(personDoc(uid), { username: 'A2', city: 'B2' });
     expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toEqual({
       ...full,
+      email,
       profilepic: null,
       username: 'A2',
       city: 'B2',
@@ -151,7 +156,7 @@ describe('access rules', () => {
 
   it("refuses another user's profile and any access while signed out", async () => {
     const other = await signUp('other');
-    await setDoc(personDoc(other.uid), full);
+    await setDoc(personDoc(other.uid), { ...full, email: other.email });
     await signOutUser();
 
     expect(await denied(() => getDoc(personDoc(other.uid)))).toBe('permission-denied');
@@ -167,7 +172,10 @@ describe('access rules', () => {
     expect(await denied(() => setDoc(doc(firestore(), 'Orders', 'o1'), { any: 'thing' }))).toBe(
       'permission-denied',
     );
-    expect(await storedDocument(`${PERSON_COLLECTION}/${other.uid}`)).toEqual(full);
+    expect(await storedDocument(`${PERSON_COLLECTION}/${other.uid}`)).toEqual({
+      ...full,
+      email: other.email,
+    });
   });
 
   // Every operation on someone else's profile, by another account and while signed out.
@@ -186,7 +194,7 @@ describe('access rules', () => {
   )("refuses to let %s %s someone else's profile", async (actor, operation) => {
     const owner = await signUp(`victim-${operation}`);
     const path = `${PERSON_COLLECTION}/${owner.uid}`;
-    if (operation !== 'create') await setDoc(personDoc(owner.uid), full);
+    if (operation !== 'create') await setDoc(personDoc(owner.uid), { ...full, email: owner.email });
     const before = await storedDocument(path);
     await signOutUser();
     if (actor === 'another signed-in user') await signUp(`intruder-${operation}`);
@@ -201,28 +209,74 @@ describe('access rules', () => {
     ['a number as city', { ...full, city: 5 }],
     ['null as username', { ...full, username: null }],
   ])('refuses to create a profile with %s', async (_case, data) => {
-    const { uid } = await signUp('shape');
-    expect(await denied(() => setDoc(personDoc(uid), data))).toBe('permission-denied');
+    const { uid, email } = await signUp('shape');
+    expect(await denied(() => setDoc(personDoc(uid), { ...data, email }))).toBe('permission-denied');
+  });
+
+  // The address must be the account's own (in any case); the picture an http(s)
+  // address or the empty text.
+  it.each([
+    ["another person's e-mail address", (own: string) => ({ email: `x${own}` }), false],
+    ['an empty e-mail address', () => ({ email: '' }), false],
+    ['its own e-mail address in capitals', (own: string) => ({ email: own.toUpperCase() }), true],
+    ['a javascript: picture address', () => ({ profilepic: 'javascript:alert(1)' }), false],
+    ['a data: picture', () => ({ profilepic: 'data:image/png;base64,iVBORw0KGgo=' }), false],
+    ['a picture address with no scheme', () => ({ profilepic: 'example.com/me.png' }), false],
+    ['a picture address behind a blank', () => ({ profilepic: ' https://example.com/me.png' }), false],
+    ['an ftp picture address', () => ({ profilepic: 'ftp://example.com/me.png' }), false],
+    ['an https picture address', () => ({ profilepic: 'https://example.com/me.png' }), true],
+    ['an http picture address in capitals', () => ({ profilepic: 'HTTP://EXAMPLE.COM/ME.PNG' }), true],
+    ['no picture (the empty text)', () => ({ profilepic: '' }), true],
+    ["the demo's own picture, site-relative", () => ({ profilepic: '/images/default-profile.png' }), true],
+    ['a protocol-relative picture address', () => ({ profilepic: '//evil.example/me.png' }), false],
+    [
+      'a site-relative address a browser reads as another host',
+      () => ({ profilepic: '/\\evil.example/me.png' }),
+      false,
+    ],
+  ])('a profile created with %s: allowed %s', async (_case, change, allowed) => {
+    const { uid, email } = await signUp('tie');
+    const data = { ...full, email, ...change(email) };
+    expect(await denied(() => setDoc(personDoc(uid), data))).toBe(allowed ? 'allowed' : 'permission-denied');
+    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toEqual(allowed ? data : null);
   });
 
   // The caps: 5,000 characters of name or city, 320 of e-mail address, 2,048 of
   // picture address. At the cap is stored; one more is refused, by create and update.
+  // A profile is created with its account's own address only, so each length of
+  // address gets an account of that address: the size alone is what is refused.
   const longest = { username: 5000, email: 320, city: 5000, profilepic: 2048 } as const;
-  const sized = (field: keyof typeof longest, length: number) =>
-    field === 'email' ? `${'e'.repeat(length - 6)}@x.org` : 'x'.repeat(length);
+  const sized = (field: keyof typeof longest, length: number) => {
+    if (field === 'email') {
+      const unique = uniqueEmail('cap');
+      return `${'e'.repeat(length - unique.length)}${unique}`;
+    }
+    return field === 'profilepic' ? `https://x.in/${'x'.repeat(length - 13)}` : 'x'.repeat(length);
+  };
   it.each(Object.entries(longest) as [keyof typeof longest, number][])(
     'stores a %s of %i characters and refuses one longer',
     async (field, cap) => {
-      const { uid } = await signUp(`cap-${field}`);
-      const path = `${PERSON_COLLECTION}/${uid}`;
-      expect(await denied(() => setDoc(personDoc(uid), { ...full, [field]: sized(field, cap + 1) }))).toBe(
-        'permission-denied',
-      );
-      expect(await storedDocument(path)).toBeNull();
-      await setDoc(personDoc(uid), { ...full, [field]: sized(field, cap) });
+      const shared = field === 'email' ? null : await signUp(`cap-${field}`);
+      const create = async (length: number) => {
+        const account = shared ?? (await signUpAs(sized('email', length)));
+        const value = field === 'email' ? account.email : sized(field, length);
+        expect(value).toHaveLength(length);
+        return {
+          ...account,
+          write: () => setDoc(personDoc(account.uid), { ...full, email: account.email, [field]: value }),
+        };
+      };
+
+      const tooLong = await create(cap + 1);
+      expect(await denied(tooLong.write)).toBe('permission-denied');
+      expect(await storedDocument(`${PERSON_COLLECTION}/${tooLong.uid}`)).toBeNull();
+
+      const atCap = await create(cap);
+      const path = `${PERSON_COLLECTION}/${atCap.uid}`;
+      await atCap.write();
       expect((await storedDocument(path))?.[field]).toHaveLength(cap);
       if (field === 'username' || field === 'city') {
-        expect(await denied(() => updateDoc(personDoc(uid), { [field]: 'y'.repeat(1_000_000) }))).toBe(
+        expect(await denied(() => updateDoc(personDoc(atCap.uid), { [field]: 'y'.repeat(1_000_000) }))).toBe(
           'permission-denied',
         );
         expect((await storedDocument(path))?.[field]).toHaveLength(cap);
@@ -236,9 +290,9 @@ describe('access rules', () => {
     ['a new field', { gender: 'Female' }],
     ['the city to a number', { city: 9 }],
   ])('refuses an update of %s', async (_case, change) => {
-    const { uid } = await signUp('change');
-    await setDoc(personDoc(uid), full);
+    const { uid, email } = await signUp('change');
+    await setDoc(personDoc(uid), { ...full, email });
     expect(await denied(() => updateDoc(personDoc(uid), change))).toBe('permission-denied');
-    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toEqual(full);
+    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toEqual({ ...full, email });
   });
 });

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 
+import type { Person } from '@/models/person';
 import { useForm } from '@/ui/formState';
 
-import type { AppUser } from './auth';
-import { createProfile, INVALID_PROFILE, readProfile, updateProfile } from './profileStore';
+import { checkSession, SIGNED_OUT, type AppUser } from './auth';
+import { inTurn } from './inTurn';
+import { createProfile, INVALID_PROFILE, readProfile, updateProfile, type ProfileRead } from './profileStore';
 
 export type ProfileFields = { name: string; email: string; city: string };
 
@@ -16,6 +18,27 @@ export type ProfileFields = { name: string; email: string; city: string };
 export type ProfileStatus = 'loading' | 'stored' | 'missing' | 'unreadable';
 
 /**
+ * How a save ended: `saved`; `failed` (the service refused it or did not answer);
+ * `notLoaded` (the profile never arrived, so the untouched fields are unknown);
+ * `signedOut` (the account is no longer the signed-in one, or its session ended).
+ */
+export type SaveOutcome = 'saved' | 'failed' | 'notLoaded' | 'signedOut';
+
+type Loaded = { status: Exclude<ProfileStatus, 'loading'>; stored: Partial<Person> };
+
+function statusOf(read: ProfileRead): Loaded {
+  if (read.ok) return { status: 'stored', stored: read.value };
+  if (read.error.code === INVALID_PROFILE) return { status: 'stored', stored: read.partial };
+  return { status: read.error.code === 'not-found' ? 'missing' : 'unreadable', stored: read.partial };
+}
+
+async function loadProfile(uid: string): Promise<Loaded> {
+  const session = await checkSession(uid);
+  if (!session.ok && session.error.code === SIGNED_OUT) return { status: 'unreadable', stored: {} };
+  return statusOf(await readProfile(uid));
+}
+
+/**
  * The profile of `user` for the profile screen: its fields (filled once the read
  * arrives, except those typed into before), the picture and `save`.
  */
@@ -24,40 +47,50 @@ export function useProfile(user: AppUser) {
   const [fields, form] = useForm<ProfileFields>({ name: '', email: '', city: '' });
   const [picture, setPicture] = useState<string | null>('');
   const [status, setStatus] = useState<ProfileStatus>('loading');
+  // One read per opening; a save made before it answered waits for it, also once
+  // the screen has closed.
+  const [loaded] = useState(() => loadProfile(uid));
 
   useEffect(() => {
     let open = true;
-    const getUserInfo = async () => {
-      const read = await readProfile(uid);
+    void loaded.then(({ status: got, stored }) => {
       if (!open) return;
-      const stored = read.ok ? read.value : read.partial;
       form.fill({ name: stored.username, email: stored.email, city: stored.city });
       if (stored.profilepic !== undefined) setPicture(stored.profilepic);
-      if (read.ok || read.error.code === INVALID_PROFILE) setStatus('stored');
-      else setStatus(read.error.code === 'not-found' ? 'missing' : 'unreadable');
-    };
-    void getUserInfo();
+      setStatus(got);
+    });
     return () => {
       open = false;
     };
-  }, [uid, form]);
+  }, [loaded, form]);
 
   /**
-   * Saves the name and the city as given; resolves to whether the service stored
-   * them. Before the read has answered, or when it could not, nothing is saved:
-   * the empty fields would overwrite the stored name and city.
+   * Saves the name and the city as they stand now: the typed ones as typed, the
+   * untouched ones as stored (known once the read has answered, which a save made
+   * before then waits for). Saves of one account run in the order they were made,
+   * in every tab, so an earlier one never lands over a later one.
    */
-  const save = async (name: string, city: string): Promise<boolean> => {
-    if (status === 'stored') return (await updateProfile(uid, name, city)).ok;
-    if (status !== 'missing') return false;
-    // An account left without its document by an interrupted registration.
-    const created = await createProfile(uid, {
-      username: name,
-      email: user.email ?? '',
-      profilepic: '',
-      city,
+  const save = (): Promise<SaveOutcome> => {
+    const pressed = form.get();
+    const typed = form.edited();
+    return inTurn(`profile-save:${uid}`, async () => {
+      const { status: got, stored } = await loaded;
+      // Nothing is written in the name of an account that is no longer signed in.
+      const session = await checkSession(uid);
+      if (!session.ok) return session.error.code === SIGNED_OUT ? 'signedOut' : 'failed';
+      if (got === 'unreadable') return 'notLoaded';
+      const name = typed.has('name') ? pressed.name : (stored.username ?? pressed.name);
+      const city = typed.has('city') ? pressed.city : (stored.city ?? pressed.city);
+      if (got === 'stored') return (await updateProfile(uid, name, city)).ok ? 'saved' : 'failed';
+      // An account left without its document by an interrupted registration.
+      const created = await createProfile(uid, {
+        username: name,
+        email: user.email ?? '',
+        profilepic: '',
+        city,
+      });
+      return created.ok ? 'saved' : 'failed';
     });
-    return created.ok;
   };
 
   return { fields, edit: form.edit, latest: form.get, picture, status, save };

@@ -39,8 +39,8 @@ export const palette = {
   /** Translucent black and white, by opacity. */
   black30: 'rgba(0,0,0,0.3)',
   black35: 'rgba(0,0,0,0.35)',
-  black55: 'rgba(0,0,0,0.55)',
   black60: 'rgba(0,0,0,0.6)',
+  black75: 'rgba(0,0,0,0.75)',
   white24: 'rgba(255,255,255,0.24)',
   white35: 'rgba(255,255,255,0.35)',
   white40: 'rgba(255,255,255,0.4)',
@@ -67,6 +67,11 @@ export const colors = {
   price: palette.green800,
   /** The selected category's underline. */
   emphasis: palette.black,
+  /** The category labels not selected. */
+  textLight: palette.grey400,
+  /** Halos that keep dark text legible on dark ground, and light text on light ground. */
+  haloLight: palette.white,
+  haloDark: palette.black,
   /** Page indicators and counters at rest. */
   inactive: palette.grey400,
   /** A control's fill while it cannot be used or is at rest. */
@@ -80,6 +85,8 @@ export const colors = {
   profileTop: palette.red,
   backdropBottom: palette.black,
   onDark: palette.white,
+  /** The home screen's brand heading and profile button: white at 85 %. */
+  onDarkHeading: palette.white85,
   /** Headings, the switch row's prompt, the profile's rows. */
   onDarkSoft: palette.white70,
   /** Field labels, their icons, unselected radio marks. */
@@ -119,8 +126,9 @@ export const colors = {
   /** The welcome screen's "Let's get started". */
   welcomeAction: palette.blue800,
   /** Soft scrims that keep light text legible over gradients and pictures. */
-  introCounterScrim: palette.black55,
   introTextScrim: palette.black35,
+  /** The progress mark on a page that fades into a light colour. */
+  introCounterOnLight: palette.black75,
   /** The introduction's Skip label, and its fill while pressed. */
   introSkip: palette.grey500,
   introSkipPressed: palette.grey500at12,

@@ -8,6 +8,11 @@
 export const AA_TEXT = 4.5;
 export const AA_LARGE = 3;
 
+/** The ratio text of this size needs: large is at least 18.66 px bold or 24 px. */
+export function neededFor(fontSize: number, bold = false): number {
+  return fontSize >= 24 || (bold && fontSize >= 18.66) ? AA_LARGE : AA_TEXT;
+}
+
 /** The dark foreground over light colours. */
 const ON_LIGHT = '#000000';
 const ON_DARK = '#FFFFFF';
@@ -70,4 +75,21 @@ export function deepenFor(color: string, against: string, needed: number): strin
     if (contrastRatio(shade, against) >= needed) return shade;
   }
   return ON_LIGHT;
+}
+
+/**
+ * `color` drawn at `alpha` where it reaches `needed` on `background`, as a CSS colour;
+ * otherwise `fallback`.
+ */
+export function keepIfReads(
+  color: string,
+  background: string,
+  needed: number,
+  fallback: string,
+  alpha = 1,
+): string {
+  if (contrastRatio(blend(color, alpha, background), background) < needed) return fallback;
+  if (alpha === 1) return color;
+  const [r, g, b] = parseColor(color);
+  return `rgba(${r},${g},${b},${alpha})`;
 }

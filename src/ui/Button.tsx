@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button as PaperButton } from 'react-native-paper';
 
-import { AA_LARGE, colors, contrastRatio, deepenFor, onColorFor } from '@/theme';
+import { AA_LARGE, colors, contrastRatio, deepenFor, neededFor, onColorFor } from '@/theme';
 
 type Props = {
   /** The visible text, also the control's accessible name. */
@@ -48,7 +48,12 @@ export function PrimaryButton({
   );
 }
 
+const EDGE = 2;
+
+const isBold = (weight: TextStyle['fontWeight']) => weight === 'bold' || Number(weight) >= 700;
+
 const styles = StyleSheet.create({
+  insideEdge: { marginVertical: -EDGE },
   button: { borderRadius: 8 },
   outline: { borderColor: colors.onDark },
   content: { minHeight: 50 },
@@ -74,18 +79,18 @@ type AccentProps = {
  * fade into the white.
  */
 export function AccentButton({ label, accent, onPress, style, contentStyle, labelStyle }: AccentProps) {
-  const edge =
-    contrastRatio(accent, colors.surface) < AA_LARGE
-      ? { borderWidth: 2, borderColor: deepenFor(accent, colors.surface, AA_LARGE) }
-      : null;
+  const edged = contrastRatio(accent, colors.surface) < AA_LARGE;
+  const edge = edged ? { borderWidth: EDGE, borderColor: deepenFor(accent, colors.surface, AA_LARGE) } : null;
+  const size = StyleSheet.flatten(labelStyle);
   return (
     <PaperButton
       mode="contained"
       buttonColor={accent}
-      textColor={onColorFor(accent)}
+      textColor={onColorFor(accent, neededFor(size?.fontSize ?? 14, isBold(size?.fontWeight)))}
       onPress={onPress}
       style={[style, edge]}
-      contentStyle={contentStyle}
+      // The edge is drawn inside the button's height, not added to it.
+      contentStyle={[contentStyle, edged && styles.insideEdge]}
       labelStyle={labelStyle}
     >
       {label}

@@ -9,6 +9,8 @@ export type Form<T extends Record<string, string>> = {
   get: () => T;
   /** Typing: sets a field and marks it as edited. */
   edit: (field: keyof T, text: string) => void;
+  /** The fields typed into so far. */
+  edited: () => ReadonlySet<keyof T>;
   /** Stored values: fills only the fields nobody has edited yet. */
   fill: (values: Partial<T>) => void;
   subscribe: (listener: () => void) => () => void;
@@ -28,6 +30,7 @@ export function createForm<T extends Record<string, string>>(initial: T): Form<T
       edited.add(field);
       publish({ ...values, [field]: text });
     },
+    edited: () => new Set(edited),
     fill: (stored) => {
       const next = { ...values };
       for (const field of Object.keys(stored) as (keyof T)[]) {

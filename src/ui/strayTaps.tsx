@@ -8,6 +8,17 @@ import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-na
  */
 export const DOUBLE_TAP_MS = 300;
 
+/**
+ * Nobody aims at a control this soon after it was drawn (a quick visual reaction
+ * takes 150 ms or more): a touch at the same point sooner than that after the new
+ * screen was drawn is the rest of the double tap that opened it. Kept short, since
+ * a screen that appears at once was often already in sight.
+ */
+export const REACTION_MS = 60;
+
+/** The shortest time a second touch at one point counts as a tap of its own. */
+export const DOUBLE_TAP_FLOOR_MS = 140;
+
 /** How far apart the two touches of one double tap may land: a touch target's size. */
 export const DOUBLE_TAP_SLOP = 48;
 
@@ -22,7 +33,10 @@ export type GuardedNavigation = {
 // One app, one finger at a time: the times are shared by every screen.
 let lastTouch: (Point & { at: number }) | null = null;
 let lastAppearedAt = -Infinity;
-let quiet: (Point & { until: number }) | null = null;
+// When the screen on top was first drawn; Infinity until then.
+let drawnAt = -Infinity;
+let quiet: (Point & { from: number; until: number }) | null = null;
+let appearance = 0;
 
 // Milliseconds on the clock that web input events carry in `timeStamp`.
 const clock = () => performance.now();
@@ -33,21 +47,33 @@ function touched(point: Point, at = clock()): void {
 }
 
 /**
- * A screen came on top. When a touch came before (a tap started the change), a
- * second touch at that point within a double tap's time of it is the rest of a
- * double tap, whether the screen appeared at once or after an answer.
+ * A screen came on top. Until its first frame is drawn no touch can be meant for
+ * it. When a touch came before (a tap started the change), a second touch at that
+ * point soon after the drawing is the rest of a double tap, whether the screen
+ * appeared at once or after an answer.
  */
 function appeared(): void {
-  if (lastTouch && lastTouch.at > lastAppearedAt) {
-    quiet = { x: lastTouch.x, y: lastTouch.y, until: lastTouch.at + DOUBLE_TAP_MS };
-  }
+  quiet =
+    lastTouch && lastTouch.at > lastAppearedAt
+      ? { x: lastTouch.x, y: lastTouch.y, from: lastTouch.at, until: lastTouch.at + DOUBLE_TAP_MS }
+      : null;
   lastAppearedAt = clock();
+  drawnAt = Infinity;
+  const mine = ++appearance;
+  requestAnimationFrame(() => {
+    if (mine !== appearance) return;
+    drawnAt = clock();
+    if (quiet)
+      quiet.until = Math.min(quiet.until, Math.max(quiet.from + DOUBLE_TAP_FLOOR_MS, drawnAt + REACTION_MS));
+  });
 }
 
 /**
  * A touch is stray on a screen that is no longer on top (a tap has already sent
- * the app elsewhere and the new screen is not drawn yet), or when it lands where
- * the tap that changed the screen did, within a double tap's time of that tap.
+ * the app elsewhere and the new screen is not drawn yet), when it happened before
+ * the screen on top was drawn, or when it lands where the tap that changed the
+ * screen did, sooner after the drawing than anyone could aim at the new screen.
+ * Any other touch on a drawn screen is a real tap.
  */
 export function isStray(
   navigation: Pick<GuardedNavigation, 'isFocused'>,
@@ -55,6 +81,7 @@ export function isStray(
   at = clock(),
 ): boolean {
   if (!navigation.isFocused()) return true;
+  if (at < drawnAt && at >= lastAppearedAt - DOUBLE_TAP_MS) return true;
   if (!quiet || !point || at >= quiet.until) return false;
   return Math.hypot(point.x - quiet.x, point.y - quiet.y) < DOUBLE_TAP_SLOP;
 }

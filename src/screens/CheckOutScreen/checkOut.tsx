@@ -20,10 +20,19 @@ function singleLine(text: string): string {
   return text.replace(/\r\n|[\r\n\u2028\u2029]/g, ' ');
 }
 
-/** The address to send on, or null when there is none (empty or white space only). */
-function acceptedAddress(addressInput: string): string | null {
+// The characters that draw nothing: zero-width space and joiners, the direction
+// marks, the word joiner and its kin, the byte-order mark, the soft hyphen. An
+// address of only these and white space looks blank, so it is blank.
+const INVISIBLE = /[\u00AD\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u206A-\u206F\uFEFF]/g;
+
+/**
+ * The address to send on, white space trimmed and the rest as typed, or null when
+ * there is none (nothing but blanks, seen or not).
+ */
+export function acceptedAddress(addressInput: string): string | null {
   const trimmed = addressInput.trim();
-  return trimmed === '' ? null : trimmed;
+  if (trimmed.replace(INVISIBLE, '').trim() === '') return null;
+  return trimmed;
 }
 
 /** The order summary and the shipping address; "Place Order" leads to the payment screen. */

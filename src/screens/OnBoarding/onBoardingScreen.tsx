@@ -19,6 +19,7 @@ import type { ScreenProps } from '@/navigation/types';
 // The first screen is drawn before Paper's code loads: plain React Native text and
 // a pressable in Paper's sizes, and the theme's modules that do not import Paper.
 import { argbToCss, colors } from '@/theme/colors';
+import { AA_LARGE, contrastRatio } from '@/theme/contrast';
 import { spacing } from '@/theme/spacing';
 import { typescale } from '@/theme/typescale';
 
@@ -135,6 +136,10 @@ function OnboardingPage({
   titleColor,
 }: OnboardingPageProps) {
   const sizes = usePageSizes();
+  // The lower half of a page that fades into a light colour takes white text badly: there
+  // the description gets a soft box and the progress mark stays translucent black; on the
+  // dark pages both read as they are (white, and white for the mark).
+  const lightGround = contrastRatio(colors.onDark, argbToCss(gradientColors[1])) < AA_LARGE;
   return (
     <LinearGradient
       colors={[argbToCss(gradientColors[0]), argbToCss(gradientColors[1])]}
@@ -162,8 +167,8 @@ function OnboardingPage({
         <Text accessibilityRole="header" style={[styles.title, { color: argbToCss(titleColor) }]}>
           {title}
         </Text>
-        <Text style={styles.description}>{description}</Text>
-        <Text style={styles.progress}>{progress}</Text>
+        <Text style={[styles.description, lightGround && styles.descriptionBox]}>{description}</Text>
+        <Text style={[styles.progress, lightGround && styles.progressOnLight]}>{progress}</Text>
       </ScrollView>
     </LinearGradient>
   );
@@ -206,21 +211,18 @@ const styles = StyleSheet.create({
     color: colors.onDark,
     fontWeight: 'bold',
     textAlign: 'center',
-    backgroundColor: colors.introTextScrim,
-    borderRadius: 12,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
   },
+  descriptionBox: { backgroundColor: colors.introTextScrim, borderRadius: 12 },
   progress: {
     ...typescale.titleMedium,
     marginTop: spacing.lg,
     color: colors.onDark,
     fontWeight: 'bold',
-    backgroundColor: colors.introCounterScrim,
-    borderRadius: 12,
     paddingHorizontal: spacing.sm,
-    overflow: 'hidden',
   },
+  progressOnLight: { color: colors.introCounterOnLight },
   skip: { position: 'absolute', right: spacing.sm },
   // A text button: Paper's height, minimum width, corner radius and label margins.
   skipButton: {

@@ -1,49 +1,93 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { formatPrice } from '@/models/price';
-import { AA_TEXT, argbToCss, blend, colors, deepenFor, onColorFor, radius, withOpacity } from '@/theme';
+import {
+  AA_LARGE,
+  AA_TEXT,
+  argbToCss,
+  blend,
+  colors,
+  deepenFor,
+  glow,
+  keepIfReads,
+  onColorFor,
+  radius,
+  withOpacity,
+} from '@/theme';
 import { BackBar } from '@/ui/BackBar';
 import { showMessageBar } from '@/ui/messageBar';
 import { Text } from '@/ui/Text';
 
+import { copyText } from './copyText';
 import { GlassContainer } from './glassContainer';
-import { SHARE_QR_ICON, SHARE_QR_LABEL, shareQrPicture } from './shareQr';
+import { SHARE_QR_FAILED, SHARE_QR_ICON, SHARE_QR_LABEL, shareQrPicture } from './shareQr';
 import { instagramLinks, openInstagram, orderMessage, sendOrder, whatsappOrderLink } from './order';
 
 const PAYMENT_QR = require('@assets/images/PaymentQr/payment.png');
 
 const INSTAGRAM_STOPS = [0, 0.25, 0.5, 0.75, 1] as const;
 
-const UPI_COPIED_MESSAGE = 'UPI ID copied';
+/** Paper's small top bar. */
+const BAR_HEIGHT = 64;
+/** "Translucent white" and "translucent dark red", as far as they read. */
+const APPS_ALPHA = 0.7;
+const WARNING_ALPHA = 0.8;
+const LABEL_SHADOW = glow(colors.haloDark);
+const ICON_SHADOW = glow(colors.haloDark, 2);
+
+/** The background at `t` (0 top, 1 bottom) of the screen: the bag's colour paling to 20 %. */
+const gradientAt = (accent: string, t: number) => blend(accent, 1 - 0.8 * t, colors.surface);
+/** The glass there: the bag's colour at 20 % over the gradient. */
+const glassAt = (accent: string, t: number) => blend(accent, 0.2, gradientAt(accent, t));
 
 async function copyUpiId(upiId: string): Promise<void> {
-  await Clipboard.setStringAsync(upiId);
-  showMessageBar({ text: UPI_COPIED_MESSAGE, durationMs: 2000 });
+  const copied = await copyText(upiId);
+  showMessageBar(
+    copied
+      ? { text: 'UPI ID copied', durationMs: 2000 }
+      : { text: 'Could not copy the UPI ID', durationMs: 4000, backgroundColor: colors.error },
+  );
 }
 
 async function shareQr(): Promise<void> {
   const shared = await shareQrPicture(PAYMENT_QR).catch(() => false);
-  if (!shared) showMessageBar({ text: 'Could not share the QR code', durationMs: 4000 });
+  if (!shared) showMessageBar({ text: SHARE_QR_FAILED, durationMs: 4000, backgroundColor: colors.error });
 }
 
 /** The last step of an order: pay by UPI, then send the order to the shop over WhatsApp. */
 export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'>) {
   const { product, shippingAddress, whatsappNumber, instagramUsername } = route.params;
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const accent = argbToCss(product.color);
   const message = orderMessage(product, shippingAddress);
-  // The panel is the bag's colour at 20 % over white, whatever the gradient does behind it.
-  const panel = blend(accent, 0.2, colors.surface);
-  const heading = deepenFor(accent, panel, AA_TEXT);
-  const caption = deepenFor(colors.text, panel, AA_TEXT);
-  // The bar's title sits on the top of the gradient, a shade lighter than the colour itself.
-  const barColor = onColorFor(blend(accent, 0.94, colors.surface));
+  // Each text keeps its own colour where it reads on the glass at its height on the screen
+  // (the gradient pales downwards: light text is checked against the paler glass below it,
+  // dark text against the deeper glass above it);
+  // a deeper colour takes over only where it does not.
+  const scanColor = keepIfReads(
+    colors.onDark,
+    glassAt(accent, 0.25),
+    AA_LARGE,
+    deepenFor(accent, glassAt(accent, 0.1), AA_LARGE),
+  );
+  const caption = deepenFor(colors.text, glassAt(accent, 0.45), AA_TEXT);
+  const appsColor = keepIfReads(colors.onDark, glassAt(accent, 0.7), AA_TEXT, caption, APPS_ALPHA);
+  const warningColor = keepIfReads(
+    colors.warning,
+    glassAt(accent, 0.45),
+    AA_TEXT,
+    deepenFor(colors.warning, glassAt(accent, 0.45), AA_TEXT),
+    WARNING_ALPHA,
+  );
+  // The bar lies on the top of the gradient, above the column.
+  const barColor = onColorFor(gradientAt(accent, 0.07), AA_LARGE);
 
   const textSize = width * 0.04;
   const buttonStyle = [styles.button, { width: width * 0.7, height: Math.max(48, width * 0.125) }];
@@ -52,9 +96,15 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   return (
     <View style={styles.screen}>
       <LinearGradient colors={[accent, withOpacity(accent, 0.2)]} style={StyleSheet.absoluteFill} />
-      <View style={[styles.column, { gap: width * 0.05 }]}>
-        {/* White under the glass: the translucent tint alone let the gradient show through the texts. */}
-        <View style={[styles.glassBase, { marginHorizontal: width * 0.05 }]}>
+      {/* Centred below the bar, never under it; on a short screen the column scrolls. */}
+      <ScrollView
+        style={StyleSheet.absoluteFill}
+        contentContainerStyle={[
+          styles.column,
+          { gap: width * 0.05, paddingTop: insets.top + BAR_HEIGHT, paddingBottom: width * 0.05 },
+        ]}
+      >
+        <View style={[styles.glassSpan, { paddingHorizontal: width * 0.05 }]}>
           <GlassContainer
             tintColor={accent}
             style={{ padding: width * 0.05, gap: width * 0.03 }}
@@ -62,7 +112,10 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
               <>
                 <Text
                   accessibilityRole="header"
-                  style={[styles.bold, { color: heading, fontSize: width * 0.055, lineHeight: width * 0.07 }]}
+                  style={[
+                    styles.bold,
+                    { color: scanColor, fontSize: width * 0.055, lineHeight: width * 0.07 },
+                  ]}
                 >
                   Scan to Pay
                 </Text>
@@ -76,19 +129,22 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
                     testID="payment-qr"
                   />
                 </View>
-                <Text style={[styles.center, styles.bold, { color: caption, fontSize: textSize }]}>
+                <Text style={[styles.center, styles.bold, { color: appsColor, fontSize: textSize }]}>
                   PhonePe | Google Pay | Paytm
                 </Text>
-                <Text style={[styles.center, styles.bold, styles.darkRed, { fontSize: textSize }]}>
+                <Text style={[styles.center, styles.bold, { color: warningColor, fontSize: textSize }]}>
                   Please share a screenshot of your payment
                 </Text>
-                <Text style={[styles.center, styles.bold, { color: caption, fontSize: textSize }]}>
-                  {`Amount: ${formatPrice(product.price, 'sign')}`}
-                </Text>
+                {/* Amount and UPI ID stacked beside their two icons: one row, so the column fits. */}
                 <View style={styles.upiRow}>
-                  <Text selectable style={[styles.bold, { color: caption, fontSize: textSize }]}>
-                    {`UPI ID: ${settings.shopUpiId}`}
-                  </Text>
+                  <View style={styles.upiTexts}>
+                    <Text style={[styles.bold, { color: caption, fontSize: textSize }]}>
+                      {`Amount: ${formatPrice(product.price, 'sign')}`}
+                    </Text>
+                    <Text selectable style={[styles.bold, { color: caption, fontSize: textSize }]}>
+                      {`UPI ID: ${settings.shopUpiId}`}
+                    </Text>
+                  </View>
                   <IconButton
                     icon="content-copy"
                     iconColor={caption}
@@ -134,12 +190,11 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
             end={{ x: 1, y: 1 }}
             style={StyleSheet.absoluteFill}
           />
-          {/* A soft scrim over the brand gradient: white read 2.2 to 3.1:1 on its orange. */}
-          <View style={[StyleSheet.absoluteFill, styles.instagramScrim]} />
-          <MaterialIcons name="camera-alt" size={textSize * 1.4} color={colors.onDark} />
-          <Text style={[label, styles.labelShadow]}>Visit Our Instagram</Text>
+          {/* White reads 2.2 to 3.1:1 on the gradient's orange by itself: a dark shadow carries it. */}
+          <MaterialIcons name="camera-alt" size={textSize * 1.4} color={colors.onDark} style={ICON_SHADOW} />
+          <Text style={[label, LABEL_SHADOW]}>Visit Our Instagram</Text>
         </Pressable>
-      </View>
+      </ScrollView>
       <View style={styles.bar}>
         <BackBar title="Complete Your Payment" color={barColor} onBack={() => navigation.goBack()} centered />
       </View>
@@ -151,10 +206,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // The bar floats over the gradient, so the background reaches the top edge.
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   bold: { fontWeight: 'bold' },
   center: { textAlign: 'center' },
-  darkRed: { color: withOpacity(colors.warning, 0.8) },
   qrFrame: {
     backgroundColor: colors.surface,
     borderRadius: radius.md,
@@ -173,17 +227,12 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     overflow: 'hidden',
   },
-  glassBase: { backgroundColor: colors.surface, borderRadius: radius.lg, alignSelf: 'stretch' },
-  upiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  glassSpan: { alignSelf: 'stretch' },
+  upiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  upiTexts: { flexShrink: 1 },
   iconButton: { margin: 0, width: 48, height: 48 },
-  instagramScrim: { backgroundColor: colors.softScrim },
   whatsapp: { backgroundColor: colors.whatsapp },
   instagram: { backgroundColor: colors.instagram },
   pressed: { opacity: 0.85 },
   buttonLabel: { color: colors.onDark, fontWeight: 'bold' },
-  labelShadow: {
-    textShadowColor: colors.softScrim,
-    textShadowRadius: 3,
-    textShadowOffset: { width: 0, height: 1 },
-  },
 });

@@ -17,3 +17,4 @@ export async function shareQrPicture(picture: number): Promise<boolean> {
 
 export const SHARE_QR_LABEL = 'Share QR code';
 export const SHARE_QR_ICON = 'share-variant';
+export const SHARE_QR_FAILED = 'Could not share the QR code';

@@ -47,7 +47,6 @@ describe('profile screen', () => {
   it('opens empty, then shows the stored profile in the fields, under the picture and in it', async () => {
     const { user } = await account({
       username: 'Isha Rao',
-      email: 'isha@example.com',
       profilepic: 'https://example.com/isha.png',
       city: 'Nagpur',
     });
@@ -59,9 +58,9 @@ describe('profile screen', () => {
     releaseAnswers();
 
     await loaded('Isha Rao');
-    expect([value('Email'), value('City')]).toEqual(['isha@example.com', 'Nagpur']);
+    expect([value('Email'), value('City')]).toEqual([user.email, 'Nagpur']);
     expect(screen.getByText('Isha Rao')).toBeTruthy();
-    expect(screen.getByText('isha@example.com')).toBeTruthy();
+    expect(screen.getByText(user.email!)).toBeTruthy();
     expect(screen.getByTestId('profile-picture-image').props.source).toEqual({
       uri: 'https://example.com/isha.png',
     });
@@ -128,17 +127,29 @@ describe('profile screen', () => {
     expect(await storedDocument(path)).toEqual({ ...before, username: '  Kabir S ', city: '' });
   });
 
-  it('saves nothing when "Update" is pressed before the profile has arrived', async () => {
+  // A save made before the read answered waits for it: the typed fields win, the
+  // untouched ones keep their stored values.
+  it.each([
+    ['nothing typed keeps the stored profile', {}, { username: 'Zoya', city: 'Indore' }],
+    [
+      'a typed name is saved with the stored city',
+      { Name: 'Zoya K' },
+      { username: 'Zoya K', city: 'Indore' },
+    ],
+    ['a city emptied is saved empty', { City: '' }, { username: 'Zoya', city: '' }],
+  ])('"Update" pressed before the profile has arrived: %s', async (_case, typed, saved) => {
     const { user, path } = await account({ username: 'Zoya', city: 'Indore' });
     const before = await storedDocument(path);
     holdAnswers();
     await openProfile(user);
+    for (const [label, text] of Object.entries(typed)) {
+      await fireEvent.changeText(screen.getByLabelText(label), text);
+    }
     await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     expect(stackRoutes()).toEqual(['MyHomescreen']);
     releaseAnswers();
-    await settle();
-    expect(screen.queryByText('Signed Up Succesfully')).toBeNull();
-    expect(await storedDocument(path)).toEqual(before);
+    await screen.findByText('Signed Up Succesfully');
+    expect(await storedDocument(path)).toEqual({ ...before, ...saved });
   });
 
   it('without a profile document lets "Update" create it, with the signed-in e-mail address', async () => {

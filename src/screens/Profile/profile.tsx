@@ -1,13 +1,13 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { signOutUser } from '@/services/auth';
+import { SESSION_ENDED_MESSAGE, signOutUser, watchSignedIn } from '@/services/auth';
 import { EmulatorGoogleChooser } from '@/services/emulatorGoogleChooser';
 import { pictureAddress } from '@/services/pictureAddress';
-import { useProfile, type ProfileFields } from '@/services/useProfile';
+import { useProfile, type ProfileFields, type SaveOutcome } from '@/services/useProfile';
 import { colors } from '@/theme';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
 import { PrimaryButton } from '@/ui/Button';
@@ -19,6 +19,13 @@ import { DeleteAccount } from './components/delete_account';
 import { ProfileWidget } from './components/profile_widget';
 
 type Header = Pick<ProfileFields, 'name' | 'email'>;
+
+// What a save that did not happen tells the buyer. A save the service refused
+// stays silent, as it always has.
+const NOT_SAVED: Partial<Record<SaveOutcome, string>> = {
+  notLoaded: 'Your changes were not saved: your profile could not be loaded. Please try again.',
+  signedOut: 'Your changes were not saved: you are no longer signed in.',
+};
 
 // The editable lines, top to bottom.
 const FIELDS: readonly {
@@ -71,8 +78,11 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
    * below. Only that screen, still on top when the save is confirmed, gets the
    * message and is replaced by a new home screen; a failed save shows nothing.
    */
-  const updateInfo = async (returnedTo: string, name: string, city: string) => {
-    if (!(await profile.save(name, city))) return;
+  const updateInfo = async (returnedTo: string) => {
+    const outcome = await profile.save();
+    const notSaved = NOT_SAVED[outcome];
+    if (notSaved) showMessageBar({ text: notSaved, durationMs: 4000, backgroundColor: colors.error });
+    if (outcome !== 'saved') return;
     const state = navigation.getState();
     if (state.routes[state.index]?.key !== returnedTo) return;
     showMessageBar({ text: 'Signed Up Succesfully', durationMs: 4000, backgroundColor: colors.success });
@@ -82,11 +92,26 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
   const update = () => {
     const state = navigation.getState();
     const below = state.routes[state.index - 1];
-    if (below) void updateInfo(below.key, fields.name, fields.city);
+    if (below) void updateInfo(below.key);
     if (navigation.canGoBack()) navigation.pop();
   };
 
+  // Set by "Log Out": its own sign-out is no news to this screen.
+  const leaving = useRef(false);
+  // Signed out in another tab, someone else signed in there, or the session ended:
+  // the profile is not this buyer's to show or to save any more.
+  useEffect(
+    () =>
+      watchSignedIn(user.uid, () => {
+        if (leaving.current || !navigation.isFocused()) return;
+        showMessageBar({ text: SESSION_ENDED_MESSAGE, durationMs: 4000, backgroundColor: colors.error });
+        navigation.replace('MyWelcomeScreen');
+      }),
+    [navigation, user.uid],
+  );
+
   const logOut = () => {
+    leaving.current = true;
     void signOutUser();
     navigation.replace('MyWelcomeScreen');
   };

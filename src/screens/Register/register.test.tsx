@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '@/config';
 import { PERSON_COLLECTION } from '@/models/person';
 import { LoginScreen } from '@/screens/Login/loginScreen';
-import { createAccount, signInWithEmail, signOutUser } from '@/services/auth';
+import { createAccount, currentUser, signInWithEmail, signOutUser } from '@/services/auth';
 import { createProfile } from '@/services/profileStore';
 import { accountUid, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@tools/jest/emulators';
 import { holdAnswers, releaseAnswers, requestsSettled } from '@tools/jest/requests';
@@ -191,12 +191,14 @@ describe('registration', () => {
 
   // An earlier registration cut short (answer lost, page closed) left the account
   // without its profile: the same address and password complete it. A complete
-  // account is refused as before, and so is one whose password was not given.
+  // account reached with its own password signs in and says so; an address whose
+  // password was not given is refused, with a word.
   it.each([
-    ['without a profile, with the same password, completes it', null, 'secret-pass', true],
-    ['without a profile, with another password, is refused', null, 'other-pass', false],
-    ['with its profile, with the same password, is refused', 'Old Name', 'secret-pass', false],
-  ])('registering again an account %s', async (_case, storedName, password, completes) => {
+    ['without a profile, with the same password, completes it', null, 'secret-pass', 'completes'],
+    ['without a profile, with another password, is refused', null, 'other-pass', 'refused'],
+    ['with its profile, with another password, is refused', 'Old Name', 'other-pass', 'refused'],
+    ['with its profile, with the same password, signs in', 'Old Name', 'secret-pass', 'signs in'],
+  ] as const)('registering again an account %s', async (_case, storedName, password, outcome) => {
     const email = uniqueEmail('again');
     const first = await createAccount(email, 'secret-pass');
     if (!first.ok) throw new Error(first.error.code);
@@ -210,14 +212,21 @@ describe('registration', () => {
     await openRegistration();
     await fill({ name: 'Mira', email, password, city: 'Pune' });
     await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-    if (completes) {
+    if (outcome === 'completes') {
       await registered();
       expect(screen.getByText(greeting('Mira'))).toBeTruthy();
       expect(await storedDocument(path)).toEqual({ username: 'Mira', email, profilepic: '', city: 'Pune' });
+    } else if (outcome === 'signs in') {
+      await waitFor(() => expect(stackRoutes()).toEqual(['LoginScreen', 'MyHomescreen']));
+      expect(screen.getByText('You were already registered: you are now signed in.')).toBeTruthy();
+      expect(currentUser()?.uid).toBe(first.value.uid);
+      expect(await storedDocument(path)).toEqual(before);
     } else {
+      await screen.findByText('This e-mail address is already registered. Please log in.');
       await settle();
       expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen']);
       expect(screen.queryByText(greeting('Mira'))).toBeNull();
+      expect(currentUser()).toBeNull();
       expect(await storedDocument(path)).toEqual(before);
     }
     expect(await accountUid(email)).toBe(first.value.uid);

@@ -19,6 +19,9 @@ const registerAnimation = require('@assets/Lottie/Register.json');
 
 type Gender = 'Male' | 'Female';
 
+const ADDRESS_TAKEN = 'This e-mail address is already registered. Please log in.';
+const ALREADY_REGISTERED = 'You were already registered: you are now signed in.';
+
 /** Creates an account and its profile document, then sends the user to sign in. */
 export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
   // The city and the picture are read when the profile is written, after the
@@ -42,9 +45,22 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
       password: password.trim(),
       profile: () => ({ city: form.get().city, profilepic: form.get().profilePicture }),
     });
-    // A failure shows nothing. A success is kept even when the buyer has left this
-    // screen meanwhile; only the screen itself, still on top, greets and moves on.
-    if (!registered.ok || !navigation.isFocused()) return;
+    // A success is kept even when the buyer has left this screen meanwhile; only the
+    // screen itself, still on top, speaks and moves on. A failure shows nothing,
+    // except an address that belongs to an account whose password was not given.
+    if (!navigation.isFocused()) return;
+    if (!registered.ok) {
+      if (registered.error.code === 'auth/email-already-in-use') {
+        showMessageBar({ text: ADDRESS_TAKEN, durationMs: 4000, backgroundColor: colors.error });
+      }
+      return;
+    }
+    if (registered.value.existed) {
+      if (!registered.value.signedIn) return;
+      showMessageBar({ text: ALREADY_REGISTERED, durationMs: 4000 });
+      navigation.replace('MyHomescreen');
+      return;
+    }
     showMessageBar({ text: 'Welcome, ' + name + '! You have successfully registered.', durationMs: 2000 });
     navigation.replace('LoginScreen');
   };

@@ -1,4 +1,4 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, signOut, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
 
@@ -42,30 +42,45 @@ function attachEmulators(auth: Auth, db: Firestore): void {
   connectFirestoreEmulator(db, host, port);
 }
 
-/** Auth and Firestore of a throw-away app, for one operation. */
+/** Auth and Firestore of a scratch app, for one operation. */
 export type ScratchConnection = { auth: Auth; db: Firestore; dispose: () => Promise<void> };
 
-let scratchSerial = 0;
+type ScratchApp = Omit<ScratchConnection, 'dispose'>;
 
-/**
- * A second app of the same project with its own Auth (user kept in memory) and
- * Firestore. An operation that signs in here does not change who is signed in
- * to the default app until it hands its user over; `dispose` signs it out and
- * deletes the app.
- */
-export function scratchConnection(): ScratchConnection {
-  connected();
+let scratchSerial = 0;
+// Scratch apps no operation holds, signed out. They are kept for the next operation
+// rather than deleted: Firebase finishes some storage work of a new app in the
+// background, and on a deleted app that work fails with "already deleted"
+// warnings (a sign-in refused at once, with Auth down, ends before it).
+const idleScratch: ScratchApp[] = [];
+
+function newScratchApp(): ScratchApp {
   scratchSerial += 1;
   const app = initializeApp(settings.firebase, `scratch-${scratchSerial}`);
   const auth = initScratchAuth(app);
   const db = getFirestore(app);
   attachEmulators(auth, db);
+  return { auth, db };
+}
+
+/**
+ * A second app of the same project with its own Auth (user kept in memory) and
+ * Firestore, held by one operation at a time. An operation that signs in here does
+ * not change who is signed in to the default app until it hands its user over;
+ * `dispose` signs it out and frees it for the next operation.
+ */
+export function scratchConnection(): ScratchConnection {
+  connected();
+  const scratch = idleScratch.pop() ?? newScratchApp();
+  let disposed = false;
   return {
-    auth,
-    db,
+    ...scratch,
     dispose: async () => {
-      await signOut(auth).catch(() => undefined);
-      await deleteApp(app).catch(() => undefined);
+      if (disposed) return;
+      disposed = true;
+      await signOut(scratch.auth).catch(() => undefined);
+      // One still signed in is never lent to another operation.
+      if (!scratch.auth.currentUser) idleScratch.push(scratch);
     },
   };
 }

@@ -1,7 +1,16 @@
 import { products } from '@/models/product';
 
 import { argbToCss } from '../colors';
-import { AA_LARGE, AA_TEXT, blend, contrastRatio, deepenFor, onColorFor } from '../contrast';
+import {
+  AA_LARGE,
+  AA_TEXT,
+  blend,
+  contrastRatio,
+  deepenFor,
+  keepIfReads,
+  neededFor,
+  onColorFor,
+} from '../contrast';
 
 describe('contrastRatio', () => {
   it.each([
@@ -70,5 +79,34 @@ describe('blend', () => {
     ['#FF0000', 0, '#0000FF', '#0000FF'],
   ])('%s at %s over %s is %s', (top, alpha, bottom, expected) => {
     expect(blend(top, alpha, bottom)).toBe(expected);
+  });
+});
+
+describe('neededFor', () => {
+  // WCAG's large text: 18.66 px (14 pt) bold, or 24 px (18 pt) at any weight.
+  it.each([
+    [14, false, AA_TEXT],
+    [18.6, true, AA_TEXT],
+    [18.66, true, AA_LARGE],
+    [22, false, AA_TEXT],
+    [23.9, false, AA_TEXT],
+    [24, false, AA_LARGE],
+    [32, true, AA_LARGE],
+  ])('%s px, bold %s, needs %s:1', (size, bold, expected) => {
+    expect(neededFor(size, bold)).toBe(expected);
+  });
+});
+
+describe('keepIfReads', () => {
+  // White on #3D82AE is 4.2:1: enough for large text, not for small.
+  it.each([
+    ['#FFFFFF', '#3D82AE', AA_LARGE, 1, '#FFFFFF'],
+    ['#FFFFFF', '#3D82AE', AA_TEXT, 1, '#000000'],
+    ['#FFFFFF', '#000000', AA_TEXT, 0.7, 'rgba(255,255,255,0.7)'],
+    // At 30 % the white is mostly the background: 2.5:1 on black.
+    ['#FFFFFF', '#000000', AA_TEXT, 0.3, '#000000'],
+    ['#8B0000', '#F2E0E0', AA_TEXT, 0.8, 'rgba(139,0,0,0.8)'],
+  ])('%s on %s needing %s:1 at %s draws %s', (color, background, needed, alpha, expected) => {
+    expect(keepIfReads(color, background, needed, '#000000', alpha)).toBe(expected);
   });
 });

@@ -5,7 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { formatPrice } from '@/models/price';
 import type { Products } from '@/models/product';
 import { useScreenState } from '@/navigation/screenMemory';
-import { AA_LARGE, argbToCss, colors, deepenFor, onColorFor } from '@/theme';
+import { AA_LARGE, AA_TEXT, argbToCss, colors, deepenFor, onColorFor } from '@/theme';
 import { Text } from '@/ui/Text';
 
 import { ExpandingDots } from './expanding_dots';
@@ -20,9 +20,10 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 export function DetailTitleImage({ product }: { product: Products }) {
   const { height } = useWindowDimensions();
   const accent = argbToCss(product.color);
-  // White where it reads on the bag's colour, black on the light ones; one colour for the
-  // whole block, chosen for its smallest text.
-  const onAccent = { color: onColorFor(accent) };
+  // White wherever it reads on the bag's colour at that text's size, black on the light ones:
+  // the large title and price keep white on more bags than the small lines do.
+  const onAccent = { color: onColorFor(accent, AA_TEXT) };
+  const onAccentLarge = { color: onColorFor(accent, AA_LARGE) };
   const [currentImage, setCurrentImage] = useScreenState('picture', 0);
   // The carousel starts on the remembered picture; it drives currentImage from then on.
   const [startImage] = useState(currentImage);
@@ -39,14 +40,14 @@ export function DetailTitleImage({ product }: { product: Products }) {
     <View style={styles.block}>
       <Text style={onAccent}>Cool Handmade Bag</Text>
       <Animated.View style={[styles.title, titleStyle]}>
-        <Text variant="headlineLarge" style={[onAccent, styles.bold]} accessibilityRole="header">
+        <Text variant="headlineLarge" style={[onAccentLarge, styles.bold]} accessibilityRole="header">
           {product.title}
         </Text>
       </Animated.View>
       <View style={styles.row}>
         <Text style={onAccent}>
           {'Price\n'}
-          <Text variant="headlineMedium" style={[onAccent, styles.bold]}>
+          <Text variant="headlineMedium" style={[onAccentLarge, styles.bold]}>
             {formatPrice(product.price, 'detail')}
           </Text>
         </Text>

@@ -25,7 +25,7 @@ function rowState() {
 const entry = (label: string, selected: boolean) => ({
   label,
   selected,
-  color: selected ? '#535353' : '#757575',
+  color: selected ? '#535353' : '#BDBDBD',
   bold: 'bold',
   bar: selected ? '#000000' : 'transparent',
 });

@@ -113,9 +113,10 @@ describe('home screen grid', () => {
     await renderHome();
     const heading = screen.getByRole('header');
     expect(heading).toHaveTextContent('B r a m l o w e');
+    // Semi-transparent white, as opaque as 3:1 over the red-orange end of the pulse needs.
     expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
       fontWeight: 'bold',
-      color: '#FFFFFF',
+      color: 'rgba(255,255,255,0.85)',
     });
     expect(screen.getByRole('button', { name: 'Profile' })).toBeTruthy();
   });

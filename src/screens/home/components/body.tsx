@@ -70,7 +70,7 @@ export function Body() {
         </Text>
         <IconButton
           icon="account"
-          iconColor={colors.onDark}
+          iconColor={colors.onDarkHeading}
           size={30}
           onPress={openProfile}
           accessibilityLabel="Profile"
@@ -126,8 +126,8 @@ const styles = StyleSheet.create({
     paddingLeft: GRID_PADDING,
     paddingRight: GRID_PADDING - 8,
   },
-  // Plain white: over the red-orange end of the pulse it reads at 4.02:1, 70 % white at 2.62:1.
-  brand: { color: colors.onDark, fontWeight: 'bold', flexShrink: 1 },
+  // Semi-transparent white: 85 % still reads at 3:1 over the red-orange end of the pulse.
+  brand: { color: colors.onDarkHeading, fontWeight: 'bold', flexShrink: 1 },
   profile: { margin: 0, width: 48, height: 48 },
   grid: { paddingHorizontal: GRID_PADDING, paddingTop: 8, paddingBottom: 24 },
   rowGap: { height: ROW_GAP },

@@ -1,14 +1,17 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, halo } from '@/theme';
 import { Text } from '@/ui/Text';
 
 export const categories = ['Puff Bag', 'Flowers', 'Key Chain', 'Bouquet'] as const;
 
 const SELECTED_LABEL_COLOR = colors.text;
-// On the row's white chips plain light grey (1.8:1) would vanish: one shade darker.
-const LABEL_COLOR = colors.textDim;
+const LABEL_COLOR = colors.textLight;
+// The pulse swings from black to red-orange, on which neither grey reads by itself:
+// a light halo under the dark grey, a dark one under the light grey.
+const SELECTED_HALO = halo(colors.haloLight);
+const LABEL_HALO = halo(colors.haloDark);
 const SELECTED_BAR_COLOR = colors.emphasis;
 const BAR_COLOR = 'transparent';
 
@@ -33,7 +36,13 @@ export function Categories() {
         testID={`category-${index}`}
       >
         <View style={styles.chip}>
-          <Text style={[styles.label, { color: selected ? SELECTED_LABEL_COLOR : LABEL_COLOR }]}>
+          <Text
+            style={[
+              styles.label,
+              selected ? SELECTED_HALO : LABEL_HALO,
+              { color: selected ? SELECTED_LABEL_COLOR : LABEL_COLOR },
+            ]}
+          >
             {label}
           </Text>
           <View
@@ -57,14 +66,7 @@ export function Categories() {
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 8 },
   entry: { minHeight: 48, paddingHorizontal: 4, justifyContent: 'center', alignItems: 'flex-start' },
-  // The pulse swings from black to red-orange, which no grey reads on: each label sits on a white chip.
-  chip: {
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingTop: 4,
-    paddingBottom: 6,
-  },
+  chip: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 6 },
   label: { fontWeight: 'bold', fontSize: 16 },
   bar: { marginTop: 5, height: 2, width: 30 },
 });

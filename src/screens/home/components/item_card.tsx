@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '@/models/price';
 import { productImage, type Products } from '@/models/product';
-import { argbToCss, colors, radius } from '@/theme';
+import { argbToCss, colors, halo, radius } from '@/theme';
 import { Text } from '@/ui/Text';
 
 type Props = {
@@ -31,7 +31,7 @@ export function ItemCard({ product, onPress }: Props) {
       <View style={styles.caption}>
         {/* One text, so what is shown reads as the tile's spoken name does. */}
         <Text style={styles.title} numberOfLines={2}>
-          <Text>{product.title}</Text>
+          <Text style={styles.titleHalo}>{product.title}</Text>
           {'\n'}
           <Text style={styles.price}>{price}</Text>
         </Text>
@@ -40,18 +40,19 @@ export function ItemCard({ product, onPress }: Props) {
   );
 }
 
+const HALO_ROOM = 10;
+
 const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'stretch' },
   pressed: { opacity: 0.85 },
   box: { flex: 1, borderRadius: radius.lg - 4, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  // Neither the grey title nor the green price reads on the pulsing red and black: a white caption.
-  caption: {
-    marginTop: 5,
-    paddingVertical: 2,
-    backgroundColor: colors.surface,
-    borderRadius: radius.sm,
-  },
-  title: { textAlign: 'center' },
-  price: { textAlign: 'center', fontWeight: 'bold', color: colors.price },
+  caption: { marginTop: 5, paddingVertical: 2 },
+  // Room inside the text's own box for the halos (the two-line clamp clips at that box),
+  // given back by the negative margin so the tile's layout stays as it was.
+  title: { textAlign: 'center', paddingVertical: HALO_ROOM, marginVertical: -HALO_ROOM },
+  // Neither the grey title nor the green price reads on the pulsing red and black by itself.
+  // The price's halo reaches less far up: drawn after the title, it would cover its descenders.
+  titleHalo: halo(colors.haloLight),
+  price: { textAlign: 'center', fontWeight: 'bold', color: colors.price, ...halo(colors.haloLight, 7) },
 });
