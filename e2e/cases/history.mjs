@@ -207,15 +207,17 @@ test('Forward reopens a screen as it was left: the shipping address, and the qua
     y: frame.y + frame.height / 2,
     settleMs: 0,
   });
-  await expect(page.getByTestId('page-indicator')).toHaveAttribute('aria-label', 'Picture 2 of 3');
-  const chosen = await detailChoices(page);
-  expect(chosen, 'the detail screen before leaving it').toEqual({
+  const chosen = {
     quantity: '03',
     colours: ['false', 'true', 'false'],
     favourite: 'true',
     indicator: 'Picture 2 of 3',
     centred: 'Rose Bag, picture 2 of 3',
-  });
+  };
+  // The carousel may still be settling from the swipe: wait until it rests on picture 2.
+  await expect
+    .poll(() => detailChoices(page), { message: 'the detail screen before leaving it' })
+    .toEqual(chosen);
 
   await tap(page, 'BUY NOW');
   await tap(page, 'Proceed to Checkout');
@@ -232,8 +234,9 @@ test('Forward reopens a screen as it was left: the shipping address, and the qua
   }
   await forward(page);
   await expectStack(page, ROAD.slice(0, 2), 'after Forward to the detail screen');
-  await expect(page.getByTestId('page-indicator')).toHaveAttribute('aria-label', 'Picture 2 of 3');
-  expect(await detailChoices(page), 'the detail screen after Forward').toEqual(chosen);
+  await expect
+    .poll(() => detailChoices(page), { message: 'the detail screen after Forward' })
+    .toEqual(chosen);
   await shot('detail screen again after Forward');
   await forward(page);
   await forward(page);
