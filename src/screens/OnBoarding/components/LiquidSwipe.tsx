@@ -33,28 +33,23 @@ import { colors } from '@/theme/colors';
 import type { LiquidSwipeController, LiquidSwipeHandle } from './liquidSwipeController';
 import {
   ACTIVE_OFFSET_X,
-  BACKWARD,
   FAIL_OFFSET_Y,
   FORWARD,
+  handleSpot,
   LAYER_HIDDEN,
   LAYER_RESTING,
-  landingMs,
+  landingTarget,
   layerRole,
+  moveDrag,
   PROGRAMMATIC_MS,
+  releaseDrag,
+  revealSide,
   SPRING_BACK,
-} from './swipeLayers';
+  startDrag,
+  type Drag,
+} from './swipeCore';
 import { WaveClip } from './WaveClip';
-import {
-  clamp01,
-  EMPTY_PATH,
-  shouldComplete,
-  waveCenter,
-  wavePath,
-  waveTip,
-  wrapIndex,
-} from './waveGeometry';
-
-export { LAYER_HIDDEN, LAYER_MOVING, LAYER_RESTING, layerRole } from './swipeLayers';
+import { EMPTY_PATH, waveCenter, wavePath, wrapIndex } from './waveGeometry';
 
 export type LiquidSwipeProps = {
   /** The pages, in order; after the last comes the first again. */
@@ -111,8 +106,7 @@ export function LiquidSwipe({
   /** True from the moment a reveal is bound to land until the live layer has caught up. */
   const locked = useSharedValue(false);
   const dragging = useSharedValue(false);
-  const dragStart = useSharedValue(0);
-  const choosing = useSharedValue(false);
+  const drag = useSharedValue<Drag>(startDrag(0, FORWARD));
 
   const settle = useCallback(
     (index: number) => {
@@ -156,7 +150,7 @@ export function LiquidSwipe({
     (step: number, durationMs: number) => {
       'worklet';
       locked.set(true);
-      const target = wrapIndex(current.get() + step, count);
+      const target = landingTarget(current.get(), step, count);
       progress.set(
         withTiming(1, { duration: durationMs, easing: Easing.out(Easing.cubic) }, (finished) => {
           if (finished) scheduleOnRN(settle, target);
@@ -167,9 +161,14 @@ export function LiquidSwipe({
     [count, current, locked, progress, settle],
   );
 
+  const springBack = useCallback(() => {
+    'worklet';
+    progress.set(withSpring(0, SPRING_BACK));
+    centerY.set(withSpring(handleY, SPRING_BACK));
+  }, [progress, centerY, handleY]);
+
   const handle = useMemo<LiquidSwipeHandle>(
     () => ({
-      pageCount: count,
       animateBy(step) {
         if (count < 2 || locked.get() || dragging.get()) return;
         direction.set(step);
@@ -177,14 +176,8 @@ export function LiquidSwipe({
         progress.set(0);
         land(step, PROGRAMMATIC_MS);
       },
-      showPage(index) {
-        if (locked.get() || dragging.get() || index === current.get()) return;
-        locked.set(true);
-        cancelAnimation(progress);
-        settle(index);
-      },
     }),
-    [count, locked, dragging, direction, centerY, handleY, progress, land, current, settle],
+    [count, locked, dragging, direction, centerY, handleY, progress, land],
   );
 
   useLayoutEffect(() => {
@@ -203,60 +196,39 @@ export function LiquidSwipe({
           dragging.set(true);
           cancelAnimation(progress);
           cancelAnimation(centerY);
-          dragStart.set(progress.get());
-          // A wave still springing back keeps its side; a fresh drag picks one as
-          // soon as it has moved (some platforms start it at translation 0).
-          choosing.set(progress.get() < 0.01);
-          if (choosing.get()) dragStart.set(0);
+          drag.set(startDrag(progress.get(), direction.get()));
         })
         .onUpdate((event) => {
           if (!dragging.get()) return;
-          if (choosing.get()) {
-            if (event.translationX === 0) return;
-            direction.set(event.translationX < 0 ? FORWARD : BACKWARD);
-            choosing.set(false);
-          }
-          const towards = direction.get() === FORWARD ? -event.translationX : event.translationX;
-          progress.set(clamp01(dragStart.get() + towards / width));
-          centerY.set(waveCenter(handleY, event.y, progress.get()));
+          const moved = moveDrag(drag.get(), event.translationX, width);
+          if (!moved) return;
+          drag.set(moved.drag);
+          direction.set(moved.drag.direction);
+          progress.set(moved.progress);
+          centerY.set(waveCenter(handleY, event.y, moved.progress));
         })
         .onEnd((event, success) => {
           if (!dragging.get()) return;
           dragging.set(false);
-          const velocity = direction.get() === FORWARD ? -event.velocityX : event.velocityX;
-          if (success && shouldComplete(progress.get(), velocity)) {
-            land(direction.get(), landingMs(progress.get()));
-          } else {
-            progress.set(withSpring(0, SPRING_BACK));
-            centerY.set(withSpring(handleY, SPRING_BACK));
-          }
+          const landingMs = success ? releaseDrag(direction.get(), progress.get(), event.velocityX) : null;
+          if (landingMs === null) springBack();
+          else land(direction.get(), landingMs);
         })
         .onFinalize(() => {
           // A drag the system cancelled before it ended: let the wave fall back.
           if (!dragging.get()) return;
           dragging.set(false);
-          progress.set(withSpring(0, SPRING_BACK));
-          centerY.set(withSpring(handleY, SPRING_BACK));
+          springBack();
         })
         .withTestId('liquid-swipe'),
-    [count, width, handleY, locked, dragging, progress, centerY, dragStart, choosing, direction, land],
+    [count, width, handleY, locked, dragging, progress, centerY, drag, direction, land, springBack],
   );
 
   const handleStyle = useAnimatedStyle(() => {
-    const tip = waveTip(
-      direction.get() === FORWARD ? progress.get() : 0,
-      centerY.get(),
-      width,
-      height,
-      'right',
-    );
-    // The handle rides the bulge's tip and fades out once a drag is under way.
+    const spot = handleSpot(count, direction.get(), progress.get(), centerY.get(), width, height, handleY);
     return {
-      opacity: count > 1 ? 1 - clamp01(progress.get() / 0.2) : 0,
-      transform: [
-        { translateX: tip.x + 4 - HANDLE_SIZE / 2 },
-        { translateY: (direction.get() === FORWARD ? tip.y : handleY) - HANDLE_SIZE / 2 },
-      ],
+      opacity: spot.opacity,
+      transform: [{ translateX: spot.x + 4 - HANDLE_SIZE / 2 }, { translateY: spot.y - HANDLE_SIZE / 2 }],
     };
   });
 
@@ -347,8 +319,7 @@ function RevealLayer({
     const role = layerRole(index, current.get(), direction.get(), count);
     if (role === LAYER_HIDDEN) return EMPTY_PATH;
     if (role === LAYER_RESTING) return wavePath(0, handleY, width, height, 'right');
-    const side = direction.get() === FORWARD ? 'right' : 'left';
-    return wavePath(progress.get(), centerY.get(), width, height, side);
+    return wavePath(progress.get(), centerY.get(), width, height, revealSide(direction.get()));
   });
   const style = useAnimatedStyle(() => {
     const role = layerRole(index, current.get(), direction.get(), count);

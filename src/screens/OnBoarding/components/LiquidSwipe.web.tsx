@@ -14,9 +14,9 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors } from '@/theme/colors';
 
 import type { LiquidSwipeController, LiquidSwipeHandle } from './liquidSwipeController';
-import { FORWARD, LAYER_HIDDEN, LAYER_RESTING, layerRole } from './swipeLayers';
+import { FORWARD, handleSpot, LAYER_HIDDEN, LAYER_RESTING, layerRole, revealSide } from './swipeCore';
 import { SwipeMotion, type SwipeFrame } from './swipeMotion';
-import { clamp01, IDLE_BULGE, wavePath, waveTip, wrapIndex } from './waveGeometry';
+import { IDLE_BULGE, wavePath, wrapIndex } from './waveGeometry';
 
 export type LiquidSwipeProps = {
   pages: readonly ReactElement[];
@@ -34,7 +34,7 @@ const UNIT = 1000;
 
 /**
  * The browser's liquid swipe: the same reveal as the phones' view (same geometry,
- * controller and landing rules, see ./swipeMotion), driven by pointer events and one
+ * controller and drag rules, see ./swipeCore), driven by pointer events and one
  * animation-frame loop instead of gesture and animation libraries, so the first
  * screen needs neither. At rest everything is laid out in relative units, which
  * lets the page be drawn before any script runs.
@@ -82,8 +82,8 @@ export function LiquidSwipe({
         if (role === LAYER_HIDDEN) layer.style.clipPath = 'none';
         else if (!frame || role === LAYER_RESTING) layer.style.clipPath = `url(#${restClipId})`;
         else {
-          const side = frame.direction === FORWARD ? 'right' : 'left';
-          layer.style.clipPath = `path("${wavePath(frame.progress, frame.centerY, width, height, side)}")`;
+          const path = wavePath(frame.progress, frame.centerY, width, height, revealSide(frame.direction));
+          layer.style.clipPath = `path("${path}")`;
         }
       });
       const handle = handleRef.current;
@@ -93,12 +93,12 @@ export function LiquidSwipe({
         handle.style.transform = '';
         return;
       }
-      const forward = frame.direction === FORWARD;
-      const tip = waveTip(forward ? frame.progress : 0, frame.centerY, width, height, 'right');
+      // Laid out at the resting spot in relative units: move by the offset from it.
       const restX = width * (1 - IDLE_BULGE);
       const restY = height * positionSlideIcon;
-      handle.style.opacity = String(count > 1 ? 1 - clamp01(frame.progress / 0.2) : 0);
-      handle.style.transform = `translate(${tip.x - restX}px, ${(forward ? tip.y : restY) - restY}px)`;
+      const spot = handleSpot(count, frame.direction, frame.progress, frame.centerY, width, height, restY);
+      handle.style.opacity = String(spot.opacity);
+      handle.style.transform = `translate(${spot.x - restX}px, ${spot.y - restY}px)`;
     },
     [count, motion, positionSlideIcon, restClipId],
   );
@@ -175,18 +175,14 @@ export function LiquidSwipe({
 
   const handle = useMemo<LiquidSwipeHandle>(
     () => ({
-      pageCount: count,
       animateBy(step) {
         if (!container.current) return;
         motion.resize(container.current.clientWidth || 1, container.current.clientHeight || 1);
         motion.animateBy(step);
         run();
       },
-      showPage(index) {
-        if (motion.jump(index)) settle(index);
-      },
     }),
-    [count, motion, run, settle],
+    [motion, run],
   );
 
   useLayoutEffect(() => {
