@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -28,9 +20,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors } from '@/theme/colors';
-
-import type { LiquidSwipeController, LiquidSwipeHandle } from './liquidSwipeController';
+import type { LiquidSwipeHandle } from './liquidSwipeController';
 import {
   ACTIVE_OFFSET_X,
   FAIL_OFFSET_Y,
@@ -48,25 +38,16 @@ import {
   startDrag,
   type Drag,
 } from './swipeCore';
+import {
+  BackArrow,
+  HANDLE_SIZE,
+  swipeStyles,
+  useHandOver,
+  useSettledPage,
+  type LiquidSwipeProps,
+} from './swipeView';
 import { WaveClip } from './WaveClip';
-import { EMPTY_PATH, waveCenter, wavePath, wrapIndex } from './waveGeometry';
-
-export type LiquidSwipeProps = {
-  /** The pages, in order; after the last comes the first again. */
-  pages: readonly ReactElement[];
-  controller: LiquidSwipeController;
-  /** Called with the new page's index once a change of page has completed. */
-  onPageChangeCallback?: (index: number) => void;
-  /** Height of the slide handle, as a share of the view's height. */
-  positionSlideIcon?: number;
-  /** Drawn inside the slide handle's circle; a back arrow by default. */
-  slideIcon?: ReactNode;
-  /** What a screen reader says for a page (native platforms read the pages as one element). */
-  pageAccessibilityLabel?: (index: number) => string;
-  testID?: string;
-};
-
-const HANDLE_SIZE = 44;
+import { EMPTY_PATH, waveCenter, wavePath } from './waveGeometry';
 
 /**
  * A page view where a horizontal drag pours the neighbouring page in through a
@@ -95,9 +76,7 @@ export function LiquidSwipe({
   const { width, height } = size;
   const handleY = height * positionSlideIcon;
 
-  const [shown, setShown] = useState(() => wrapIndex(controller.currentPage, count));
-  // Bumped at every settled change, so the hand-over runs even when the page is the same.
-  const [settled, setSettled] = useState(0);
+  const { shown, settled, settle } = useSettledPage(controller, count, onPageChangeCallback);
 
   const current = useSharedValue(shown);
   const progress = useSharedValue(0);
@@ -108,31 +87,13 @@ export function LiquidSwipe({
   const dragging = useSharedValue(false);
   const drag = useSharedValue<Drag>(startDrag(0, FORWARD));
 
-  const settle = useCallback(
-    (index: number) => {
-      controller.report(index);
-      setShown(index);
-      setSettled((n) => n + 1);
-      onPageChangeCallback?.(index);
-    },
-    [controller, onPageChangeCallback],
-  );
-
-  // The live layer now draws the new page: reset the reveal one frame later, when
-  // that frame is surely on screen.
-  useEffect(() => {
-    if (settled === 0) return;
-    const frame = requestAnimationFrame(() => {
-      current.set(shown);
-      progress.set(0);
-      direction.set(FORWARD);
-      centerY.set(handleY);
-      locked.set(false);
-    });
-    return () => cancelAnimationFrame(frame);
-    // Only a settled change hands over; size changes move the handle on their own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [settled]);
+  useHandOver(settled, shown, (index) => {
+    current.set(index);
+    progress.set(0);
+    direction.set(FORWARD);
+    centerY.set(handleY);
+    locked.set(false);
+  });
 
   useEffect(() => {
     if (!locked.get() && !dragging.get()) centerY.set(handleY);
@@ -262,7 +223,7 @@ export function LiquidSwipe({
 
   return (
     <GestureDetector gesture={pan} touchAction="pan-y">
-      <View style={styles.fill} onLayout={onLayout} testID={testID} {...accessibility}>
+      <View style={swipeStyles.fill} onLayout={onLayout} testID={testID} {...accessibility}>
         <View key={`live-${shown}`} style={StyleSheet.absoluteFill} testID={testID && `${testID}-page`}>
           {pages[shown]}
         </View>
@@ -282,8 +243,8 @@ export function LiquidSwipe({
             {page}
           </RevealLayer>
         ))}
-        <Animated.View pointerEvents="none" style={[styles.handle, handleStyle]}>
-          {slideIcon ?? <View style={styles.backArrow} />}
+        <Animated.View pointerEvents="none" style={[swipeStyles.handle, styles.handleOrigin, handleStyle]}>
+          {slideIcon ?? <BackArrow />}
         </Animated.View>
       </View>
     </GestureDetector>
@@ -328,37 +289,12 @@ function RevealLayer({
   return (
     <WaveClip path={path} width={width} height={height} style={style}>
       {/* A picture of the page: screen readers meet only the live one. */}
-      <View style={styles.fill} aria-hidden importantForAccessibility="no-hide-descendants">
+      <View style={swipeStyles.fill} aria-hidden importantForAccessibility="no-hide-descendants">
         {children}
       </View>
     </WaveClip>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden' },
-  handle: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    zIndex: 3,
-    width: HANDLE_SIZE,
-    height: HANDLE_SIZE,
-    borderRadius: HANDLE_SIZE / 2,
-    backgroundColor: colors.handleFill,
-    borderWidth: 1.5,
-    borderColor: colors.handleRing,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // A back chevron drawn with two borders: no icon font to fetch on the first screen.
-  backArrow: {
-    width: 10,
-    height: 10,
-    marginLeft: 4,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: colors.onDark,
-    transform: [{ rotate: '45deg' }],
-  },
-});
+// Placed by the animated transform alone.
+const styles = StyleSheet.create({ handleOrigin: { left: 0, top: 0 } });

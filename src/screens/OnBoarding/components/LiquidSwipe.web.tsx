@@ -1,34 +1,19 @@
-import {
-  useCallback,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '@/theme/colors';
-
-import type { LiquidSwipeController, LiquidSwipeHandle } from './liquidSwipeController';
+import type { LiquidSwipeHandle } from './liquidSwipeController';
 import { FORWARD, handleSpot, LAYER_HIDDEN, LAYER_RESTING, layerRole, revealSide } from './swipeCore';
 import { SwipeMotion, type SwipeFrame } from './swipeMotion';
+import {
+  BackArrow,
+  HANDLE_SIZE,
+  swipeStyles,
+  useHandOver,
+  useSettledPage,
+  type LiquidSwipeProps,
+} from './swipeView';
 import { IDLE_BULGE, wavePath, wrapIndex } from './waveGeometry';
 
-export type LiquidSwipeProps = {
-  pages: readonly ReactElement[];
-  controller: LiquidSwipeController;
-  onPageChangeCallback?: (index: number) => void;
-  positionSlideIcon?: number;
-  slideIcon?: ReactNode;
-  pageAccessibilityLabel?: (index: number) => string;
-  testID?: string;
-};
-
-const HANDLE_SIZE = 44;
 /** The resting bulge drawn in a unit box, so it fits any size without script. */
 const UNIT = 1000;
 
@@ -49,22 +34,12 @@ export function LiquidSwipe({
 }: LiquidSwipeProps) {
   const count = pages.length;
   const restClipId = `wave-rest-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const [shown, setShown] = useState(() => wrapIndex(controller.currentPage, count));
-  const [settled, setSettled] = useState(0);
+  const { shown, settled, settle } = useSettledPage(controller, count, onPageChangeCallback);
   const container = useRef<HTMLElement | null>(null);
   const layers = useRef<(HTMLElement | null)[]>([]);
   const handleRef = useRef<HTMLElement | null>(null);
   const frameRef = useRef<number | null>(null);
 
-  const settle = useCallback(
-    (index: number) => {
-      controller.report(index);
-      setShown(index);
-      setSettled((n) => n + 1);
-      onPageChangeCallback?.(index);
-    },
-    [controller, onPageChangeCallback],
-  );
   const [motion] = useState(() => new SwipeMotion(count, shown, 1, 1, positionSlideIcon));
 
   /** Writes one moment of the reveal onto the layers and the handle. */
@@ -74,9 +49,11 @@ export function LiquidSwipe({
       if (!box) return;
       const width = box.clientWidth;
       const height = box.clientHeight;
+      // At rest (no frame) the layers stand as around the page the motion shows.
+      const { current, direction } = frame ?? { ...motion.snapshot(), direction: FORWARD };
       layers.current.forEach((layer, index) => {
         if (!layer) return;
-        const role = layerRole(index, frame?.current ?? motion.current, frame?.direction ?? FORWARD, count);
+        const role = layerRole(index, current, direction, count);
         layer.style.opacity = role === LAYER_HIDDEN ? '0' : '1';
         layer.style.zIndex = String(role);
         if (role === LAYER_HIDDEN) layer.style.clipPath = 'none';
@@ -116,16 +93,10 @@ export function LiquidSwipe({
     frameRef.current = requestAnimationFrame(step);
   }, [draw, motion, settle]);
 
-  // The new page is live beneath the reveal: hand over one frame later, when that
-  // frame is surely on screen, so the change never flashes.
-  useEffect(() => {
-    if (settled === 0) return;
-    const frame = requestAnimationFrame(() => {
-      motion.handOver(shown);
-      draw(null);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [settled, shown, motion, draw]);
+  useHandOver(settled, shown, (index) => {
+    motion.handOver(index);
+    draw(null);
+  });
 
   useEffect(
     () => () => {
@@ -196,7 +167,7 @@ export function LiquidSwipe({
       ref={(node) => {
         container.current = node as unknown as HTMLElement | null;
       }}
-      style={[styles.fill, styles.touch]}
+      style={[swipeStyles.fill, styles.touch]}
       testID={testID}
       role="region"
       aria-label="Introduction pages"
@@ -234,7 +205,7 @@ export function LiquidSwipe({
             ]}
           >
             {/* A picture of the page: only the live one is read out or touched. */}
-            <View style={styles.fill}>{page}</View>
+            <View style={swipeStyles.fill}>{page}</View>
           </View>
         );
       })}
@@ -244,7 +215,7 @@ export function LiquidSwipe({
         }}
         pointerEvents="none"
         style={[
-          styles.handle,
+          swipeStyles.handle,
           {
             opacity: count > 1 ? 1 : 0,
             left: `calc(${(1 - IDLE_BULGE) * 100}% + ${4 - HANDLE_SIZE / 2}px)`,
@@ -252,35 +223,13 @@ export function LiquidSwipe({
           } as unknown as ViewStyle,
         ]}
       >
-        {slideIcon ?? <View style={styles.backArrow} />}
+        {slideIcon ?? <BackArrow />}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden' },
   // Vertical moves stay the browser's (the page scrolls); horizontal ones come to us.
   touch: { touchAction: 'pan-y', userSelect: 'none' } as ViewStyle,
-  handle: {
-    position: 'absolute',
-    zIndex: 3,
-    width: HANDLE_SIZE,
-    height: HANDLE_SIZE,
-    borderRadius: HANDLE_SIZE / 2,
-    backgroundColor: colors.handleFill,
-    borderWidth: 1.5,
-    borderColor: colors.handleRing,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backArrow: {
-    width: 10,
-    height: 10,
-    marginLeft: 4,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: colors.onDark,
-    transform: [{ rotate: '45deg' }],
-  },
 });
