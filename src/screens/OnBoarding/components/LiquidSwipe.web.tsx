@@ -49,7 +49,7 @@ export function LiquidSwipe({
       if (!box) return;
       const width = box.clientWidth;
       const height = box.clientHeight;
-      // At rest (no frame) the layers stand as around the page the motion shows.
+      // At rest (no frame) the layers stand around the page the motion shows.
       const { current, direction } = frame ?? { ...motion.snapshot(), direction: FORWARD };
       layers.current.forEach((layer, index) => {
         if (!layer) return;
