@@ -78,19 +78,6 @@ describe('LiquidSwipe driven by its controller', () => {
     expect(shownPage()).toBe(NAMES[reported.at(-1)!]);
   });
 
-  test.each([
-    [2, 2],
-    [4, 1],
-    [-1, 2],
-  ])('jumpToPage(%p) shows page %p', async (target, expected) => {
-    const { controller, onPageChangeCallback } = await setUp();
-    await act(() => controller.jumpToPage(target));
-    await settle();
-    expect(controller.currentPage).toBe(expected);
-    expect(onPageChangeCallback).toHaveBeenLastCalledWith(expected);
-    expect(shownPage()).toBe(NAMES[expected]);
-  });
-
   it('ignores a second request while a reveal is still running', async () => {
     const { controller, onPageChangeCallback } = await setUp();
     await act(() => controller.nextPage());
@@ -103,13 +90,17 @@ describe('LiquidSwipe driven by its controller', () => {
 
   it('lets go of the controller when it unmounts', async () => {
     const controller = new LiquidSwipeController();
-    const { unmount } = await render(<LiquidSwipe pages={PAGES} controller={controller} />, {
-      wrapper: GestureHandlerRootView,
-    });
-    expect(controller.isAttached).toBe(true);
+    const onPageChangeCallback = jest.fn();
+    const { unmount } = await render(
+      <LiquidSwipe pages={PAGES} controller={controller} onPageChangeCallback={onPageChangeCallback} />,
+      { wrapper: GestureHandlerRootView },
+    );
     await unmount();
-    expect(controller.isAttached).toBe(false);
+    // A controller still holding the closed view would play its reveal and report it.
     expect(() => controller.nextPage()).not.toThrow();
+    await settle();
+    expect(onPageChangeCallback).not.toHaveBeenCalled();
+    expect(controller.currentPage).toBe(0);
   });
 });
 

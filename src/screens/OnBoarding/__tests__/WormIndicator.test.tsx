@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { animatedStyle } from '@/test/animatedStyle';
 
-import { WormIndicator, wormSpan } from '../components/WormIndicator';
+import { wormSpan } from '../components/swipeCore';
+import { WormIndicator } from '../components/WormIndicator';
 
 const DOT = 18;
 const GAP = 10;

@@ -1,4 +1,4 @@
-import { LAYER_HIDDEN, LAYER_MOVING, LAYER_RESTING, layerRole } from '../components/LiquidSwipe';
+import { LAYER_HIDDEN, LAYER_MOVING, LAYER_RESTING, layerRole } from '../components/swipeCore';
 import { IDLE_BULGE, shouldComplete, wavePath, type WaveSide } from '../components/waveGeometry';
 
 const W = 412;

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -28,50 +20,34 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors } from '@/theme/colors';
-
-import type { LiquidSwipeController, LiquidSwipeHandle } from './liquidSwipeController';
+import type { LiquidSwipeHandle } from './liquidSwipeController';
 import {
   ACTIVE_OFFSET_X,
-  BACKWARD,
   FAIL_OFFSET_Y,
   FORWARD,
+  handleSpot,
   LAYER_HIDDEN,
   LAYER_RESTING,
-  landingMs,
+  landingTarget,
   layerRole,
+  moveDrag,
   PROGRAMMATIC_MS,
+  releaseDrag,
+  revealSide,
   SPRING_BACK,
-} from './swipeLayers';
-import { WaveClip } from './WaveClip';
+  startDrag,
+  type Drag,
+} from './swipeCore';
 import {
-  clamp01,
-  EMPTY_PATH,
-  shouldComplete,
-  waveCenter,
-  wavePath,
-  waveTip,
-  wrapIndex,
-} from './waveGeometry';
-
-export { LAYER_HIDDEN, LAYER_MOVING, LAYER_RESTING, layerRole } from './swipeLayers';
-
-export type LiquidSwipeProps = {
-  /** The pages, in order; after the last comes the first again. */
-  pages: readonly ReactElement[];
-  controller: LiquidSwipeController;
-  /** Called with the new page's index once a change of page has completed. */
-  onPageChangeCallback?: (index: number) => void;
-  /** Height of the slide handle, as a share of the view's height. */
-  positionSlideIcon?: number;
-  /** Drawn inside the slide handle's circle; a back arrow by default. */
-  slideIcon?: ReactNode;
-  /** What a screen reader says for a page (native platforms read the pages as one element). */
-  pageAccessibilityLabel?: (index: number) => string;
-  testID?: string;
-};
-
-const HANDLE_SIZE = 44;
+  BackArrow,
+  HANDLE_SIZE,
+  swipeStyles,
+  useHandOver,
+  useSettledPage,
+  type LiquidSwipeProps,
+} from './swipeView';
+import { WaveClip } from './WaveClip';
+import { EMPTY_PATH, waveCenter, wavePath } from './waveGeometry';
 
 /**
  * A page view where a horizontal drag pours the neighbouring page in through a
@@ -100,9 +76,7 @@ export function LiquidSwipe({
   const { width, height } = size;
   const handleY = height * positionSlideIcon;
 
-  const [shown, setShown] = useState(() => wrapIndex(controller.currentPage, count));
-  // Bumped at every settled change, so the hand-over runs even when the page is the same.
-  const [settled, setSettled] = useState(0);
+  const { shown, settled, settle } = useSettledPage(controller, count, onPageChangeCallback);
 
   const current = useSharedValue(shown);
   const progress = useSharedValue(0);
@@ -111,34 +85,15 @@ export function LiquidSwipe({
   /** True from the moment a reveal is bound to land until the live layer has caught up. */
   const locked = useSharedValue(false);
   const dragging = useSharedValue(false);
-  const dragStart = useSharedValue(0);
-  const choosing = useSharedValue(false);
+  const drag = useSharedValue<Drag>(startDrag(0, FORWARD));
 
-  const settle = useCallback(
-    (index: number) => {
-      controller.report(index);
-      setShown(index);
-      setSettled((n) => n + 1);
-      onPageChangeCallback?.(index);
-    },
-    [controller, onPageChangeCallback],
-  );
-
-  // The live layer now draws the new page: reset the reveal one frame later, when
-  // that frame is surely on screen.
-  useEffect(() => {
-    if (settled === 0) return;
-    const frame = requestAnimationFrame(() => {
-      current.set(shown);
-      progress.set(0);
-      direction.set(FORWARD);
-      centerY.set(handleY);
-      locked.set(false);
-    });
-    return () => cancelAnimationFrame(frame);
-    // Only a settled change hands over; size changes move the handle on their own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [settled]);
+  useHandOver(settled, shown, (index) => {
+    current.set(index);
+    progress.set(0);
+    direction.set(FORWARD);
+    centerY.set(handleY);
+    locked.set(false);
+  });
 
   useEffect(() => {
     if (!locked.get() && !dragging.get()) centerY.set(handleY);
@@ -156,7 +111,7 @@ export function LiquidSwipe({
     (step: number, durationMs: number) => {
       'worklet';
       locked.set(true);
-      const target = wrapIndex(current.get() + step, count);
+      const target = landingTarget(current.get(), step, count);
       progress.set(
         withTiming(1, { duration: durationMs, easing: Easing.out(Easing.cubic) }, (finished) => {
           if (finished) scheduleOnRN(settle, target);
@@ -167,9 +122,14 @@ export function LiquidSwipe({
     [count, current, locked, progress, settle],
   );
 
+  const springBack = useCallback(() => {
+    'worklet';
+    progress.set(withSpring(0, SPRING_BACK));
+    centerY.set(withSpring(handleY, SPRING_BACK));
+  }, [progress, centerY, handleY]);
+
   const handle = useMemo<LiquidSwipeHandle>(
     () => ({
-      pageCount: count,
       animateBy(step) {
         if (count < 2 || locked.get() || dragging.get()) return;
         direction.set(step);
@@ -177,14 +137,8 @@ export function LiquidSwipe({
         progress.set(0);
         land(step, PROGRAMMATIC_MS);
       },
-      showPage(index) {
-        if (locked.get() || dragging.get() || index === current.get()) return;
-        locked.set(true);
-        cancelAnimation(progress);
-        settle(index);
-      },
     }),
-    [count, locked, dragging, direction, centerY, handleY, progress, land, current, settle],
+    [count, locked, dragging, direction, centerY, handleY, progress, land],
   );
 
   useLayoutEffect(() => {
@@ -203,60 +157,39 @@ export function LiquidSwipe({
           dragging.set(true);
           cancelAnimation(progress);
           cancelAnimation(centerY);
-          dragStart.set(progress.get());
-          // A wave still springing back keeps its side; a fresh drag picks one as
-          // soon as it has moved (some platforms start it at translation 0).
-          choosing.set(progress.get() < 0.01);
-          if (choosing.get()) dragStart.set(0);
+          drag.set(startDrag(progress.get(), direction.get()));
         })
         .onUpdate((event) => {
           if (!dragging.get()) return;
-          if (choosing.get()) {
-            if (event.translationX === 0) return;
-            direction.set(event.translationX < 0 ? FORWARD : BACKWARD);
-            choosing.set(false);
-          }
-          const towards = direction.get() === FORWARD ? -event.translationX : event.translationX;
-          progress.set(clamp01(dragStart.get() + towards / width));
-          centerY.set(waveCenter(handleY, event.y, progress.get()));
+          const moved = moveDrag(drag.get(), event.translationX, width);
+          if (!moved) return;
+          drag.set(moved.drag);
+          direction.set(moved.drag.direction);
+          progress.set(moved.progress);
+          centerY.set(waveCenter(handleY, event.y, moved.progress));
         })
         .onEnd((event, success) => {
           if (!dragging.get()) return;
           dragging.set(false);
-          const velocity = direction.get() === FORWARD ? -event.velocityX : event.velocityX;
-          if (success && shouldComplete(progress.get(), velocity)) {
-            land(direction.get(), landingMs(progress.get()));
-          } else {
-            progress.set(withSpring(0, SPRING_BACK));
-            centerY.set(withSpring(handleY, SPRING_BACK));
-          }
+          const landingMs = success ? releaseDrag(direction.get(), progress.get(), event.velocityX) : null;
+          if (landingMs === null) springBack();
+          else land(direction.get(), landingMs);
         })
         .onFinalize(() => {
           // A drag the system cancelled before it ended: let the wave fall back.
           if (!dragging.get()) return;
           dragging.set(false);
-          progress.set(withSpring(0, SPRING_BACK));
-          centerY.set(withSpring(handleY, SPRING_BACK));
+          springBack();
         })
         .withTestId('liquid-swipe'),
-    [count, width, handleY, locked, dragging, progress, centerY, dragStart, choosing, direction, land],
+    [count, width, handleY, locked, dragging, progress, centerY, drag, direction, land, springBack],
   );
 
   const handleStyle = useAnimatedStyle(() => {
-    const tip = waveTip(
-      direction.get() === FORWARD ? progress.get() : 0,
-      centerY.get(),
-      width,
-      height,
-      'right',
-    );
-    // The handle rides the bulge's tip and fades out once a drag is under way.
+    const spot = handleSpot(count, direction.get(), progress.get(), centerY.get(), width, height, handleY);
     return {
-      opacity: count > 1 ? 1 - clamp01(progress.get() / 0.2) : 0,
-      transform: [
-        { translateX: tip.x + 4 - HANDLE_SIZE / 2 },
-        { translateY: (direction.get() === FORWARD ? tip.y : handleY) - HANDLE_SIZE / 2 },
-      ],
+      opacity: spot.opacity,
+      transform: [{ translateX: spot.x + 4 - HANDLE_SIZE / 2 }, { translateY: spot.y - HANDLE_SIZE / 2 }],
     };
   });
 
@@ -290,7 +223,7 @@ export function LiquidSwipe({
 
   return (
     <GestureDetector gesture={pan} touchAction="pan-y">
-      <View style={styles.fill} onLayout={onLayout} testID={testID} {...accessibility}>
+      <View style={swipeStyles.fill} onLayout={onLayout} testID={testID} {...accessibility}>
         <View key={`live-${shown}`} style={StyleSheet.absoluteFill} testID={testID && `${testID}-page`}>
           {pages[shown]}
         </View>
@@ -310,8 +243,8 @@ export function LiquidSwipe({
             {page}
           </RevealLayer>
         ))}
-        <Animated.View pointerEvents="none" style={[styles.handle, handleStyle]}>
-          {slideIcon ?? <View style={styles.backArrow} />}
+        <Animated.View pointerEvents="none" style={[swipeStyles.handle, styles.handleOrigin, handleStyle]}>
+          {slideIcon ?? <BackArrow />}
         </Animated.View>
       </View>
     </GestureDetector>
@@ -347,8 +280,7 @@ function RevealLayer({
     const role = layerRole(index, current.get(), direction.get(), count);
     if (role === LAYER_HIDDEN) return EMPTY_PATH;
     if (role === LAYER_RESTING) return wavePath(0, handleY, width, height, 'right');
-    const side = direction.get() === FORWARD ? 'right' : 'left';
-    return wavePath(progress.get(), centerY.get(), width, height, side);
+    return wavePath(progress.get(), centerY.get(), width, height, revealSide(direction.get()));
   });
   const style = useAnimatedStyle(() => {
     const role = layerRole(index, current.get(), direction.get(), count);
@@ -357,37 +289,12 @@ function RevealLayer({
   return (
     <WaveClip path={path} width={width} height={height} style={style}>
       {/* A picture of the page: screen readers meet only the live one. */}
-      <View style={styles.fill} aria-hidden importantForAccessibility="no-hide-descendants">
+      <View style={swipeStyles.fill} aria-hidden importantForAccessibility="no-hide-descendants">
         {children}
       </View>
     </WaveClip>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden' },
-  handle: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    zIndex: 3,
-    width: HANDLE_SIZE,
-    height: HANDLE_SIZE,
-    borderRadius: HANDLE_SIZE / 2,
-    backgroundColor: colors.handleFill,
-    borderWidth: 1.5,
-    borderColor: colors.handleRing,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // A back chevron drawn with two borders: no icon font to fetch on the first screen.
-  backArrow: {
-    width: 10,
-    height: 10,
-    marginLeft: 4,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: colors.onDark,
-    transform: [{ rotate: '45deg' }],
-  },
-});
+// Placed by the animated transform alone.
+const styles = StyleSheet.create({ handleOrigin: { left: 0, top: 0 } });

@@ -1,40 +1,25 @@
-import {
-  useCallback,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '@/theme/colors';
-
-import type { LiquidSwipeController, LiquidSwipeHandle } from './liquidSwipeController';
-import { FORWARD, LAYER_HIDDEN, LAYER_RESTING, layerRole } from './swipeLayers';
+import type { LiquidSwipeHandle } from './liquidSwipeController';
+import { FORWARD, handleSpot, LAYER_HIDDEN, LAYER_RESTING, layerRole, revealSide } from './swipeCore';
 import { SwipeMotion, type SwipeFrame } from './swipeMotion';
-import { clamp01, IDLE_BULGE, wavePath, waveTip, wrapIndex } from './waveGeometry';
+import {
+  BackArrow,
+  HANDLE_SIZE,
+  swipeStyles,
+  useHandOver,
+  useSettledPage,
+  type LiquidSwipeProps,
+} from './swipeView';
+import { IDLE_BULGE, wavePath, wrapIndex } from './waveGeometry';
 
-export type LiquidSwipeProps = {
-  pages: readonly ReactElement[];
-  controller: LiquidSwipeController;
-  onPageChangeCallback?: (index: number) => void;
-  positionSlideIcon?: number;
-  slideIcon?: ReactNode;
-  pageAccessibilityLabel?: (index: number) => string;
-  testID?: string;
-};
-
-const HANDLE_SIZE = 44;
 /** The resting bulge drawn in a unit box, so it fits any size without script. */
 const UNIT = 1000;
 
 /**
  * The browser's liquid swipe: the same reveal as the phones' view (same geometry,
- * controller and landing rules, see ./swipeMotion), driven by pointer events and one
+ * controller and drag rules, see ./swipeCore), driven by pointer events and one
  * animation-frame loop instead of gesture and animation libraries, so the first
  * screen needs neither. At rest everything is laid out in relative units, which
  * lets the page be drawn before any script runs.
@@ -49,22 +34,12 @@ export function LiquidSwipe({
 }: LiquidSwipeProps) {
   const count = pages.length;
   const restClipId = `wave-rest-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const [shown, setShown] = useState(() => wrapIndex(controller.currentPage, count));
-  const [settled, setSettled] = useState(0);
+  const { shown, settled, settle } = useSettledPage(controller, count, onPageChangeCallback);
   const container = useRef<HTMLElement | null>(null);
   const layers = useRef<(HTMLElement | null)[]>([]);
   const handleRef = useRef<HTMLElement | null>(null);
   const frameRef = useRef<number | null>(null);
 
-  const settle = useCallback(
-    (index: number) => {
-      controller.report(index);
-      setShown(index);
-      setSettled((n) => n + 1);
-      onPageChangeCallback?.(index);
-    },
-    [controller, onPageChangeCallback],
-  );
   const [motion] = useState(() => new SwipeMotion(count, shown, 1, 1, positionSlideIcon));
 
   /** Writes one moment of the reveal onto the layers and the handle. */
@@ -74,16 +49,18 @@ export function LiquidSwipe({
       if (!box) return;
       const width = box.clientWidth;
       const height = box.clientHeight;
+      // At rest (no frame) the layers stand around the page the motion shows.
+      const { current, direction } = frame ?? { ...motion.snapshot(), direction: FORWARD };
       layers.current.forEach((layer, index) => {
         if (!layer) return;
-        const role = layerRole(index, frame?.current ?? motion.current, frame?.direction ?? FORWARD, count);
+        const role = layerRole(index, current, direction, count);
         layer.style.opacity = role === LAYER_HIDDEN ? '0' : '1';
         layer.style.zIndex = String(role);
         if (role === LAYER_HIDDEN) layer.style.clipPath = 'none';
         else if (!frame || role === LAYER_RESTING) layer.style.clipPath = `url(#${restClipId})`;
         else {
-          const side = frame.direction === FORWARD ? 'right' : 'left';
-          layer.style.clipPath = `path("${wavePath(frame.progress, frame.centerY, width, height, side)}")`;
+          const path = wavePath(frame.progress, frame.centerY, width, height, revealSide(frame.direction));
+          layer.style.clipPath = `path("${path}")`;
         }
       });
       const handle = handleRef.current;
@@ -93,12 +70,12 @@ export function LiquidSwipe({
         handle.style.transform = '';
         return;
       }
-      const forward = frame.direction === FORWARD;
-      const tip = waveTip(forward ? frame.progress : 0, frame.centerY, width, height, 'right');
+      // Laid out at the resting spot in relative units: move by the offset from it.
       const restX = width * (1 - IDLE_BULGE);
       const restY = height * positionSlideIcon;
-      handle.style.opacity = String(count > 1 ? 1 - clamp01(frame.progress / 0.2) : 0);
-      handle.style.transform = `translate(${tip.x - restX}px, ${(forward ? tip.y : restY) - restY}px)`;
+      const spot = handleSpot(count, frame.direction, frame.progress, frame.centerY, width, height, restY);
+      handle.style.opacity = String(spot.opacity);
+      handle.style.transform = `translate(${spot.x - restX}px, ${spot.y - restY}px)`;
     },
     [count, motion, positionSlideIcon, restClipId],
   );
@@ -116,16 +93,10 @@ export function LiquidSwipe({
     frameRef.current = requestAnimationFrame(step);
   }, [draw, motion, settle]);
 
-  // The new page is live beneath the reveal: hand over one frame later, when that
-  // frame is surely on screen, so the change never flashes.
-  useEffect(() => {
-    if (settled === 0) return;
-    const frame = requestAnimationFrame(() => {
-      motion.handOver(shown);
-      draw(null);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [settled, shown, motion, draw]);
+  useHandOver(settled, shown, (index) => {
+    motion.handOver(index);
+    draw(null);
+  });
 
   useEffect(
     () => () => {
@@ -175,18 +146,14 @@ export function LiquidSwipe({
 
   const handle = useMemo<LiquidSwipeHandle>(
     () => ({
-      pageCount: count,
       animateBy(step) {
         if (!container.current) return;
         motion.resize(container.current.clientWidth || 1, container.current.clientHeight || 1);
         motion.animateBy(step);
         run();
       },
-      showPage(index) {
-        if (motion.jump(index)) settle(index);
-      },
     }),
-    [count, motion, run, settle],
+    [motion, run],
   );
 
   useLayoutEffect(() => {
@@ -200,7 +167,7 @@ export function LiquidSwipe({
       ref={(node) => {
         container.current = node as unknown as HTMLElement | null;
       }}
-      style={[styles.fill, styles.touch]}
+      style={[swipeStyles.fill, styles.touch]}
       testID={testID}
       role="region"
       aria-label="Introduction pages"
@@ -238,7 +205,7 @@ export function LiquidSwipe({
             ]}
           >
             {/* A picture of the page: only the live one is read out or touched. */}
-            <View style={styles.fill}>{page}</View>
+            <View style={swipeStyles.fill}>{page}</View>
           </View>
         );
       })}
@@ -248,7 +215,7 @@ export function LiquidSwipe({
         }}
         pointerEvents="none"
         style={[
-          styles.handle,
+          swipeStyles.handle,
           {
             opacity: count > 1 ? 1 : 0,
             left: `calc(${(1 - IDLE_BULGE) * 100}% + ${4 - HANDLE_SIZE / 2}px)`,
@@ -256,35 +223,13 @@ export function LiquidSwipe({
           } as unknown as ViewStyle,
         ]}
       >
-        {slideIcon ?? <View style={styles.backArrow} />}
+        {slideIcon ?? <BackArrow />}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden' },
   // Vertical moves stay the browser's (the page scrolls); horizontal ones come to us.
   touch: { touchAction: 'pan-y', userSelect: 'none' } as ViewStyle,
-  handle: {
-    position: 'absolute',
-    zIndex: 3,
-    width: HANDLE_SIZE,
-    height: HANDLE_SIZE,
-    borderRadius: HANDLE_SIZE / 2,
-    backgroundColor: colors.handleFill,
-    borderWidth: 1.5,
-    borderColor: colors.handleRing,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backArrow: {
-    width: 10,
-    height: 10,
-    marginLeft: 4,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: colors.onDark,
-    transform: [{ rotate: '45deg' }],
-  },
 });

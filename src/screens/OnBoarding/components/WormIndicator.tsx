@@ -1,27 +1,15 @@
 import { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnUI } from 'react-native-worklets';
 
-import { colors } from '@/theme/colors';
-
-import { wormSpan, type WormIndicatorProps } from './wormSpan';
-
-export { wormSpan } from './wormSpan';
-
-export type { WormIndicatorProps } from './wormSpan';
+import { wormSpan } from './swipeCore';
+import { wormSettings, wormStyles, WormTrack, type WormIndicatorProps } from './wormTrack';
 
 /** A row of flat pills; the active one moves like a worm: it stretches, then contracts. */
-export function WormIndicator({
-  count,
-  activeIndex,
-  dotWidth = 18,
-  dotHeight = 7,
-  spacing = 10,
-  activeColor = colors.indicatorActive,
-  inactiveColor = colors.indicatorInactive,
-  durationMs = 300,
-}: WormIndicatorProps) {
+export function WormIndicator(props: WormIndicatorProps) {
+  const settings = wormSettings(props);
+  const { activeIndex, dotWidth, dotHeight, spacing, activeColor, durationMs } = settings;
   const from = useSharedValue(activeIndex);
   const to = useSharedValue(activeIndex);
   const t = useSharedValue(1);
@@ -43,42 +31,17 @@ export function WormIndicator({
     return { left: span.left, width: span.right - span.left };
   });
 
-  const radius = dotHeight / 2;
   return (
-    <View
-      accessible
-      // Browsers expose a label only on an element with a role that takes one.
-      accessibilityRole={Platform.OS === 'web' ? 'image' : 'text'}
-      accessibilityLabel={`Page ${activeIndex + 1} of ${count}`}
-      style={{ width: count * dotWidth + (count - 1) * spacing, height: dotHeight }}
-    >
-      {Array.from({ length: count }, (_, index) => (
-        <View
-          key={index}
-          style={[
-            styles.dot,
-            {
-              left: index * (dotWidth + spacing),
-              width: dotWidth,
-              height: dotHeight,
-              borderRadius: radius,
-              backgroundColor: inactiveColor,
-            },
-          ]}
-        />
-      ))}
+    // Browsers expose a label only on an element with a role that takes one.
+    <WormTrack {...settings} accessibilityRole={Platform.OS === 'web' ? 'image' : 'text'}>
       <Animated.View
         testID="worm-indicator-active"
         style={[
-          styles.dot,
-          { height: dotHeight, borderRadius: radius, backgroundColor: activeColor },
+          wormStyles.dot,
+          { height: dotHeight, borderRadius: dotHeight / 2, backgroundColor: activeColor },
           wormStyle,
         ]}
       />
-    </View>
+    </WormTrack>
   );
 }
-
-const styles = StyleSheet.create({
-  dot: { position: 'absolute', top: 0 },
-});

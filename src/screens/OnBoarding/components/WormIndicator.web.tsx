@@ -1,28 +1,17 @@
 import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '@/theme/colors';
-
-import { easeInOut, wormSpan, type WormIndicatorProps } from './wormSpan';
-
-export { wormSpan } from './wormSpan';
-export type { WormIndicatorProps } from './wormSpan';
+import { easeInOut, wormSpan } from './swipeCore';
+import { wormSettings, wormStyles, WormTrack, type WormIndicatorProps } from './wormTrack';
 
 /**
  * The browser's worm indicator: the same marks and span as the phones' one, moved
  * by one animation-frame loop instead of an animation library. At rest the active
  * mark is laid out by React, so it is right before any script runs.
  */
-export function WormIndicator({
-  count,
-  activeIndex,
-  dotWidth = 18,
-  dotHeight = 7,
-  spacing = 10,
-  activeColor = colors.indicatorActive,
-  inactiveColor = colors.indicatorInactive,
-  durationMs = 300,
-}: WormIndicatorProps) {
+export function WormIndicator(props: WormIndicatorProps) {
+  const settings = wormSettings(props);
+  const { activeIndex, dotWidth, dotHeight, spacing, activeColor, durationMs } = settings;
   const active = useRef<HTMLElement | null>(null);
   const shown = useRef(activeIndex);
 
@@ -50,51 +39,26 @@ export function WormIndicator({
     return () => cancelAnimationFrame(frame);
   }, [activeIndex, durationMs, dotWidth, spacing]);
 
-  const radius = dotHeight / 2;
   const rest = wormSpan(activeIndex, activeIndex, 1, dotWidth, spacing);
   return (
-    <View
-      accessible
-      // Browsers expose a label only on an element with a role that takes one.
-      accessibilityRole="image"
-      accessibilityLabel={`Page ${activeIndex + 1} of ${count}`}
-      style={{ width: count * dotWidth + (count - 1) * spacing, height: dotHeight }}
-    >
-      {Array.from({ length: count }, (_, index) => (
-        <View
-          key={index}
-          style={[
-            styles.dot,
-            {
-              left: index * (dotWidth + spacing),
-              width: dotWidth,
-              height: dotHeight,
-              borderRadius: radius,
-              backgroundColor: inactiveColor,
-            },
-          ]}
-        />
-      ))}
+    // Browsers expose a label only on an element with a role that takes one.
+    <WormTrack {...settings} accessibilityRole="image">
       <View
         ref={(node) => {
           active.current = node as unknown as HTMLElement | null;
         }}
         testID="worm-indicator-active"
         style={[
-          styles.dot,
+          wormStyles.dot,
           {
             height: dotHeight,
-            borderRadius: radius,
+            borderRadius: dotHeight / 2,
             backgroundColor: activeColor,
             left: rest.left,
             width: rest.right - rest.left,
           },
         ]}
       />
-    </View>
+    </WormTrack>
   );
 }
-
-const styles = StyleSheet.create({
-  dot: { position: 'absolute', top: 0 },
-});

@@ -1,12 +1,7 @@
-import { wrapIndex } from './waveGeometry';
-
 /** What the liquid swipe view offers its controller while it is mounted. */
 export type LiquidSwipeHandle = {
-  readonly pageCount: number;
   /** Plays the reveal of the neighbouring page, as a completed drag would. */
   animateBy(step: 1 | -1): void;
-  /** Shows `index` at once, without the reveal. */
-  showPage(index: number): void;
 };
 
 /**
@@ -20,18 +15,6 @@ export class LiquidSwipeController {
   /** The page the view shows, as last reported by the view. */
   get currentPage(): number {
     return this.page;
-  }
-
-  /** Whether a view is attached; the page moves only then. */
-  get isAttached(): boolean {
-    return this.view !== null;
-  }
-
-  /** Shows the page `index` (wrapped into range) without the reveal. */
-  jumpToPage(index: number): void {
-    const view = this.view;
-    if (!view) return;
-    view.showPage(wrapIndex(Math.trunc(index), view.pageCount));
   }
 
   /** Reveals the next page (after the last comes the first). */

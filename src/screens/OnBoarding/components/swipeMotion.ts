@@ -1,13 +1,17 @@
 import {
   ACTIVE_OFFSET_X,
-  BACKWARD,
   FAIL_OFFSET_Y,
   FORWARD,
-  landingMs,
+  landingEase,
+  landingTarget,
+  moveDrag,
   PROGRAMMATIC_MS,
+  releaseDrag,
   SPRING_BACK,
-} from './swipeLayers';
-import { clamp01, shouldComplete, waveCenter, wrapIndex } from './waveGeometry';
+  startDrag,
+  type Drag,
+} from './swipeCore';
+import { clamp01, waveCenter, wrapIndex } from './waveGeometry';
 
 /** What the reveal looks like at one moment; the view draws it. */
 export type SwipeFrame = {
@@ -25,8 +29,8 @@ const VELOCITY_WINDOW_MS = 100;
 /**
  * The liquid swipe's motion without a renderer: pointer samples and frame times in,
  * the reveal's state out. The browser's view feeds it pointer events and one
- * animation-frame loop; it follows the same rules as the phones' gesture-driven
- * view (start offset, landing rule, landing time, spring back).
+ * animation-frame loop; the drag rules are the phones' ones (./swipeCore), only the
+ * pointer's activation, its velocity and the spring are worked out here.
  */
 export class SwipeMotion {
   current: number;
@@ -37,9 +41,8 @@ export class SwipeMotion {
   locked = false;
 
   private pointer: { id: number; x: number; y: number } | null = null;
-  private dragging = false;
-  private choosing = false;
-  private dragStart = 0;
+  /** The drag under way, if any. */
+  private drag: Drag | null = null;
   private samples: { x: number; t: number }[] = [];
   private springs: { progress: Spring; centerY: Spring } | null = null;
   private landing: Landing | null = null;
@@ -67,13 +70,13 @@ export class SwipeMotion {
 
   /** Whether the reveal is at rest, with nothing of it under way. */
   get atRest(): boolean {
-    return !this.animating && !this.dragging && !this.locked && this.progress === 0;
+    return !this.animating && this.drag === null && !this.locked && this.progress === 0;
   }
 
   resize(width: number, height: number): void {
     this.width = width;
     this.height = height;
-    if (!this.locked && !this.dragging && !this.springs) this.centerY = this.handleY;
+    if (!this.locked && this.drag === null && !this.springs) this.centerY = this.handleY;
   }
 
   pointerDown(id: number, x: number, y: number): void {
@@ -87,27 +90,25 @@ export class SwipeMotion {
     if (!pointer || pointer.id !== id) return false;
     const dx = x - pointer.x;
     const dy = y - pointer.y;
-    if (!this.dragging) {
+    if (this.drag === null) {
+      // The offsets the phones' gesture recogniser is given.
       if (Math.abs(dy) > FAIL_OFFSET_Y && Math.abs(dx) <= ACTIVE_OFFSET_X) {
         this.pointer = null; // a vertical move: the page scrolls instead
         return false;
       }
       if (Math.abs(dx) <= ACTIVE_OFFSET_X || this.locked) return false;
-      this.dragging = true;
       this.landing = null;
       this.springs = null;
-      this.dragStart = this.progress;
-      // A wave still springing back keeps its side; a fresh drag takes the finger's.
-      this.choosing = this.progress < 0.01;
-      if (this.choosing) this.dragStart = 0;
+      this.drag = startDrag(this.progress, this.direction);
       this.samples = [];
     }
-    if (this.choosing) {
-      this.direction = dx < 0 ? FORWARD : BACKWARD;
-      this.choosing = false;
+    // Past the start offset the finger has always moved sideways: never null here.
+    const moved = moveDrag(this.drag, dx, this.width);
+    if (moved) {
+      this.drag = moved.drag;
+      this.direction = moved.drag.direction;
+      this.progress = moved.progress;
     }
-    const towards = this.direction === FORWARD ? -dx : dx;
-    this.progress = clamp01(this.dragStart + towards / this.width);
     this.centerY = waveCenter(this.handleY, y, this.progress);
     this.samples.push({ x, t });
     while (this.samples.length > 2 && t - this.samples[0]!.t > VELOCITY_WINDOW_MS) this.samples.shift();
@@ -117,39 +118,29 @@ export class SwipeMotion {
   pointerUp(id: number, t: number): void {
     if (!this.pointer || this.pointer.id !== id) return;
     this.pointer = null;
-    if (!this.dragging) return;
-    this.dragging = false;
-    const velocityX = this.velocityX(t);
-    const velocity = this.direction === FORWARD ? -velocityX : velocityX;
-    if (shouldComplete(this.progress, velocity)) this.land(this.direction, landingMs(this.progress));
-    else this.springBack();
+    if (this.drag === null) return;
+    this.drag = null;
+    const landingMs = releaseDrag(this.direction, this.progress, this.velocityX(t));
+    if (landingMs === null) this.springBack();
+    else this.land(this.direction, landingMs);
   }
 
   /** The system took the pointer (a scroll, a lost capture): the wave falls back. */
   pointerCancel(id: number): void {
     if (!this.pointer || this.pointer.id !== id) return;
     this.pointer = null;
-    if (!this.dragging) return;
-    this.dragging = false;
+    if (this.drag === null) return;
+    this.drag = null;
     this.springBack();
   }
 
   /** Plays the reveal of the neighbour, as a completed drag would. */
   animateBy(step: 1 | -1): void {
-    if (this.count < 2 || this.locked || this.dragging) return;
+    if (this.count < 2 || this.locked || this.drag !== null) return;
     this.direction = step;
     this.centerY = this.handleY;
     this.progress = 0;
     this.land(step, PROGRAMMATIC_MS);
-  }
-
-  /** Shows `index` at once; returns whether the view should hand over to it. */
-  jump(index: number): boolean {
-    if (this.locked || this.dragging || index === this.current) return false;
-    this.locked = true;
-    this.landing = null;
-    this.springs = null;
-    return true;
   }
 
   /** The view now shows `index` beneath the reveal: back to rest there. */
@@ -175,8 +166,7 @@ export class SwipeMotion {
       // Timed from the first frame after it was asked for.
       landing.startedAt ??= t - dt;
       const u = clamp01((t - landing.startedAt) / landing.durationMs);
-      const eased = 1 - (1 - u) ** 3;
-      this.progress = landing.from + (1 - landing.from) * eased;
+      this.progress = landing.from + (1 - landing.from) * landingEase(u);
       if (u >= 1) {
         this.landing = null;
         return { ...this.snapshot(), landed: landing.target };
@@ -213,7 +203,7 @@ export class SwipeMotion {
       from: this.progress,
       startedAt: null,
       durationMs,
-      target: wrapIndex(this.current + step, this.count),
+      target: landingTarget(this.current, step, this.count),
     };
   }
 
