@@ -9,23 +9,6 @@ import { expect } from '@playwright/test';
 import { input, openProduct, signInAsNewUser, tap, touchDrag, visibleText } from '../../tools/flows.mjs';
 import { ROOT } from '../../tools/root.mjs';
 
-export const PRODUCT_TITLES = [
-  'Rose Bag',
-  'Red & Beige',
-  'Pink & Shades',
-  'Beige & Cream',
-  'Blue Shades',
-  'Beige & Blue',
-  'Beige & Purple',
-  'Beige & Red',
-  'Blue & Beige',
-  'Blue & Grey',
-  'Brown & Beige',
-  'Pink & Purple',
-  'Yellow & Beige',
-  'Multiy Colors',
-];
-
 const ADDRESS = '12 MG Road, Bengaluru 560001';
 
 /**
