@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
 import { LoadFailure } from '@/navigation/deferredPart';
+import { startHistoryEntries } from '@/navigation/historyEntries';
 import type { InitialRoute } from '@/navigation/types';
 import { connectFirebaseApp } from '@/services/firebase/app';
 
@@ -177,6 +178,8 @@ function Main({ children }: { children: ReactNode }) {
  * that has completed.
  */
 export async function main(): Promise<void> {
+  // Before the stack exists: Back from the introduction after a reload deep in the app.
+  startHistoryEntries(window);
   startup ??= start();
   registerRootComponent(Root);
   await startup.catch(() => undefined);
