@@ -1,5 +1,15 @@
 // Accounts: registration, e-mail and Google sign-in, the profile screen's save and log-out.
-import { control, goToLogin, input, signIn, tap, visibleText, waitForHome } from '../../tools/flows.mjs';
+import {
+  control,
+  goToLogin,
+  input,
+  openRegistration,
+  register,
+  signIn,
+  tap,
+  visibleText,
+  waitForHome,
+} from '../../tools/flows.mjs';
 import { expect, test } from '../fixtures.mjs';
 
 async function expectValues(page, values) {
@@ -17,15 +27,8 @@ test('register, sign in, save a new name and city on the profile, and log out', 
   const email = `meera.${Date.now().toString(36)}@velmora.test`;
   const password = 'crochet-pass-2';
 
-  await goToLogin(page);
-  await tap(page, 'Sign Up');
-  await expect(visibleText(page, 'Welcome Dear')).toBeVisible();
-  await input(page, 'Name').fill('Meera Nair');
-  await input(page, 'Email').fill(email);
-  await input(page, 'Password').fill(password);
-  await input(page, 'City').fill('Kochi');
-  await page.getByRole('radio', { name: 'Female' }).filter({ visible: true }).first().tap();
-  await tap(page, 'Register');
+  await openRegistration(page);
+  await register(page, { name: 'Meera Nair', email, password, city: 'Kochi', gender: 'Female' });
 
   await expect(visibleText(page, 'Welcome, Meera Nair! You have successfully registered.')).toBeVisible();
   await expect(visibleText(page, 'Welcome Back!')).toBeVisible();

@@ -4,10 +4,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { CATALOGUE_TITLES } from '../../tools/catalogue.mjs';
 import { ROOT } from '../../tools/root.mjs';
 import { test } from '../fixtures.mjs';
 import { contrastFaults, sampleContrast, sampleOverPulse } from '../lib/contrast.mjs';
-import { PRODUCT_TITLES, orderStops, reportFaults, walk, walkCase } from '../lib/screens.mjs';
+import { orderStops, reportFaults, walk, walkCase } from '../lib/screens.mjs';
 
 // Every measured text of a run, for the record: artifacts/e2e/contrast-<case>.json.
 function keep(file, measured) {
@@ -26,7 +27,7 @@ function sampler(faults, measured = []) {
 }
 
 // Chunks of the catalogue, so that one case stays well inside its time.
-const CHUNKS = [PRODUCT_TITLES.slice(1, 5), PRODUCT_TITLES.slice(5, 9), PRODUCT_TITLES.slice(9)];
+const CHUNKS = [CATALOGUE_TITLES.slice(1, 5), CATALOGUE_TITLES.slice(5, 9), CATALOGUE_TITLES.slice(9)];
 
 const contrast = {
   file: 'contrast',

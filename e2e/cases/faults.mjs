@@ -298,6 +298,8 @@ test('a failed sign-out (Auth killed, local sign-out refused) still shows the we
   await emulators.startAuth();
 });
 
+// Taps that all reach the same button before a redraw; the real double taps whose
+// second touch lands on the next screen are in lateAnswers.mjs.
 test('double and triple taps: Skip, Login, Place Order and Confirm your order', async ({
   page,
   emulators,

@@ -1,30 +1,14 @@
 // The shop front: the catalogue grid, the category row and the way into a bag's detail screen.
 import { openProduct, scanGrid, signInAsNewUser, visibleText } from '../../tools/flows.mjs';
+import { CATALOGUE, CATALOGUE_TITLES } from '../../tools/catalogue.mjs';
 import { expect, test } from '../fixtures.mjs';
 
-const CATALOGUE = [
-  ['Rose Bag', 2400],
-  ['Red & Beige', 2300],
-  ['Pink & Shades', 2200],
-  ['Beige & Cream', 2000],
-  ['Blue Shades', 1800],
-  ['Beige & Blue', 2000],
-  ['Beige & Purple', 1600],
-  ['Beige & Red', 1600],
-  ['Blue & Beige', 1800],
-  ['Blue & Grey', 1700],
-  ['Brown & Beige', 2200],
-  ['Pink & Purple', 2200],
-  ['Yellow & Beige', 2100],
-  ['Multiy Colors', 2400],
-];
-const TITLES = CATALOGUE.map(([title]) => title);
 const CATEGORIES = ['Puff Bag', 'Flowers', 'Key Chain', 'Bouquet'];
 const SELECTED_COLOUR = 'rgb(83, 83, 83)';
 
 /** Every tile of the grid once, two to a row, in catalogue order, with its price line. */
 async function expectWholeCatalogue(page) {
-  const tiles = await scanGrid(page, TITLES);
+  const tiles = await scanGrid(page, CATALOGUE_TITLES);
   const shown = tiles.map((tile) => `${tile.title} | ${tile.price}`);
   const expected = CATALOGUE.map(([title, price]) => `${title} | Rs:- ${price}/-`);
   expect(shown, 'the tiles of the grid').toEqual(expected);

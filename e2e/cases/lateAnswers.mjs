@@ -7,12 +7,10 @@ import { openedUrls } from '../../tools/browser.mjs';
 import {
   appSettings,
   control,
-  finger,
   goToLogin,
   input,
   openProduct,
   openRegistration,
-  paceTouch,
   register,
   signIn,
   signInAsNewUser,
@@ -30,7 +28,7 @@ import {
   reportOnline,
   signedInUid,
 } from '../lib/network.mjs';
-import { expectStack, messageBars, recordMessageBars } from '../lib/observe.mjs';
+import { doubleTap, expectStack, messageBars, recordMessageBars } from '../lib/observe.mjs';
 
 const SIGNED_UP = 'Signed Up Succesfully';
 const greeting = (name) => `Welcome, ${name}! You have successfully registered.`;
@@ -72,32 +70,6 @@ const storedPerson = (form) => ({
   profilepic: appSettings.defaultProfilePicUrl,
   city: form.city,
 });
-
-/**
- * A real double tap: two touches at the centre of `name`'s control, the second
- * pressed 96 ms after the first, through the DevTools protocol, so it lands on
- * whatever is drawn there then. The touches carry their own times: a loaded machine
- * may send them later, but the page sees the gaps of a real double tap.
- */
-async function doubleTap(page, name) {
-  const box = await control(page, name).boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await paceTouch(page, x, y);
-  const touch = await finger(page);
-  try {
-    const start = Date.now();
-    await touch.down(x, y, start);
-    await touch.up(start + 16);
-    // Never sooner than a finger could: a late send keeps its stamped time.
-    await page.waitForTimeout(Math.max(0, start + 96 - Date.now()));
-    await touch.down(x, y, start + 96);
-    await touch.up(start + 112);
-  } finally {
-    await touch.detach();
-  }
-  await paceTouch(page, x, y);
-}
 
 // Inside a network namespace Chromium may take itself for offline (see reportOnline).
 test.beforeEach(async ({ page }) => {
@@ -322,6 +294,9 @@ test('a slow profile read keeps the name typed before it arrived', async ({ page
   });
 });
 
+// Real touches, whose second one lands on the screen the first one opened (the
+// double-tap guard); faults.mjs taps the same button repeatedly before a redraw
+// (each screen's own guard against a second run).
 test('real double taps on "Login", "Update" and "Place Order" act once', async ({ page, emulators }) => {
   const user = await emulators.createUser(newEmail('tap'), 'crochet-pass-4', {
     username: 'Ira',

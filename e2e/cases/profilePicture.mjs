@@ -1,6 +1,6 @@
 // The demo's default profile picture is served by the demo itself: a buyer who chose
 // a gender sees it in the profile circle, and nothing is fetched from outside.
-import { goToLogin, input, signIn, tap, visibleText } from '../../tools/flows.mjs';
+import { openRegistration, register, signIn, tap, visibleText } from '../../tools/flows.mjs';
 import { expect, test } from '../fixtures.mjs';
 
 test('a new buyer who chose a gender sees the default picture, served locally', async ({
@@ -10,14 +10,14 @@ test('a new buyer who chose a gender sees the default picture, served locally', 
   shot,
 }) => {
   const email = `pic.${Date.now().toString(36)}@velmora.test`;
-  await goToLogin(page);
-  await tap(page, 'Sign Up');
-  await input(page, 'Name').fill('Nila Das');
-  await input(page, 'Email').fill(email);
-  await input(page, 'Password').fill('crochet-pass-3');
-  await input(page, 'City').fill('Madurai');
-  await page.getByRole('radio', { name: 'Male' }).filter({ visible: true }).first().tap();
-  await tap(page, 'Register');
+  await openRegistration(page);
+  await register(page, {
+    name: 'Nila Das',
+    email,
+    password: 'crochet-pass-3',
+    city: 'Madurai',
+    gender: 'Male',
+  });
   await expect(visibleText(page, 'Welcome Back!')).toBeVisible();
 
   const uid = await emulators.accountUid(email);

@@ -2,7 +2,15 @@
 // error from the app's start through registration, a refused and a good e-mail
 // sign-in, and a good and a refused Google sign-in must hold no password, no ID,
 // access or refresh token and no API key.
-import { goToLogin, input, tap, visibleText, waitForHome } from '../../tools/flows.mjs';
+import {
+  goToLogin,
+  input,
+  openRegistration,
+  register,
+  tap,
+  visibleText,
+  waitForHome,
+} from '../../tools/flows.mjs';
 import { expect, test } from '../fixtures.mjs';
 
 // Shapes of secrets, whatever their values.
@@ -68,15 +76,8 @@ test('registration and e-mail sign-in, refused and accepted, log no password, to
   const password = 'Secret-Pass-4711';
   const wrongPassword = 'Wrong-Pass-0815';
 
-  await goToLogin(page);
-  await tap(page, 'Sign Up');
-  await expect(visibleText(page, 'Welcome Dear')).toBeVisible();
-  await input(page, 'Name').fill('Leak Check');
-  await input(page, 'Email').fill(email);
-  await input(page, 'Password').fill(password);
-  await input(page, 'City').fill('Pune');
-  await page.getByRole('radio', { name: 'Male' }).filter({ visible: true }).first().tap();
-  await tap(page, 'Register');
+  await openRegistration(page);
+  await register(page, { name: 'Leak Check', email, password, city: 'Pune', gender: 'Male' });
   await expect(visibleText(page, 'Welcome Back!')).toBeVisible();
 
   await input(page, 'Email').fill(email);

@@ -4,7 +4,7 @@
 import { PNG } from 'pngjs';
 
 /** WCAG relative luminance of an sRGB colour, channels 0..255. */
-export function luminance([r, g, b]) {
+function luminance([r, g, b]) {
   const lin = (c) => {
     const s = c / 255;
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
@@ -12,7 +12,7 @@ export function luminance([r, g, b]) {
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
 
-export function ratio(a, b) {
+function ratio(a, b) {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }

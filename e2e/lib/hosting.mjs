@@ -24,7 +24,7 @@ function freePort() {
 }
 
 /** The hosting block of the project's firebase.json. */
-export function hostingConfig() {
+function hostingConfig() {
   return JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8')).hosting;
 }
 

@@ -1,8 +1,8 @@
 // Page-level observation for fault and bad-input cases: which screens are on the
-// stack, every message bar the app showed, and taps that all land before a redraw.
+// stack, every message bar the app showed, taps that all land before a redraw and real double taps.
 import { expect } from '@playwright/test';
 
-import { control } from '../../tools/flows.mjs';
+import { control, finger, paceTouch } from '../../tools/flows.mjs';
 
 /** Text each screen always shows, in the order screens are told apart by it. */
 const SCREEN_MARKERS = [
@@ -65,6 +65,32 @@ export async function rapidTaps(page, name, count) {
   await target.evaluate((el, times) => {
     for (let i = 0; i < times; i += 1) el.click();
   }, count);
+}
+
+/**
+ * A real double tap: two touches at the centre of `name`'s control, the second
+ * pressed 96 ms after the first, through the DevTools protocol, so it lands on
+ * whatever is drawn there then. The touches carry their own times: a loaded machine
+ * may send them later, but the page sees the gaps of a real double tap.
+ */
+export async function doubleTap(page, name) {
+  const box = await control(page, name).boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await paceTouch(page, x, y);
+  const touch = await finger(page);
+  try {
+    const start = Date.now();
+    await touch.down(x, y, start);
+    await touch.up(start + 16);
+    // Never sooner than a finger could: a late send keeps its stamped time.
+    await page.waitForTimeout(Math.max(0, start + 96 - Date.now()));
+    await touch.down(x, y, start + 96);
+    await touch.up(start + 112);
+  } finally {
+    await touch.detach();
+  }
+  await paceTouch(page, x, y);
 }
 
 /**

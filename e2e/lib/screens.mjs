@@ -9,30 +9,13 @@ import { expect } from '@playwright/test';
 import { input, openProduct, signInAsNewUser, tap, touchDrag, visibleText } from '../../tools/flows.mjs';
 import { ROOT } from '../../tools/root.mjs';
 
-export const PRODUCT_TITLES = [
-  'Rose Bag',
-  'Red & Beige',
-  'Pink & Shades',
-  'Beige & Cream',
-  'Blue Shades',
-  'Beige & Blue',
-  'Beige & Purple',
-  'Beige & Red',
-  'Blue & Beige',
-  'Blue & Grey',
-  'Brown & Beige',
-  'Pink & Purple',
-  'Yellow & Beige',
-  'Multiy Colors',
-];
-
 const ADDRESS = '12 MG Road, Bengaluru 560001';
 
 /**
  * Resolves once the texts stop fading and growing (entrances, dialogs, message bars),
  * so colours and boxes are final; gives up after 3 s on a text that moves for ever.
  */
-export async function settled(page) {
+async function settled(page) {
   await page.evaluate(
     () =>
       new Promise((done) => {
@@ -68,7 +51,7 @@ async function introPage(page, progress) {
 }
 
 /** The stops before sign-in: introduction pages, welcome, login and its dialogs, registration. */
-export const SIGNED_OUT_STOPS = [
+const SIGNED_OUT_STOPS = [
   { name: 'introduction 1/3', reach: (page) => introPage(page, '1/3') },
   {
     name: 'introduction 2/3',
@@ -126,7 +109,7 @@ export const SIGNED_OUT_STOPS = [
 ];
 
 /** The empty sign-in behind the failure dialog is refused with a 400 answer. */
-export const SIGNED_OUT_PROBLEMS = [/status of 400/];
+const SIGNED_OUT_PROBLEMS = [/status of 400/];
 
 /** The road of one order for the bag `title`, from the home screen and back to it. */
 export function orderStops(title, { messageBars = false } = {}) {
@@ -195,7 +178,7 @@ export function orderStops(title, { messageBars = false } = {}) {
 }
 
 /** Home, a picked category, one whole order and the profile; signs in a new user first. */
-export function signedInStops(titles = ['Rose Bag']) {
+function signedInStops(titles = ['Rose Bag']) {
   return [
     { name: 'home', reach: () => {} },
     {
@@ -249,7 +232,7 @@ export function reportFaults(file, heading, faults) {
 }
 
 /** The default picture's outside host is unreachable here; its circle stays empty. */
-export const SIGNED_IN_PROBLEMS = [/ERR_NAME_NOT_RESOLVED/];
+const SIGNED_IN_PROBLEMS = [/ERR_NAME_NOT_RESOLVED/];
 
 const WALKS = {
   'signed-out': { problems: SIGNED_OUT_PROBLEMS, stops: () => SIGNED_OUT_STOPS },

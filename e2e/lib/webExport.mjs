@@ -9,7 +9,7 @@ import { exportWeb } from '../../scripts/web/export.mjs';
 import { emulatorBuildSettings } from '../../tools/emulators.mjs';
 import { ROOT } from '../../tools/root.mjs';
 
-export const exportDir = () => resolve(ROOT, process.env.E2E_DIST || 'dist');
+const exportDir = () => resolve(ROOT, process.env.E2E_DIST || 'dist');
 
 /** Builds the export when it is missing (the cases never rebuild one that exists). */
 export function ensureExport() {

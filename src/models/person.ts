@@ -24,7 +24,7 @@ export type NewPerson = {
 };
 
 /** Why a stored document was not taken as a profile. */
-export type PersonFieldFault = {
+type PersonFieldFault = {
   field: keyof Person;
   problem: 'missing' | 'not text' | 'null';
 };

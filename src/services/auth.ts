@@ -92,7 +92,7 @@ export function createAccount(email: string, password: string): Promise<Result<A
 }
 
 /** The profile fields taken when the document is written, after the account exists. */
-export type LateProfileFields = () => Pick<NewPerson, 'city' | 'profilepic'>;
+type LateProfileFields = () => Pick<NewPerson, 'city' | 'profilepic'>;
 
 export type Registration = {
   name: string;

@@ -37,7 +37,7 @@ function toHex([r, g, b]: Rgb): string {
 }
 
 /** WCAG 2 relative luminance. */
-export function luminance(color: string): number {
+function luminance(color: string): number {
   const [r, g, b] = parseColor(color).map((c) => {
     const s = c / 255;
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;

@@ -3,35 +3,7 @@ import { join } from 'node:path';
 
 import { BAG_IMAGE_PATHS } from '../bagImages';
 import { DescriptionA, DescriptionB, productImage, products, Products } from '../product';
-
-const bag = (name: string) => `assets/images/bags/${name}.jpg`;
-const thrice = (name: string) => [bag(name), bag(name), bag(name)];
-
-// The shop's list, typed out again from the price list rather than derived from the
-// code, so a slip in either shows up here.
-const CATALOGUE: [string, number, number, number, string[], 'A' | 'B'][] = [
-  ['Rose Bag', 2400, 12, 0xffa42020, thrice('rose_bag'), 'A'],
-  ['Red & Beige', 2300, 12, 0xffdc435d, thrice('red_beige'), 'B'],
-  [
-    'Pink & Shades',
-    2200,
-    12,
-    0xffca39a1,
-    [bag('pink_shades'), bag('pink_shades1'), bag('pink_shades2')],
-    'A',
-  ],
-  ['Beige & Cream', 2000, 12, 0xffae993d, thrice('beige_cream'), 'B'],
-  ['Blue Shades', 1800, 12, 0xff3d82ae, thrice('blue_shdes'), 'A'],
-  ['Beige & Blue', 2000, 12, 0xff3d82ae, [bag('beige_blue'), bag('beige_blue1'), bag('beige_blue2')], 'A'],
-  ['Beige & Purple', 1600, 12, 0xffc166e3, thrice('beige_purple'), 'A'],
-  ['Beige & Red', 1600, 12, 0xffdb425b, [bag('beige_red'), bag('beige_red1'), bag('beige_red2')], 'B'],
-  ['Blue & Beige', 1800, 12, 0xff3d82ae, thrice('blue_beige'), 'A'],
-  ['Blue & Grey', 1700, 12, 0xff535b5f, thrice('blue_grey'), 'B'],
-  ['Brown & Beige', 2200, 12, 0xff884628, thrice('brown_beige'), 'B'],
-  ['Pink & Purple', 2200, 12, 0xffb32de4, thrice('pink_purple'), 'B'],
-  ['Yellow & Beige', 2100, 12, 0xfffdf07f, thrice('yellow_beige'), 'B'],
-  ['Multiy Colors', 2400, 12, 0xff784eed, thrice('multi_color'), 'A'],
-];
+import { CATALOGUE } from '@tools/catalogue.mjs';
 
 const DESCRIPTIONS = { A: DescriptionA, B: DescriptionB };
 

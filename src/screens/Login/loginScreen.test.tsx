@@ -157,8 +157,6 @@ describe('Google sign-in on the emulators', () => {
     expect(debug).not.toHaveBeenCalled();
   });
 
-  // Its own timeout is longer than the 5 s it may wait for the fade-out: on a busy machine
-  // the default 5 s for the whole test ran out while the dialog was still closing.
   it('does nothing and logs nothing when the chooser is left', async () => {
     await openLogin();
     await type('Email', 'kept@example.com');
@@ -171,7 +169,7 @@ describe('Google sign-in on the emulators', () => {
     expect(currentUser()).toBeNull();
     expect(inputValue('Email')).toBe('kept@example.com');
     expect(debug).not.toHaveBeenCalled();
-  }, 15_000);
+  });
 
   it('writes exactly one debug line, without any token, when Firebase refuses the account', async () => {
     // Make sure the account exists, then block it for this test only.

@@ -46,51 +46,43 @@ async function registered() {
 const settle = (timeoutMs?: number) => act(() => requestsSettled(timeoutMs));
 
 describe('registration', () => {
-  it.each([
-    ['no gender chosen', undefined, ''],
-    ['"Male"', 'Male' as const, settings.defaultProfilePicUrl],
-    ['"Female"', 'Female' as const, settings.defaultProfilePicUrl],
-  ])('with %s stores the matching picture and greets the user', async (_case, gender, profilepic) => {
-    await openRegistration();
-    const email = uniqueEmail('reg');
-    await fill({ name: 'Neha', email, password: 'secret-pass', city: 'Jaipur', gender });
-    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+  // Name and city are stored and greeted as typed: blanks kept, an empty name greeted
+  // with "Welcome, " directly followed by the rest.
+  it.each<[string, Omit<Form, 'email' | 'password'>, string, string]>([
+    ['no gender chosen', { name: 'Neha', city: 'Jaipur' }, '', greeting('Neha')],
+    [
+      '"Male"',
+      { name: 'Neha', city: 'Jaipur', gender: 'Male' },
+      settings.defaultProfilePicUrl,
+      greeting('Neha'),
+    ],
+    [
+      '"Female"',
+      { name: 'Neha', city: 'Jaipur', gender: 'Female' },
+      settings.defaultProfilePicUrl,
+      greeting('Neha'),
+    ],
+    ['blanks around name and city', { name: '  Dev  ', city: ' Surat ' }, '', greeting('  Dev  ')],
+    ['an empty name and city', { name: '', city: '' }, '', 'Welcome, ! You have successfully registered.'],
+  ])(
+    'with %s stores the matching document and greets the user',
+    async (_case, { name, city, gender }, profilepic, greetingText) => {
+      await openRegistration();
+      const email = uniqueEmail('reg');
+      await fill({ name, email, password: 'secret-pass', city, gender });
+      await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
 
-    await registered();
-    expect(screen.getByText(greeting('Neha'))).toBeTruthy();
-    const uid = await accountUid(email);
-    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toEqual({
-      username: 'Neha',
-      email,
-      profilepic,
-      city: 'Jaipur',
-    });
-  });
-
-  it('keeps blanks in the name and the city, in the document and in the greeting', async () => {
-    await openRegistration();
-    const email = uniqueEmail('blanks');
-    await fill({ name: '  Dev  ', email, password: 'secret-pass', city: ' Surat ' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-    await registered();
-    expect(screen.getByText(greeting('  Dev  '))).toBeTruthy();
-    const uid = await accountUid(email);
-    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toMatchObject({
-      username: '  Dev  ',
-      city: ' Surat ',
-    });
-  });
-
-  it('greets an empty name with "Welcome, " directly followed by the rest', async () => {
-    await openRegistration();
-    const email = uniqueEmail('noname');
-    await fill({ name: '', email, password: 'secret-pass', city: '' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-    await registered();
-    expect(screen.getByText('Welcome, ! You have successfully registered.')).toBeTruthy();
-    const uid = await accountUid(email);
-    expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toMatchObject({ username: '', city: '' });
-  });
+      await registered();
+      expect(screen.getByText(greetingText)).toBeTruthy();
+      const uid = await accountUid(email);
+      expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toEqual({
+        username: name,
+        email,
+        profilepic,
+        city,
+      });
+    },
+  );
 
   it('takes the city and the picture as they are once the account exists', async () => {
     await openRegistration();

@@ -1,2 +1,2 @@
-export { showMessageBar, type MessageBarMessage } from './messageBar';
+export { showMessageBar } from './messageBar';
 export { MessageBarHost } from './MessageBarHost';

@@ -23,7 +23,7 @@ function decreased(quantity: number): number {
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A small outlined icon button with rounded corners, in a 48 x 48 touch area. */
-export function buildCounterButton(icon: IconName, action: () => void, accessibilityLabel: string) {
+function buildCounterButton(icon: IconName, action: () => void, accessibilityLabel: string) {
   return (
     <Pressable
       accessibilityRole="button"

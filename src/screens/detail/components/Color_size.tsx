@@ -6,10 +6,10 @@ import { argbToCss } from '@/theme';
 import { Text } from '@/ui/Text';
 
 /** The three colours a buyer can ask for; the same for every bag (0xAARRGGBB). */
-export const colorChoices = [0xff356c95, 0xffe9a44b, 0xff7d7070] as const;
+const colorChoices = [0xff356c95, 0xffe9a44b, 0xff7d7070] as const;
 
 /** What a screen reader calls each choice. */
-export const colorNames = ['Blue', 'Orange', 'Grey'] as const;
+const colorNames = ['Blue', 'Orange', 'Grey'] as const;
 
 type DotProps = {
   /** 0xAARRGGBB */
@@ -20,7 +20,7 @@ type DotProps = {
 };
 
 /** A round colour swatch; the selected one wears a thin ring in its own colour. */
-export function ColorDot({ color, isSelected, name, onPress }: DotProps) {
+function ColorDot({ color, isSelected, name, onPress }: DotProps) {
   const css = argbToCss(color);
   return (
     <Pressable

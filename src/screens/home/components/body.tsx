@@ -17,7 +17,7 @@ import { Categories } from './categories';
 import { ItemCard } from './item_card';
 
 /** Centre and rim of the pulsing background: red-orange and black, swapping every tick. */
-export const backgroundColors = [argbToCss(0xffec3c1d), argbToCss(0xff000000)] as const;
+const backgroundColors = [argbToCss(0xffec3c1d), argbToCss(0xff000000)] as const;
 const PULSE_PERIOD_MS = 1000;
 const PULSE_CHANGE_MS = 2000;
 const BACKGROUND_RADIUS = 0.85;

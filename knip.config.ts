@@ -1,0 +1,49 @@
+import type { KnipConfig } from 'knip';
+
+// Unused files, exports and dependencies, checked by `npm run lint`. The entries are
+// the ways into the code that no import shows (Knip's Expo, Jest, Playwright and ESLint
+// plugins add the app entry, app.config.ts, the test files and the configs).
+const config: KnipConfig = {
+  entry: [
+    'plugins/*.js',
+    'scripts/**/*.{mjs,js,ts}',
+    'bench/*.mjs',
+    'e2e/cases/*.mjs',
+    'tools/**/*.{mjs,js,ts}',
+    // Server-rendered at build time by scripts/web/export.mjs.
+    'src/main/prerender.tsx',
+  ],
+  project: ['**/*.{ts,tsx,js,mjs,cjs}'],
+  ignoreDependencies: [
+    // Come with jest, and are used through its configuration and resolver.
+    'babel-jest',
+    'jest-resolve',
+    '@jest/globals',
+    // Comes with lighthouse, which the benchmark drives through it.
+    'chrome-launcher',
+    // Pinned beside @axe-core/playwright, so the browser cases run this very engine.
+    'axe-core',
+    // Run as programs, not imported: `npx expo-doctor` (scripts/checks/native.mjs) and
+    // the Auth emulator (tools/emulators.mjs).
+    'expo-doctor',
+    'firebase-tools',
+    // Knip's Expo plugin asks for it with every app config; the app ships no over-the-air updates.
+    'expo-updates',
+  ],
+  ignoreIssues: {
+    // Read through `require(...) as typeof import(...)`, which Knip does not follow.
+    'src/services/googleAccountChooser.tsx': ['exports'],
+    // Temporary, until the moves under way in these files land: start-up (src/main), the
+    // screen table (src/navigation), the introduction, the double-tap guard and form state
+    // leaving src/ui, Paper behind src/ui, and the colour roles.
+    'src/main/**': ['exports'],
+    'src/navigation/**': ['exports'],
+    'src/screens/OnBoarding/**': ['exports', 'types'],
+    'src/ui/strayTaps.tsx': ['exports'],
+    'src/ui/formState.ts': ['exports'],
+    'src/ui/PaperIcon.tsx': ['exports'],
+    'src/theme/colors.ts': ['exports'],
+  },
+};
+
+export default config;
