@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { SESSION_ENDED_MESSAGE, signOutUser, watchSignedIn } from '@/services/auth';
 import { EmulatorGoogleChooser } from '@/services/emulatorGoogleChooser';
 import { pictureAddress } from '@/services/pictureAddress';
-import { useProfile, type ProfileFields, type SaveOutcome } from '@/services/useProfile';
+import { useProfile, type ProfileFields, type SaveOutcome } from '@/hooks/useProfile';
 import { colors } from '@/theme';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
 import { PrimaryButton } from '@/ui/Button';

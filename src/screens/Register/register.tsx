@@ -9,7 +9,7 @@ import { colors } from '@/theme';
 import { AccountHeader } from '@/ui/AccountHeader';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
 import { PrimaryButton } from '@/ui/Button';
-import { useForm } from '@/ui/formState';
+import { useForm } from '@/hooks/formState';
 import { showMessageBar } from '@/ui/messageBar';
 import { CredentialFields, OutlinedField } from '@/ui/OutlinedField';
 import { SwitchRow } from '@/ui/SwitchRow';
