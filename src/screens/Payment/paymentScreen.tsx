@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config';
+import { instagramLinks, orderMessage, whatsappOrderLink } from '@/models/orderMessage';
 import type { ScreenProps } from '@/navigation/types';
 import { formatPrice } from '@/models/price';
 import {
@@ -27,7 +28,7 @@ import { Text } from '@/ui/Text';
 import { copyText } from './copyText';
 import { GlassContainer } from './glassContainer';
 import { SHARE_QR_FAILED, SHARE_QR_ICON, SHARE_QR_LABEL, shareQrPicture } from './shareQr';
-import { instagramLinks, openInstagram, orderMessage, sendOrder, whatsappOrderLink } from './order';
+import { openInstagram, sendOrder } from './order';
 
 const PAYMENT_QR = require('@assets/images/PaymentQr/payment.png');
 
