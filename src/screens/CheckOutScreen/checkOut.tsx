@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from '@/ui/TextInput';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config';
@@ -23,6 +22,7 @@ import {
 } from '@/theme';
 import { BackBar } from '@/ui/BackBar';
 import { showMessageBar } from '@/ui/messageBar';
+import { IconButton } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 
 import { copyText } from './copyText';

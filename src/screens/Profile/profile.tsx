@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { SESSION_ENDED_MESSAGE, signOutUser, watchSignedIn } from '@/services/auth';
@@ -11,6 +10,7 @@ import { useProfile, type ProfileFields, type SaveOutcome } from '@/hooks/usePro
 import { colors } from '@/theme';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
 import { PrimaryButton } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 import { showMessageBar } from '@/ui/messageBar';
 import { OutlinedField } from '@/ui/OutlinedField';
 import { Text } from '@/ui/Text';

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, TouchableRipple } from 'react-native-paper';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
@@ -13,7 +12,9 @@ import { useForm } from '@/hooks/formState';
 import { showMessageBar } from '@/ui/messageBar';
 import { CredentialFields, OutlinedField } from '@/ui/OutlinedField';
 import { SwitchRow } from '@/ui/SwitchRow';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
+import { TouchableRipple } from '@/ui/TouchableRipple';
 
 const registerAnimation = require('@assets/Lottie/Register.json');
 

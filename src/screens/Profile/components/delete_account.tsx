@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import {
   confirmWithGoogle,
@@ -15,6 +14,8 @@ import { currentUser } from '@/services/auth';
 import { chooseGoogleAccount } from '@/services/googleSignIn';
 import { colors } from '@/theme';
 import { PrimaryButton } from '@/ui/Button';
+import { Dialog, Portal, TextButton } from '@/ui/Dialog';
+import { TextInput } from '@/ui/TextInput';
 import { showMessageBar } from '@/ui/messageBar';
 import { Text } from '@/ui/Text';
 
@@ -158,12 +159,12 @@ function CancelOr({
 }) {
   return (
     <Dialog.Actions>
-      <Button onPress={onCancel} contentStyle={styles.action}>
+      <TextButton onPress={onCancel} contentStyle={styles.action}>
         Cancel
-      </Button>
-      <Button onPress={onPress} textColor={colors.error} contentStyle={styles.action}>
+      </TextButton>
+      <TextButton onPress={onPress} textColor={colors.error} contentStyle={styles.action}>
         {label}
-      </Button>
+      </TextButton>
     </Dialog.Actions>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, TouchableRipple } from 'react-native-paper';
+import { Icon } from '@/ui/Icon';
+import { TouchableRipple } from '@/ui/TouchableRipple';
 
 import { colors } from '@/theme';
 import { Text } from '@/ui/Text';

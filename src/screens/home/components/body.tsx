@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton } from '@/ui/Icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { products, type Products } from '@/models/product';
