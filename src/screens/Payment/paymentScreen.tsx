@@ -19,6 +19,7 @@ import {
   onColorFor,
   radius,
   withOpacity,
+  spacing,
 } from '@/theme';
 import { BackBar } from '@/ui/BackBar';
 import { showMessageBar } from '@/ui/messageBar';
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
   qrFrame: {
     backgroundColor: colors.surface,
     borderRadius: radius.md,
-    padding: 8,
+    padding: spacing.sm,
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 10,

@@ -7,7 +7,7 @@ import { SESSION_ENDED_MESSAGE, signOutUser, watchSignedIn } from '@/services/au
 import { EmulatorGoogleChooser } from '@/services/emulatorGoogleChooser';
 import { pictureAddress } from '@/services/pictureAddress';
 import { useProfile, type ProfileFields, type SaveOutcome } from '@/hooks/useProfile';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
 import { PrimaryButton } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -171,17 +171,17 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 20, gap: 10 },
+  column: { alignItems: 'center', paddingVertical: spacing.xl, paddingHorizontal: spacing.gutter, gap: 10 },
   heading: { color: colors.profileName, fontWeight: 'bold' },
   picture: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     borderWidth: 4,
     borderColor: colors.pictureRing,
     backgroundColor: colors.transparent,
     overflow: 'hidden',
   },
   pictureImage: { width: '100%', height: '100%' },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.tight, maxWidth: '100%' },
   // minWidth 0 lets a long unbroken name wrap instead of pushing the check mark away.
   name: { color: colors.profileName, flexShrink: 1, minWidth: 0 },
   email: { color: colors.profileEmail, maxWidth: '100%' },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { registerAccount } from '@/services/auth';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 import { AccountHeader } from '@/ui/AccountHeader';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
 import { PrimaryButton } from '@/ui/Button';
@@ -145,8 +145,8 @@ const styles = StyleSheet.create({
   genderItem: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xs,
     minHeight: 48,
   },
   genderLabel: { flexShrink: 1, flexGrow: 1, color: colors.onDark, textAlign: 'left' },

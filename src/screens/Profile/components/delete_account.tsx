@@ -12,7 +12,7 @@ import {
 } from '@/services/accountDeletion';
 import { currentUser } from '@/services/auth';
 import { chooseGoogleAccount } from '@/services/googleSignIn';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 import { PrimaryButton } from '@/ui/Button';
 import { Dialog, Portal, TextButton } from '@/ui/Dialog';
 import { TextInput } from '@/ui/TextInput';
@@ -170,8 +170,8 @@ function CancelOr({
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', marginTop: 24 },
+  button: { alignSelf: 'stretch', marginTop: spacing.xl },
   dialog: { backgroundColor: colors.surface },
-  content: { gap: 12 },
+  content: { gap: spacing.md },
   action: { minHeight: 48 },
 });

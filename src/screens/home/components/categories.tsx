@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, halo } from '@/theme';
+import { colors, halo, spacing } from '@/theme';
 import { Text } from '@/ui/Text';
 
 export const categories = ['Puff Bag', 'Flowers', 'Key Chain', 'Bouquet'] as const;
@@ -64,9 +64,9 @@ export function Categories() {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 8 },
-  entry: { minHeight: 48, paddingHorizontal: 4, justifyContent: 'center', alignItems: 'flex-start' },
-  chip: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 6 },
+  row: { paddingHorizontal: spacing.sm },
+  entry: { minHeight: 48, paddingHorizontal: spacing.xs, justifyContent: 'center', alignItems: 'flex-start' },
+  chip: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: 6 },
   label: { fontWeight: 'bold', fontSize: 16 },
   bar: { marginTop: 5, height: 2, width: 30 },
 });
