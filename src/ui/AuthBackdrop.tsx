@@ -24,7 +24,7 @@ type AuthBackdropProps = {
  * The account screens' background, red at the top to black at the bottom, under one
  * column that scrolls when it does not fit (keyboard open).
  */
-export function AuthBackdrop({ children, topColor = colors.accountTop, columnStyle }: AuthBackdropProps) {
+export function AuthBackdrop({ children, topColor = colors.backdropTop, columnStyle }: AuthBackdropProps) {
   return (
     <LinearGradient colors={[topColor, colors.backdropBottom]} style={styles.fill}>
       <SafeAreaView style={styles.fill}>

@@ -120,7 +120,7 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
   const showPicture = typeof picture === 'string' && picture !== '' && picture !== failedPicture;
 
   return (
-    <AuthBackdrop topColor={colors.profileTop} columnStyle={styles.column}>
+    <AuthBackdrop topColor={colors.backdropTopBright} columnStyle={styles.column}>
       <Text variant="displaySmall" style={styles.heading} accessibilityRole="header">
         P r o f i l e
       </Text>
@@ -172,7 +172,7 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: spacing.xl, paddingHorizontal: spacing.gutter, gap: 10 },
-  heading: { color: colors.profileName, fontWeight: 'bold' },
+  heading: { color: colors.onDarkTitle, fontWeight: 'bold' },
   picture: {
     marginTop: spacing.sm,
     borderWidth: 4,
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   pictureImage: { width: '100%', height: '100%' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.tight, maxWidth: '100%' },
   // minWidth 0 lets a long unbroken name wrap instead of pushing the check mark away.
-  name: { color: colors.profileName, flexShrink: 1, minWidth: 0 },
-  email: { color: colors.profileEmail, maxWidth: '100%' },
+  name: { color: colors.onDarkTitle, flexShrink: 1, minWidth: 0 },
+  email: { color: colors.onDarkDetail, maxWidth: '100%' },
   block: { alignSelf: 'stretch', justifyContent: 'space-evenly' },
 });

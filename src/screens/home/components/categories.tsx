@@ -7,7 +7,7 @@ import { Text } from '@/ui/Text';
 export const categories = ['Puff Bag', 'Flowers', 'Key Chain', 'Bouquet'] as const;
 
 const SELECTED_LABEL_COLOR = colors.text;
-const LABEL_COLOR = colors.textLight;
+const LABEL_COLOR = colors.inactive;
 // The pulse swings from black to red-orange, on which neither grey reads by itself:
 // a light halo under the dark grey, a dark one under the light grey.
 const SELECTED_HALO = halo(colors.haloLight);
