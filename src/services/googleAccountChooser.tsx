@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Button, Dialog, Portal, TouchableRipple } from 'react-native-paper';
 
 import { colors, spacing } from '@/theme';
+import { Avatar } from '@/ui/Avatar';
+import { Dialog, Portal, TextButton } from '@/ui/Dialog';
 import { Text } from '@/ui/Text';
+import { TouchableRipple } from '@/ui/TouchableRipple';
 
 import { attachGoogleAccountChooser, type EmulatorGoogleAccount } from './googleSignInEmulator';
 
@@ -82,13 +84,13 @@ export function GoogleAccountChooser() {
           ))}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
+          <TextButton
             onPress={() => pending?.answer(null)}
             accessibilityLabel="Cancel"
             contentStyle={styles.action}
           >
             Cancel
-          </Button>
+          </TextButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
