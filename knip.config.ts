@@ -33,16 +33,11 @@ const config: KnipConfig = {
   ignoreIssues: {
     // Read through `require(...) as typeof import(...)`, which Knip does not follow.
     'src/services/googleAccountChooser.tsx': ['exports'],
-    // Temporary, until the moves under way in these files land: start-up (src/main), the
-    // screen table (src/navigation), the introduction, the double-tap guard and form state
-    // leaving src/ui, Paper behind src/ui, and the colour roles.
+    // Temporary, until the start-up (src/main), the screen table (src/navigation) and
+    // the double-tap guard's move into navigation land.
     'src/main/**': ['exports'],
     'src/navigation/**': ['exports'],
-    'src/screens/OnBoarding/**': ['exports', 'types'],
     'src/ui/strayTaps.tsx': ['exports'],
-    'src/ui/formState.ts': ['exports'],
-    'src/ui/PaperIcon.tsx': ['exports'],
-    'src/theme/colors.ts': ['exports'],
   },
 };
 

@@ -86,11 +86,6 @@ export function signInWithGoogleTokens({ idToken, accessToken }: GoogleTokens): 
   });
 }
 
-/** Creates an account with e-mail and password and signs it in, with no profile. */
-export function createAccount(email: string, password: string): Promise<Result<AppUser>> {
-  return signInOnScratch(async (auth) => (await createUserWithEmailAndPassword(auth, email, password)).user);
-}
-
 /** The profile fields taken when the document is written, after the account exists. */
 type LateProfileFields = () => Pick<NewPerson, 'city' | 'profilepic'>;
 

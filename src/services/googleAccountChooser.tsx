@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Button, Dialog, Portal, TouchableRipple } from 'react-native-paper';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
+import { Avatar } from '@/ui/Avatar';
+import { Dialog, Portal, TextButton } from '@/ui/Dialog';
 import { Text } from '@/ui/Text';
+import { TouchableRipple } from '@/ui/TouchableRipple';
 
 import { attachGoogleAccountChooser, type EmulatorGoogleAccount } from './googleSignInEmulator';
 
@@ -82,13 +84,13 @@ export function GoogleAccountChooser() {
           ))}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
+          <TextButton
             onPress={() => pending?.answer(null)}
             accessibilityLabel="Cancel"
             contentStyle={styles.action}
           >
             Cancel
-          </Button>
+          </TextButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -97,9 +99,9 @@ export function GoogleAccountChooser() {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface },
-  note: { marginBottom: 8, color: colors.textDim },
+  note: { marginBottom: spacing.sm, color: colors.textDim },
   account: { borderRadius: 8, minHeight: 56, justifyContent: 'center' },
-  accountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 16 },
+  accountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, gap: spacing.lg },
   accountText: { flexShrink: 1 },
   action: { minHeight: 48 },
 });

@@ -2,10 +2,16 @@ import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc } from '
 
 import { PERSON_COLLECTION } from '@/models/person';
 
-import { createAccount, signOutUser } from './auth';
+import { signOutUser } from './auth';
 import { firestore } from './firebase';
 import { createProfile, INVALID_PROFILE, readProfile, updateProfile } from './profileStore';
-import { seedDocument, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@tools/jest/emulators';
+import {
+  createAccount,
+  seedDocument,
+  storedDocument,
+  uniqueEmail,
+  setUpEmulatorSuite,
+} from '@tools/jest/emulators';
 
 const PASSWORD = 'secret-pass';
 

@@ -4,7 +4,7 @@
  * a lint rule refuses colour literals outside src/theme. Catalogue colours are data
  * and live with the catalogue.
  */
-export const palette = {
+const palette = {
   white: '#FFFFFF',
   black: '#000000',
   /** Grey 50 to 900 as Material has them, and the app's own greys between. */
@@ -37,7 +37,6 @@ export const palette = {
   googleRed: '#C5221F',
   googleYellow: '#E37400',
   /** Translucent black and white, by opacity. */
-  black30: 'rgba(0,0,0,0.3)',
   black35: 'rgba(0,0,0,0.35)',
   black60: 'rgba(0,0,0,0.6)',
   black75: 'rgba(0,0,0,0.75)',
@@ -67,12 +66,10 @@ export const colors = {
   price: palette.green800,
   /** The selected category's underline. */
   emphasis: palette.black,
-  /** The category labels not selected. */
-  textLight: palette.grey400,
   /** Halos that keep dark text legible on dark ground, and light text on light ground. */
   haloLight: palette.white,
   haloDark: palette.black,
-  /** Page indicators and counters at rest. */
+  /** What is at rest or not chosen: category labels, page dots, counters. */
   inactive: palette.grey400,
   /** A control's fill while it cannot be used or is at rest. */
   subtleFill: palette.grey100,
@@ -81,8 +78,9 @@ export const colors = {
   error: palette.red700,
 
   // The account screens: light text and lines on a red-to-black gradient.
-  accountTop: palette.darkRed,
-  profileTop: palette.red,
+  /** The gradient behind them runs from backdropTop (brighter on the profile) to backdropBottom. */
+  backdropTop: palette.darkRed,
+  backdropTopBright: palette.red,
   backdropBottom: palette.black,
   onDark: palette.white,
   /** The home screen's brand heading and profile button: white at 85 %. */
@@ -97,13 +95,13 @@ export const colors = {
   fieldSelection: palette.white40,
   rippleOnDark: palette.white24,
   pictureRing: palette.white35,
-  profileName: palette.grey100,
-  profileEmail: palette.grey150,
+  /** A title and the detail under it, a shade off white: the profile's name and e-mail. */
+  onDarkTitle: palette.grey100,
+  onDarkDetail: palette.grey150,
   /** A bright green that stands out on the red. */
   verified: palette.greenA400,
-  /** The primary button of the account screens. */
+  /** The primary button of the account screens; its label is onDark. */
   action: palette.brown800,
-  onAction: palette.white,
 
   // Payment.
   warning: palette.darkRed,
@@ -116,8 +114,6 @@ export const colors = {
     palette.instagramPurple,
     palette.instagramBlue,
   ],
-  /** A soft scrim over a brand gradient, and the shadow under its label. */
-  softScrim: palette.black30,
   googleAvatars: [palette.googleBlue, palette.googleGreen, palette.googleRed, palette.googleYellow],
 
   // The introduction and welcome screens: light text over page gradients and pictures.

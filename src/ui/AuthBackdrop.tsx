@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 type AuthBackdropProps = {
   children: ReactNode;
@@ -24,7 +24,7 @@ type AuthBackdropProps = {
  * The account screens' background, red at the top to black at the bottom, under one
  * column that scrolls when it does not fit (keyboard open).
  */
-export function AuthBackdrop({ children, topColor = colors.accountTop, columnStyle }: AuthBackdropProps) {
+export function AuthBackdrop({ children, topColor = colors.backdropTop, columnStyle }: AuthBackdropProps) {
   return (
     <LinearGradient colors={[topColor, colors.backdropBottom]} style={styles.fill}>
       <SafeAreaView style={styles.fill}>
@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
   column: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 24,
-    gap: 16,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xl,
+    gap: spacing.lg,
   },
 });

@@ -36,7 +36,7 @@ export function PrimaryButton({
       mode={filled ? 'contained' : 'outlined'}
       onPress={onPress}
       buttonColor={filled ? fill : undefined}
-      textColor={filled ? colors.onAction : colors.onDark}
+      textColor={filled ? colors.onDark : colors.onDark}
       style={[styles.button, large && styles.largeButton, !filled && styles.outline, style]}
       contentStyle={[styles.content, large && styles.largeContent]}
       labelStyle={[styles.label, large && styles.largeLabel]}

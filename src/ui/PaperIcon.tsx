@@ -16,7 +16,7 @@ type PaperIconProps = {
  * own name. Paper's default marks them role="img" without a name on the web,
  * which reads as an unlabelled picture.
  */
-export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
+function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
   return (
     <MaterialCommunityIcons
       name={name}

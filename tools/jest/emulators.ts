@@ -10,7 +10,8 @@ import { join } from 'node:path';
 import { setLogLevel } from 'firebase/firestore/lite';
 
 import { settings } from '@/config';
-import { signOutUser } from '@/services/auth';
+import { signInWithEmail, signOutUser, type AppUser } from '@/services/auth';
+import type { Result } from '@/services/result';
 import { connectFirebase } from '@/services/firebase';
 
 import { createClient } from '../emulatorClient.mjs';
@@ -56,6 +57,15 @@ export const storedDocument = (path: string): Promise<Record<string, unknown> | 
 
 /** The uid of the account with this address, or null when there is none. */
 export const accountUid = (email: string): Promise<string | null> => emulators.accountUid(email);
+
+/**
+ * Makes an e-mail/password account with no profile and signs the app in to it,
+ * as an interrupted registration would leave it.
+ */
+export async function createAccount(email: string, password: string): Promise<Result<AppUser>> {
+  await emulators.createUser(email, password);
+  return signInWithEmail(email, password);
+}
 
 /** Blocks an account (its next sign-in is refused), or lets it in again. */
 export const setAccountDisabled = (uid: string, disabled: boolean): Promise<void> =>

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from '@/ui/TextInput';
 
 import { settings } from '@/config';
 import { useScreenState } from '@/navigation/screenMemory';

@@ -1,9 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createAccount, currentUser, signInWithGoogleTokens, signOutUser } from '@/services/auth';
+import { currentUser, signInWithGoogleTokens, signOutUser } from '@/services/auth';
 import { connectFirebase } from '@/services/firebase';
 import { EMULATOR_GOOGLE_ACCOUNTS, emulatorTokens } from '@/services/googleSignInEmulator';
-import { accountUid, requireEmulators, setAccountDisabled, uniqueEmail } from '@tools/jest/emulators';
+import {
+  createAccount,
+  accountUid,
+  requireEmulators,
+  setAccountDisabled,
+  uniqueEmail,
+} from '@tools/jest/emulators';
 import { renderScreen, stackRoutes } from '@/test/render';
 
 import { LoginScreen } from './loginScreen';

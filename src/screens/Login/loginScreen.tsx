@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { signInWithEmail, signInWithGoogleTokens, SUPERSEDED } from '@/services/auth';
@@ -11,6 +10,7 @@ import { colors } from '@/theme';
 import { AccountHeader } from '@/ui/AccountHeader';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
 import { PrimaryButton } from '@/ui/Button';
+import { Dialog, Portal, TextButton } from '@/ui/Dialog';
 import { showMessageBar } from '@/ui/messageBar';
 import { CredentialFields } from '@/ui/OutlinedField';
 import { SwitchRow } from '@/ui/SwitchRow';
@@ -115,9 +115,9 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={retry} accessibilityLabel="Retry" contentStyle={styles.dialogButton}>
+            <TextButton onPress={retry} accessibilityLabel="Retry" contentStyle={styles.dialogButton}>
               Retry
-            </Button>
+            </TextButton>
           </Dialog.Actions>
         </Dialog>
       </Portal>

@@ -98,7 +98,7 @@ export function Onboardingscreen({ navigation }: ScreenProps<'Onboardingscreen'>
 }
 
 /** One introduction page: a bag, its name and one sentence on a vertical gradient. */
-export function buildPage(
+function buildPage(
   description: string,
   gradientColors: readonly [number, number],
   imagePath: BagImagePath,

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config';
+import { instagramLinks, orderMessage, whatsappOrderLink } from '@/models/orderMessage';
 import type { ScreenProps } from '@/navigation/types';
 import { formatPrice } from '@/models/price';
 import {
@@ -19,15 +19,17 @@ import {
   onColorFor,
   radius,
   withOpacity,
+  spacing,
 } from '@/theme';
 import { BackBar } from '@/ui/BackBar';
 import { showMessageBar } from '@/ui/messageBar';
+import { IconButton } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 
 import { copyText } from './copyText';
 import { GlassContainer } from './glassContainer';
 import { SHARE_QR_FAILED, SHARE_QR_ICON, SHARE_QR_LABEL, shareQrPicture } from './shareQr';
-import { instagramLinks, openInstagram, orderMessage, sendOrder, whatsappOrderLink } from './order';
+import { openInstagram, sendOrder } from './order';
 
 const PAYMENT_QR = require('@assets/images/PaymentQr/payment.png');
 
@@ -212,7 +214,7 @@ const styles = StyleSheet.create({
   qrFrame: {
     backgroundColor: colors.surface,
     borderRadius: radius.md,
-    padding: 8,
+    padding: spacing.sm,
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 10,

@@ -3,9 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PERSON_COLLECTION } from '@/models/person';
 import { navigationRef } from '@/navigation/navigationRef';
-import { createAccount, currentUser, type AppUser } from '@/services/auth';
+import { currentUser, type AppUser } from '@/services/auth';
 import { createProfile } from '@/services/profileStore';
-import { seedDocument, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@tools/jest/emulators';
+import {
+  createAccount,
+  seedDocument,
+  storedDocument,
+  uniqueEmail,
+  setUpEmulatorSuite,
+} from '@tools/jest/emulators';
 import { holdAnswers, releaseAnswers, requestsSettled } from '@tools/jest/requests';
 import { colors } from '@/theme';
 import { renderScreen, stackRoutes } from '@/test/render';

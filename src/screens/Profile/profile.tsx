@@ -1,16 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
 import { SESSION_ENDED_MESSAGE, signOutUser, watchSignedIn } from '@/services/auth';
 import { EmulatorGoogleChooser } from '@/services/emulatorGoogleChooser';
 import { pictureAddress } from '@/services/pictureAddress';
-import { useProfile, type ProfileFields, type SaveOutcome } from '@/services/useProfile';
-import { colors } from '@/theme';
+import { useProfile, type ProfileFields, type SaveOutcome } from '@/hooks/useProfile';
+import { colors, spacing } from '@/theme';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
 import { PrimaryButton } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 import { showMessageBar } from '@/ui/messageBar';
 import { OutlinedField } from '@/ui/OutlinedField';
 import { Text } from '@/ui/Text';
@@ -120,7 +120,7 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
   const showPicture = typeof picture === 'string' && picture !== '' && picture !== failedPicture;
 
   return (
-    <AuthBackdrop topColor={colors.profileTop} columnStyle={styles.column}>
+    <AuthBackdrop topColor={colors.backdropTopBright} columnStyle={styles.column}>
       <Text variant="displaySmall" style={styles.heading} accessibilityRole="header">
         P r o f i l e
       </Text>
@@ -171,19 +171,19 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 20, gap: 10 },
-  heading: { color: colors.profileName, fontWeight: 'bold' },
+  column: { alignItems: 'center', paddingVertical: spacing.xl, paddingHorizontal: spacing.gutter, gap: 10 },
+  heading: { color: colors.onDarkTitle, fontWeight: 'bold' },
   picture: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     borderWidth: 4,
     borderColor: colors.pictureRing,
     backgroundColor: colors.transparent,
     overflow: 'hidden',
   },
   pictureImage: { width: '100%', height: '100%' },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.tight, maxWidth: '100%' },
   // minWidth 0 lets a long unbroken name wrap instead of pushing the check mark away.
-  name: { color: colors.profileName, flexShrink: 1, minWidth: 0 },
-  email: { color: colors.profileEmail, maxWidth: '100%' },
+  name: { color: colors.onDarkTitle, flexShrink: 1, minWidth: 0 },
+  email: { color: colors.onDarkDetail, maxWidth: '100%' },
   block: { alignSelf: 'stretch', justifyContent: 'space-evenly' },
 });

@@ -3,9 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '@/config';
 import { PERSON_COLLECTION } from '@/models/person';
 import { LoginScreen } from '@/screens/Login/loginScreen';
-import { createAccount, currentUser, signInWithEmail, signOutUser } from '@/services/auth';
+import { currentUser, signInWithEmail, signOutUser } from '@/services/auth';
 import { createProfile } from '@/services/profileStore';
-import { accountUid, storedDocument, uniqueEmail, setUpEmulatorSuite } from '@tools/jest/emulators';
+import {
+  createAccount,
+  accountUid,
+  storedDocument,
+  uniqueEmail,
+  setUpEmulatorSuite,
+} from '@tools/jest/emulators';
 import { holdAnswers, releaseAnswers, requestsSettled } from '@tools/jest/requests';
 import { renderScreen, stackRoutes } from '@/test/render';
 

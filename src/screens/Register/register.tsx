@@ -1,19 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, TouchableRipple } from 'react-native-paper';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { registerAccount } from '@/services/auth';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 import { AccountHeader } from '@/ui/AccountHeader';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
 import { PrimaryButton } from '@/ui/Button';
-import { useForm } from '@/ui/formState';
+import { useForm } from '@/hooks/formState';
 import { showMessageBar } from '@/ui/messageBar';
 import { CredentialFields, OutlinedField } from '@/ui/OutlinedField';
 import { SwitchRow } from '@/ui/SwitchRow';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
+import { TouchableRipple } from '@/ui/TouchableRipple';
 
 const registerAnimation = require('@assets/Lottie/Register.json');
 
@@ -144,8 +145,8 @@ const styles = StyleSheet.create({
   genderItem: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xs,
     minHeight: 48,
   },
   genderLabel: { flexShrink: 1, flexGrow: 1, color: colors.onDark, textAlign: 'left' },

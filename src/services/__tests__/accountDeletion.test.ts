@@ -1,7 +1,13 @@
 import { deleteDoc, doc } from 'firebase/firestore/lite';
 
 import { PERSON_COLLECTION } from '@/models/person';
-import { accountUid, setUpEmulatorSuite, storedDocument, uniqueEmail } from '@tools/jest/emulators';
+import {
+  createAccount,
+  accountUid,
+  setUpEmulatorSuite,
+  storedDocument,
+  uniqueEmail,
+} from '@tools/jest/emulators';
 
 import {
   confirmWithPassword,
@@ -9,7 +15,7 @@ import {
   RECENT_LOGIN_NEEDED,
   signInMethodOf,
 } from '../accountDeletion';
-import { createAccount, currentUser, signInWithGoogleTokens, signOutUser } from '../auth';
+import { currentUser, signInWithGoogleTokens, signOutUser } from '../auth';
 import { firestore } from '../firebase';
 import { EMULATOR_GOOGLE_ACCOUNTS, emulatorTokens } from '../googleSignInEmulator';
 import { createProfile } from '../profileStore';

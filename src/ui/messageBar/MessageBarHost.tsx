@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
+import { spacing } from '@/theme';
 import { onColorFor } from '@/theme/contrast';
 
 import { attachMessageBarHost, type MessageBarMessage } from './messageBar';
@@ -43,6 +44,6 @@ export function MessageBarHost() {
 }
 
 const styles = StyleSheet.create({
-  bar: { marginBottom: 16 },
+  bar: { marginBottom: spacing.lg },
   content: { minWidth: 0 },
 });

@@ -4,7 +4,7 @@ import { Card } from 'react-native-paper';
 
 import { formatPrice } from '@/models/price';
 import { productImage, type Products } from '@/models/product';
-import { AA_LARGE, argbToCss, colors, deepenFor, radius, withOpacity } from '@/theme';
+import { AA_LARGE, argbToCss, colors, deepenFor, radius, withOpacity, spacing } from '@/theme';
 import { Text } from '@/ui/Text';
 
 import { useShopMetrics } from './metrics';
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   picture: { borderRadius: radius.sm, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  details: { flex: 1, gap: 6 },
+  details: { flex: 1, gap: spacing.tight },
   bold: { fontWeight: 'bold' },
-  colorLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  colorLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.tight },
 });

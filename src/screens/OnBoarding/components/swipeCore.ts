@@ -41,7 +41,7 @@ export const ACTIVE_OFFSET_X = 10;
 export const FAIL_OFFSET_Y = 14;
 
 /** How long a landing takes when let go at `progress`, and a programmatic reveal. */
-export const landingMs = (progress: number) => {
+const landingMs = (progress: number) => {
   'worklet';
   return 160 + 340 * (1 - progress);
 };

@@ -17,7 +17,7 @@ const RADIUS_GROWTH = 0.45;
 /** A path that clips everything away (zero area). */
 export const EMPTY_PATH = 'M0 0Z';
 
-export type WaveShape = {
+type WaveShape = {
   /** Distance of the bulge's tip from the edge the page comes in at. */
   tip: number;
   /** Distance of the straight part of the edge from that side. */
@@ -36,7 +36,7 @@ export function clamp01(value: number): number {
  * edge catches up slowly at first and fully at the end, so the bulge swells through
  * the middle of the drag and flattens out as the page lands.
  */
-export function waveShape(progress: number, width: number, height: number): WaveShape {
+function waveShape(progress: number, width: number, height: number): WaveShape {
   'worklet';
   const p = clamp01(progress);
   const idle = width * IDLE_BULGE;
@@ -114,7 +114,7 @@ export function wrapIndex(index: number, count: number): number {
 /** Share of the width a drag must cover to land on the neighbouring page when let go. */
 export const COMPLETE_AT = 0.35;
 /** A fling at least this fast (px/s) towards the neighbour lands there too. */
-export const FLING_VELOCITY = 700;
+const FLING_VELOCITY = 700;
 
 /** Whether a drag let go at `progress`, moving at `velocity` towards completion, lands. */
 export function shouldComplete(progress: number, velocity: number): boolean {

@@ -6,7 +6,7 @@ import { settings } from '@/config';
 import { products } from '@/models/product';
 import { renderScreen } from '@/test/render';
 
-import { instagramLinks, orderMessage, whatsappOrderLink } from '../order';
+import { instagramLinks, orderMessage, whatsappOrderLink } from '@/models/orderMessage';
 import { PaymentScreen } from '../paymentScreen';
 
 const rose = products()[0]!;

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import {
   confirmWithGoogle,
@@ -13,8 +12,10 @@ import {
 } from '@/services/accountDeletion';
 import { currentUser } from '@/services/auth';
 import { chooseGoogleAccount } from '@/services/googleSignIn';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 import { PrimaryButton } from '@/ui/Button';
+import { Dialog, Portal, TextButton } from '@/ui/Dialog';
+import { TextInput } from '@/ui/TextInput';
 import { showMessageBar } from '@/ui/messageBar';
 import { Text } from '@/ui/Text';
 
@@ -158,19 +159,19 @@ function CancelOr({
 }) {
   return (
     <Dialog.Actions>
-      <Button onPress={onCancel} contentStyle={styles.action}>
+      <TextButton onPress={onCancel} contentStyle={styles.action}>
         Cancel
-      </Button>
-      <Button onPress={onPress} textColor={colors.error} contentStyle={styles.action}>
+      </TextButton>
+      <TextButton onPress={onPress} textColor={colors.error} contentStyle={styles.action}>
         {label}
-      </Button>
+      </TextButton>
     </Dialog.Actions>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', marginTop: 24 },
+  button: { alignSelf: 'stretch', marginTop: spacing.xl },
   dialog: { backgroundColor: colors.surface },
-  content: { gap: 12 },
+  content: { gap: spacing.md },
   action: { minHeight: 48 },
 });

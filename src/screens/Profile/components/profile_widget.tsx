@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, TouchableRipple } from 'react-native-paper';
+import { Icon } from '@/ui/Icon';
+import { TouchableRipple } from '@/ui/TouchableRipple';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 import { Text } from '@/ui/Text';
 
 export type ProfileWidgetProps = {
@@ -34,6 +35,6 @@ export function ProfileWidget({ icon, label, onPress }: ProfileWidgetProps) {
 
 const styles = StyleSheet.create({
   row: { borderRadius: 8, minHeight: 52, justifyContent: 'center' },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 12 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingHorizontal: spacing.md },
   label: { flex: 1, color: colors.onDarkSoft },
 });

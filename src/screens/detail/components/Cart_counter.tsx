@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenState } from '@/navigation/screenMemory';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 import { Text } from '@/ui/Text';
 
 /** The quantity as shown: at least two digits, "0"-filled on the left (01, 09, 10, 100). */
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.subtleFill },
-  quantity: { paddingHorizontal: 6, minWidth: 32, textAlign: 'center' },
+  quantity: { paddingHorizontal: spacing.tight, minWidth: 32, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Products } from '@/models/product';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { AddToCart } from './add_to_cart';
 import { ColorSize } from './Color_size';
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.gutter,
   },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -5,7 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { formatPrice } from '@/models/price';
 import type { Products } from '@/models/product';
 import { useScreenState } from '@/navigation/screenMemory';
-import { AA_LARGE, AA_TEXT, argbToCss, colors, deepenFor, onColorFor } from '@/theme';
+import { AA_LARGE, AA_TEXT, argbToCss, colors, deepenFor, onColorFor, spacing } from '@/theme';
 import { Text } from '@/ui/Text';
 
 import { ExpandingDots } from './expanding_dots';
@@ -72,7 +72,7 @@ export function DetailTitleImage({ product }: { product: Products }) {
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 20, alignItems: 'flex-start' },
+  block: { paddingHorizontal: spacing.gutter, alignItems: 'flex-start' },
   bold: { fontWeight: 'bold' },
   title: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 20 },

@@ -10,7 +10,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 const DOT_SIZE = 8;
 const DOT_EXPANSION = 3;
@@ -69,6 +69,12 @@ function Dot({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingTop: 10 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: spacing.tight,
+    paddingTop: 10,
+  },
   dot: { height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
 });

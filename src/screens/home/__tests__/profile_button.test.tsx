@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
-import { createAccount, currentUser, signOutUser, type AppUser } from '@/services/auth';
+import { currentUser, signOutUser, type AppUser } from '@/services/auth';
 import { connectFirebase } from '@/services/firebase';
-import { requireEmulators, uniqueEmail } from '@tools/jest/emulators';
+import { createAccount, requireEmulators, uniqueEmail } from '@tools/jest/emulators';
 import { renderScreen, stackRoutes } from '@/test/render';
 
 import { MyHomescreen } from '../home_screen';

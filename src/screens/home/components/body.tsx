@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton } from '@/ui/Icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { products, type Products } from '@/models/product';
 import type { RootStackParamList } from '@/navigation/types';
 import { currentUser } from '@/services/auth';
-import { argbToCss, colors } from '@/theme';
+import { argbToCss, colors, spacing } from '@/theme';
 import { showMessageBar } from '@/ui/messageBar';
 import { Text } from '@/ui/Text';
 
@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
   // Semi-transparent white: 85 % still reads at 3:1 over the red-orange end of the pulse.
   brand: { color: colors.onDarkHeading, fontWeight: 'bold', flexShrink: 1 },
   profile: { margin: 0, width: 48, height: 48 },
-  grid: { paddingHorizontal: GRID_PADDING, paddingTop: 8, paddingBottom: 24 },
+  grid: { paddingHorizontal: GRID_PADDING, paddingTop: spacing.sm, paddingBottom: spacing.xl },
   rowGap: { height: ROW_GAP },
 });

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, halo } from '@/theme';
+import { colors, halo, spacing } from '@/theme';
 import { Text } from '@/ui/Text';
 
 export const categories = ['Puff Bag', 'Flowers', 'Key Chain', 'Bouquet'] as const;
 
 const SELECTED_LABEL_COLOR = colors.text;
-const LABEL_COLOR = colors.textLight;
+const LABEL_COLOR = colors.inactive;
 // The pulse swings from black to red-orange, on which neither grey reads by itself:
 // a light halo under the dark grey, a dark one under the light grey.
 const SELECTED_HALO = halo(colors.haloLight);
@@ -64,9 +64,9 @@ export function Categories() {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 8 },
-  entry: { minHeight: 48, paddingHorizontal: 4, justifyContent: 'center', alignItems: 'flex-start' },
-  chip: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 6 },
+  row: { paddingHorizontal: spacing.sm },
+  entry: { minHeight: 48, paddingHorizontal: spacing.xs, justifyContent: 'center', alignItems: 'flex-start' },
+  chip: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: 6 },
   label: { fontWeight: 'bold', fontSize: 16 },
   bar: { marginTop: 5, height: 2, width: 30 },
 });

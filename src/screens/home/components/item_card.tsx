@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '@/models/price';
 import { productImage, type Products } from '@/models/product';
-import { argbToCss, colors, halo, radius } from '@/theme';
+import { argbToCss, colors, halo, radius, spacing } from '@/theme';
 import { Text } from '@/ui/Text';
 
 type Props = {
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   box: { flex: 1, borderRadius: radius.lg - 4, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  caption: { marginTop: 5, paddingVertical: 2 },
+  caption: { marginTop: 5, paddingVertical: spacing.xxs },
   // Room inside the text's own box for the halos (the two-line clamp clips at that box),
   // given back by the negative margin so the tile's layout stays as it was.
   title: { textAlign: 'center', paddingVertical: HALO_ROOM, marginVertical: -HALO_ROOM },

@@ -1,11 +1,17 @@
 import { useEffect, useState } from 'react';
 
 import type { Person } from '@/models/person';
-import { useForm } from '@/ui/formState';
+import { checkSession, SIGNED_OUT, type AppUser } from '@/services/auth';
+import { inTurn } from '@/services/inTurn';
+import {
+  createProfile,
+  INVALID_PROFILE,
+  readProfile,
+  updateProfile,
+  type ProfileRead,
+} from '@/services/profileStore';
 
-import { checkSession, SIGNED_OUT, type AppUser } from './auth';
-import { inTurn } from './inTurn';
-import { createProfile, INVALID_PROFILE, readProfile, updateProfile, type ProfileRead } from './profileStore';
+import { useForm } from './formState';
 
 export type ProfileFields = { name: string; email: string; city: string };
 

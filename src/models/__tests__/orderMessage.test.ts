@@ -1,6 +1,12 @@
 import { products } from '@/models/product';
 
-import { encodeComponent, instagramLinks, orderMessage, toWellFormed, whatsappOrderLink } from '../order';
+import {
+  encodeComponent,
+  instagramLinks,
+  orderMessage,
+  toWellFormed,
+  whatsappOrderLink,
+} from '../orderMessage';
 
 const rose = products()[0]!;
 

@@ -16,7 +16,7 @@ export type Form<T extends Record<string, string>> = {
   subscribe: (listener: () => void) => () => void;
 };
 
-export function createForm<T extends Record<string, string>>(initial: T): Form<T> {
+function createForm<T extends Record<string, string>>(initial: T): Form<T> {
   let values = initial;
   const edited = new Set<keyof T>();
   const listeners = new Set<() => void>();

@@ -1,0 +1,2 @@
+// The toolkit's text field, for inputs that are not a labelled OutlinedField.
+export { TextInput } from 'react-native-paper';
