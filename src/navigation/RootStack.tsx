@@ -2,9 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { Onboardingscreen } from '@/screens/OnBoarding/onBoardingScreen';
-import { strayTapLayout } from '@/ui/strayTaps';
 
 import type { DeferredPart } from './deferredPart';
+import { strayTapLayout } from './strayTaps';
 import type { DeferredScreenName, InitialRoute, RootStackParamList, ScreenName } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
