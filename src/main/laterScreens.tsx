@@ -1,7 +1,7 @@
 /**
  * Everything the introduction does not need: the screens after it and the app-wide
  * message bar, with what they alone use (react-native-paper, Lottie, Firebase Auth
- * and Firestore). Only ./deferredLoader imports this module, through import(), so the
+ * and Firestore). Only ./laterPart imports this module, through import(), so the
  * web build puts it in a file of its own that is fetched once the first screen is up.
  *
  * It is one module rather than one per screen on purpose: the web build moves code
@@ -10,7 +10,7 @@
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { DeferredScreenName } from '@/navigation/types';
+import type { ScreenName } from '@/navigation/types';
 import { CartScreen } from '@/screens/Cart/cart_screen';
 import { CheckoutScreen } from '@/screens/CheckOutScreen/checkOut';
 import { DetailScreen } from '@/screens/detail/detail_screen';
@@ -42,7 +42,7 @@ function withPaper(Screen: ComponentType<any>): ComponentType<any> {
   return PaperScreen;
 }
 
-export const screens: Record<DeferredScreenName, ComponentType<any>> = {
+export const laterScreens = {
   MyWelcomeScreen: withPaper(MyWelcomeScreen),
   LoginScreen: withPaper(LoginScreen),
   RegisterScreen: withPaper(RegisterScreen),
@@ -52,4 +52,4 @@ export const screens: Record<DeferredScreenName, ComponentType<any>> = {
   CheckoutScreen: withPaper(CheckoutScreen),
   PaymentScreen: withPaper(PaymentScreen),
   MyProfileScreen: withPaper(MyProfileScreen),
-};
+} satisfies Partial<Record<ScreenName, ComponentType<any>>>;
