@@ -1,19 +1,32 @@
 // The browser cases (e2e/cases/*.mjs) on Playwright Test, in Debian's Chromium, against
 // a production web export and the local emulators (fixtures in e2e/fixtures.mjs).
 //   npm run e2e [-- --grep TEXT] [-- e2e/cases/FILE.mjs]   E2E_DIST=DIR picks the export
-// One worker: the emulators listen on fixed ports, every case starts from emptied
-// ones and the fault cases take them down, so cases cannot share them at once.
+// Several workers (E2E_WORKERS, else a quarter of the cores, 2 to 4): every case starts
+// from emptied emulators and the fault cases take them down, so each worker runs its own
+// on ports of its own and serves an export built for them (e2e/fixtures.mjs).
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { launchOptions, PHONE } from './tools/browser.mjs';
+
+function workerCount() {
+  const given = process.env.E2E_WORKERS?.trim();
+  if (!given) return Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4)));
+  const count = Number(given);
+  if (!Number.isInteger(count) || count < 1)
+    throw new Error(`E2E_WORKERS=${given}: expected a whole number from 1`);
+  return count;
+}
 
 export default defineConfig({
   testDir: 'e2e/cases',
   testMatch: '*.mjs',
   outputDir: 'artifacts/e2e/output',
   globalSetup: './e2e/globalSetup.mjs',
-  workers: 1,
-  fullyParallel: false,
+  workers: workerCount(),
+  // Cases, not files, are shared out: a few files hold most of the time.
+  fullyParallel: true,
   // A flaky case is fixed, not retried.
   retries: 0,
   forbidOnly: Boolean(process.env.CI),

@@ -1,15 +1,17 @@
-// Fixtures of the browser cases. Each case gets emptied emulators (any a case took down
-// brought back first) and a fresh phone page on the app's first screen, which never
-// reaches outside hosts: pictures from them get a placeholder, the rest fails. A case
-// fails when the page logged an error it did not allow.
+// Fixtures of the browser cases. Each worker runs emulators of its own on its slot's
+// ports and serves a web export built for them (e2e/lib/webExport.mjs). Each case gets
+// its worker's emulators emptied (any a case took down brought back first) and a fresh
+// phone page on the app's first screen, which never reaches outside hosts: pictures
+// from them get a placeholder, the rest fails. A case fails when the page logged an
+// error it did not allow.
 //
 //   test('name', async ({ page, emulators, baseURL, shot, allowProblems, outsideRequests }) => ...)
 import { test as base, expect } from '@playwright/test';
 
 import { recordOpenedUrls, recordProblems, stubOutsideRequests } from '../tools/browser.mjs';
-import { startEmulators } from '../tools/emulators.mjs';
+import { SLOT, startEmulators } from '../tools/emulators.mjs';
 import { serveStatic } from '../tools/serve.mjs';
-import { exportDir } from './lib/webExport.mjs';
+import { slotExport } from './lib/webExport.mjs';
 
 export { expect };
 
@@ -23,10 +25,18 @@ const slug = (text) =>
 export const test = base.extend({
   // ---- once per worker: the served export and the emulators
 
-  exportServer: [
+  webExport: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
     async ({}, use) => {
-      const server = await serveStatic(exportDir());
+      await use(await slotExport(SLOT, (line) => console.log(`e2e: ${line}`)));
+    },
+    // A first export for new emulator ports transforms every module afresh.
+    { scope: 'worker', timeout: 600_000 },
+  ],
+
+  exportServer: [
+    async ({ webExport }, use) => {
+      const server = await serveStatic(webExport);
       await use(server);
       await server.close();
     },
@@ -36,6 +46,7 @@ export const test = base.extend({
   emulatorProcesses: [
     // eslint-disable-next-line no-empty-pattern -- as above
     async ({}, use) => {
+      // Only this worker's own: a fault case takes down the processes started here.
       const processes = await startEmulators({
         log: (line) => console.log(`e2e: ${line}`),
         handleSignals: false,

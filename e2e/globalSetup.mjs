@@ -1,9 +1,10 @@
-// Before any case: every case file is a Playwright test file, and the web export exists.
+// Before any case: every case file is a Playwright test file, the web export exists,
+// and the run has a name (the other workers build their exports once per run).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT } from '../tools/root.mjs';
-import { ensureExport } from './lib/webExport.mjs';
+import { ensureExport, RUN_VARIABLE } from './lib/webExport.mjs';
 
 export default function globalSetup() {
   const dir = join(ROOT, 'e2e/cases');
@@ -17,4 +18,5 @@ export default function globalSetup() {
     );
   }
   ensureExport();
+  process.env[RUN_VARIABLE] = `${process.pid}-${Date.now()}`;
 }

@@ -3,6 +3,7 @@
 // without Firebase options talks to (src/config/settings.ts), or on EMULATORS_HOST.
 // `npm run emulators`, `npm start`, `npm test`, the browser cases and the benchmark
 // all go through startEmulators(), so they share ports, data resets and test users.
+// Each browser-case worker runs a pair of its own on the ports of its slot (emulatorPorts).
 import { spawn, spawnSync } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
@@ -16,16 +17,52 @@ const DEMO = demoEmulators();
 export const PROJECT_ID = DEMO.projectId;
 // `npm start -- --lan` has them listen on the machine's network address instead.
 export const HOST = process.env.EMULATORS_HOST?.trim() || DEMO.auth.host;
-export const AUTH_PORT = DEMO.auth.port;
-export const FIRESTORE_PORT = DEMO.firestore.port;
 export { EmulatorError };
+
+/** Where the ports of slot n > 0 begin: ten per slot, far from the app's own. */
+const SLOT_PORTS_FROM = 20_000;
+
+/**
+ * The ports of one slot. Slot 0 is the app's own addresses (what `npm run emulators`,
+ * Jest, the benchmark and a default build use); slot n > 0 is a block of its own, for
+ * browser-case worker n, with the hub and logging ports of firebase-tools fixed too
+ * (left free, two suites starting at once would both pick 4400).
+ */
+export function emulatorPorts(slot) {
+  if (slot === 0) return { auth: DEMO.auth.port, firestore: DEMO.firestore.port };
+  const from = SLOT_PORTS_FROM + 10 * slot;
+  return { auth: from, firestore: from + 1, hub: from + 2, logging: from + 3 };
+}
+
+/** The build settings of an export that talks to the emulators of `slot`. */
+export function emulatorBuildSettings(slot) {
+  const { auth, firestore } = emulatorPorts(slot);
+  return {
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: `${HOST}:${auth}`,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `${HOST}:${firestore}`,
+  };
+}
+
+/** Playwright numbers its workers (TEST_PARALLEL_INDEX): each one runs on its own slot. */
+function currentSlot() {
+  const given = process.env.TEST_PARALLEL_INDEX;
+  const slot = given === undefined ? 0 : Number(given);
+  if (!Number.isInteger(slot) || slot < 0)
+    throw new EmulatorError(`TEST_PARALLEL_INDEX=${given}: not a worker index`);
+  return slot;
+}
+
+export const SLOT = currentSlot();
+const PORTS = emulatorPorts(SLOT);
+export const AUTH_PORT = PORTS.auth;
+export const FIRESTORE_PORT = PORTS.firestore;
 
 const FIRESTORE_EMULATOR =
   process.env.FIRESTORE_EMULATOR_BIN ??
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
 const FIREBASE_BIN = join(ROOT, 'node_modules/.bin/firebase');
 const RULES_FILE = join(ROOT, 'firestore.rules');
-const LOG_DIR = join(ROOT, '.emulators');
+const LOG_DIR = SLOT === 0 ? join(ROOT, '.emulators') : join(ROOT, '.emulators', `slot-${SLOT}`);
 const MIN_JAVA = 17;
 const READY_TIMEOUT_MS = 60_000;
 
@@ -176,6 +213,8 @@ function authConfig() {
     singleProjectMode: true,
     auth: { host: HOST, port: AUTH_PORT },
     ui: { enabled: false },
+    ...(PORTS.hub ? { hub: { host: HOST, port: PORTS.hub } } : {}),
+    ...(PORTS.logging ? { logging: { host: HOST, port: PORTS.logging } } : {}),
   };
   writeFileSync(file, `${JSON.stringify({ emulators }, null, 2)}\n`);
   return file;

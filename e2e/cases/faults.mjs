@@ -80,7 +80,10 @@ test('the rest of the app cannot be fetched after start-up: a screen says so and
   allowProblems,
 }) => {
   // The blocked fetch, and React reporting the error the screen caught.
-  allowProblems(/Failed to load resource: net::ERR_FAILED/, /AsyncRequireError: Loading module .*laterScreens-/);
+  allowProblems(
+    /Failed to load resource: net::ERR_FAILED/,
+    /AsyncRequireError: Loading module .*laterScreens-/,
+  );
   const blockRest = (route) => route.abort();
   await page.route('**/_expo/static/js/web/laterScreens-*.js', blockRest);
   await page.reload();

@@ -8,6 +8,7 @@ import {
   signIn,
   signInAsNewUser,
   tap,
+  touchDrag,
   visibleText,
 } from '../../tools/flows.mjs';
 import { expect, test } from '../fixtures.mjs';
@@ -167,3 +168,155 @@ test('a reload on any screen, or a typed address, opens on the introduction', as
     await expectIntroduction(page, `at the typed address ${path}`);
   }
 });
+
+/** What the buyer chose on the detail screen, as it shows: counter, colours, heart, picture. */
+async function detailChoices(page) {
+  const carousel = page.getByTestId('picture-carousel');
+  const centred = await carousel.evaluate((frame) => {
+    const box = frame.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit?.closest('[aria-label]')?.getAttribute('aria-label') ?? null;
+  });
+  return {
+    quantity: await page.getByTestId('quantity').innerText(),
+    colours: await Promise.all(
+      ['Blue', 'Orange', 'Grey'].map((name) =>
+        page.getByRole('radio', { name }).getAttribute('aria-checked'),
+      ),
+    ),
+    favourite: await page.getByRole('checkbox', { name: 'Favourite' }).getAttribute('aria-checked'),
+    indicator: await page.getByTestId('page-indicator').getAttribute('aria-label'),
+    centred,
+  };
+}
+
+test('Forward reopens a screen as it was left: the shipping address, and the quantity, colour, heart and picture of the detail screen', async ({
+  page,
+  emulators,
+  shot,
+}) => {
+  await signInAsNewUser({ page, emulators });
+  await openProduct(page, 'Rose Bag');
+  await tap(page, 'Increase quantity');
+  await tap(page, 'Increase quantity');
+  await page.getByRole('radio', { name: 'Orange' }).tap();
+  await page.getByRole('checkbox', { name: 'Favourite' }).tap();
+  // A finger swipes the pictures on to the second one; the advance then waits a full 4 s.
+  const frame = await page.getByTestId('picture-carousel').boundingBox();
+  await touchDrag(page, frame.x + frame.width * 0.8, frame.x + frame.width * 0.2, {
+    y: frame.y + frame.height / 2,
+    settleMs: 0,
+  });
+  await expect(page.getByTestId('page-indicator')).toHaveAttribute('aria-label', 'Picture 2 of 3');
+  const chosen = await detailChoices(page);
+  expect(chosen, 'the detail screen before leaving it').toEqual({
+    quantity: '03',
+    colours: ['false', 'true', 'false'],
+    favourite: 'true',
+    indicator: 'Picture 2 of 3',
+    centred: 'Rose Bag, picture 2 of 3',
+  });
+
+  await tap(page, 'BUY NOW');
+  await tap(page, 'Proceed to Checkout');
+  await input(page, 'Shipping address').fill(ADDRESS);
+  await back(page);
+  await expectStack(page, ROAD.slice(0, 3), 'after Back from the checkout');
+  await forward(page);
+  await expectStack(page, ROAD.slice(0, 4), 'after Forward to the checkout');
+  await expect(input(page, 'Shipping address')).toHaveValue(ADDRESS);
+
+  for (let depth = 3; depth >= 1; depth -= 1) {
+    await back(page);
+    await expectStack(page, ROAD.slice(0, depth), `after Back to depth ${depth}`);
+  }
+  await forward(page);
+  await expectStack(page, ROAD.slice(0, 2), 'after Forward to the detail screen');
+  await expect(page.getByTestId('page-indicator')).toHaveAttribute('aria-label', 'Picture 2 of 3');
+  expect(await detailChoices(page), 'the detail screen after Forward').toEqual(chosen);
+  await shot('detail screen again after Forward');
+  await forward(page);
+  await forward(page);
+  await expectStack(page, ROAD.slice(0, 4), 'after Forward to the checkout again');
+  await expect(input(page, 'Shipping address')).toHaveValue(ADDRESS);
+});
+
+const BEFORE_THE_APP = 'data:text/html,<title>before the app</title>';
+
+test('after a reload deep in the app, Back leaves it at once, also after going on from there', async ({
+  page,
+  emulators,
+  baseURL,
+}) => {
+  const user = await emulators.createUser(`deep.${Date.now().toString(36)}@velmora.test`, 'crochet-pass-9', {
+    username: 'Deep Buyer',
+    city: 'Pune',
+    profilepic: '',
+  });
+  const deep = SCREENS.filter(([name]) =>
+    ['CheckoutScreen', 'PaymentScreen', 'MyProfileScreen'].includes(name),
+  );
+  for (const [name, reach] of deep) {
+    await page.goto(BEFORE_THE_APP);
+    await page.goto(baseURL);
+    await reach(page, user);
+    await page.reload();
+    await expectIntroduction(page, `after a reload on ${name}`);
+    await back(page);
+    await expect(page, `one Back after a reload on ${name}`).toHaveURL(BEFORE_THE_APP);
+  }
+  // Reloaded on the payment screen, then into the shop again: Back returns through the
+  // new screens only.
+  await page.goto(BEFORE_THE_APP);
+  await page.goto(baseURL);
+  await SCREENS.find(([name]) => name === 'PaymentScreen')[1](page, user);
+  await page.reload();
+  await expectIntroduction(page, 'after a reload on the payment screen');
+  await goToLogin(page);
+  await signIn(page, user.email, user.password);
+  await openProduct(page, 'Rose Bag');
+  await expectStack(page, ROAD.slice(0, 2), 'in the shop again');
+  await back(page);
+  await expectStack(page, ROAD.slice(0, 1), 'after Back from the detail screen');
+  await back(page);
+  await expect(page, 'Back from the home screen').toHaveURL(BEFORE_THE_APP);
+});
+
+// Each way of leaving the checkout that lies below a payment screen, and the address
+// the checkout then holds.
+const LEAVE_CHECKOUT = [
+  ['Back twice', async (page) => (await back(page), await back(page)), ADDRESS],
+  ['two steps back at once', (page) => page.evaluate(() => history.go(-2)), ADDRESS],
+  [
+    'Back, a changed address, then the Back control',
+    async (page) => {
+      await back(page);
+      await expectStack(page, ROAD.slice(0, 4), 'after Back from the payment screen');
+      await input(page, 'Shipping address').fill('9 Hill Street, Shimla');
+      await tap(page, 'Back');
+    },
+    '9 Hill Street, Shimla',
+  ],
+];
+
+for (const [how, leave, address] of LEAVE_CHECKOUT) {
+  test(`Forward never shows a payment screen whose checkout was left (${how})`, async ({
+    page,
+    emulators,
+  }) => {
+    await signInAsNewUser({ page, emulators });
+    await toPayment(page);
+    await leave(page);
+    await expectStack(page, ROAD.slice(0, 3), 'on the cart');
+    await forward(page);
+    await expectStack(page, ROAD.slice(0, 4), 'after Forward to the checkout');
+    await expect(input(page, 'Shipping address')).toHaveValue(address);
+    await forward(page);
+    // Had Forward gone on, the next Back would land on the checkout, not on the cart.
+    await back(page);
+    await expectStack(page, ROAD.slice(0, 3), 'after Forward from the checkout, then Back');
+    expect(await visibleText(page, 'Complete Your Payment').isVisible(), 'the payment screen').toBe(false);
+    await forward(page);
+    await expect(input(page, 'Shipping address')).toHaveValue(address);
+  });
+}

@@ -7,13 +7,15 @@ import { join } from 'node:path';
 import { control } from '../../tools/flows.mjs';
 import { expect, test } from '../fixtures.mjs';
 import { serveWithHosting } from '../lib/hosting.mjs';
-import { exportDir } from '../lib/webExport.mjs';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+// This worker's own export, built for this worker's emulators.
+let exported;
 let hosting;
-test.beforeAll(async () => {
-  hosting = await serveWithHosting(exportDir());
+test.beforeAll(async ({ webExport }) => {
+  exported = webExport;
+  hosting = await serveWithHosting(exported);
 });
 test.afterAll(async () => {
   await hosting?.close();
@@ -21,14 +23,14 @@ test.afterAll(async () => {
 
 /** The hashed entry script that index.html loads. */
 function entryScript() {
-  const html = readFileSync(join(exportDir(), 'index.html'), 'utf8');
+  const html = readFileSync(join(exported, 'index.html'), 'utf8');
   const src = html.match(/<script[^>]+src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
   if (!src) throw new Error('no hashed script in index.html');
   return src;
 }
 
 test('the Hosting emulator answers with the cache rules, content types and brotli of a deployment', async () => {
-  const index = readFileSync(join(exportDir(), 'index.html'), 'utf8');
+  const index = readFileSync(join(exported, 'index.html'), 'utf8');
   const rows = [
     { path: '/', type: /^text\/html/, cache: 'no-cache', encoding: 'br', body: index },
     { path: entryScript(), type: /^application\/javascript/, cache: IMMUTABLE, encoding: 'br' },

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadFailure } from '@/navigation/lazyPart';
+import { startHistoryEntries } from '@/navigation/historyEntries';
 import type { InitialRoute } from '@/navigation/types';
 import { Introduction } from '@/screens/OnBoarding/onBoardingScreen';
 import { colors } from '@/theme/colors';
@@ -109,6 +110,8 @@ function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
 
 /** Program entry in the browser: the introduction first, the rest after it. */
 export function main(): Promise<void> {
+  // Before the stack exists: Back from the introduction after a reload deep in the app.
+  startHistoryEntries(window);
   return startApp({ App: WebApp, beforeFirstScreen: firstPicture });
 }
 

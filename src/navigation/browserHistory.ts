@@ -1,4 +1,12 @@
-/** Phones have their own back gesture and no browser history: nothing to keep in step. */
+import type { NavigationState } from '@react-navigation/native';
+
+import { forgetScreensBut } from './screenMemory';
+
+/** Phones have their own back gesture and no browser history: a popped screen never comes back. */
 export function useBrowserHistory() {
-  return { onReady: undefined, onStateChange: undefined };
+  return { onReady: undefined, onStateChange: forgetPopped };
+}
+
+function forgetPopped(state: NavigationState | undefined): void {
+  forgetScreensBut(state?.routes.map((route) => route.key) ?? []);
 }

@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { settings } from '@/config';
+import { useScreenState } from '@/navigation/screenMemory';
 import type { ScreenProps } from '@/navigation/types';
 import { argbToCss, colors } from '@/theme';
 import { showMessageBar } from '@/ui/messageBar';
@@ -40,7 +40,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScree
   const { product } = route.params;
   const m = useShopMetrics();
   const accent = argbToCss(product.color);
-  const [addressInput, setAddressInput] = useState('');
+  const [addressInput, setAddressInput] = useScreenState('address', '');
 
   const placeOrder = () => {
     const shippingAddress = acceptedAddress(addressInput);

@@ -43,7 +43,7 @@ async function registered() {
 
 /** Registration failures show nothing; give the services time to answer first. */
 // Every request the screen started has been answered and its answer handled.
-const settle = () => act(() => requestsSettled());
+const settle = (timeoutMs?: number) => act(() => requestsSettled(timeoutMs));
 
 describe('registration', () => {
   it.each([
@@ -166,8 +166,10 @@ describe('registration', () => {
     const hugeName = 'x'.repeat(1_100_000);
     await fill({ name: hugeName, email, password: 'secret-pass', city: 'Pune' });
     await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-    await waitFor(async () => expect(await accountUid(email)).toBeNull(), { timeout: 8000 });
-    await settle();
+    // Awaits the sign-up, the refused write and the account's removal, instead of asking
+    // the emulator over and over while the app still talks to it.
+    await settle(8000);
+    expect(await accountUid(email)).toBeNull();
     expect(stackRoutes()).toEqual(['LoginScreen', 'RegisterScreen']);
     expect(screen.getByLabelText('City').props.value).toBe('Pune');
 

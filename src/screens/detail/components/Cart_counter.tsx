@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useScreenState } from '@/navigation/screenMemory';
 import { colors } from '@/theme';
 import { Text } from '@/ui/Text';
 
@@ -41,7 +42,7 @@ export function buildCounterButton(icon: IconName, action: () => void, accessibi
 
 /** Minus, the quantity, plus. The quantity starts at 1 and never drops below it. */
 export function CartCounter() {
-  const [quantity, setQuantity] = useState(1);
+  const [quantity, setQuantity] = useScreenState('quantity', 1);
   const shown = formatQuantity(quantity);
   return (
     <View style={styles.row}>

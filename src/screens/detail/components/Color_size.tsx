@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Products } from '@/models/product';
+import { useScreenState } from '@/navigation/screenMemory';
 import { argbToCss } from '@/theme';
 import { Text } from '@/ui/Text';
 
@@ -39,7 +39,7 @@ export function ColorDot({ color, isSelected, name, onPress }: DotProps) {
 
 /** The colour choice on the left, the bag's size on the right. */
 export function ColorSize({ product }: { product: Products }) {
-  const [selectedColor, setSelectedColor] = useState(0);
+  const [selectedColor, setSelectedColor] = useScreenState('colour', 0);
   return (
     <View style={styles.row}>
       <View style={styles.half}>

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { Products } from '@/models/product';
+import { useScreenState } from '@/navigation/screenMemory';
 import { AA_LARGE, argbToCss, colors, deepenFor } from '@/theme';
 
 import { CartCounter } from './Cart_counter';
@@ -13,7 +14,7 @@ const HEART_SIZE = 30;
 
 /** The quantity counter at the left, the favourite heart at the right. */
 export function CounterWithFavIcon({ product }: { product: Products }) {
-  const [isFavourite, setIsFavourite] = useState(false);
+  const [isFavourite, setIsFavourite] = useScreenState('favourite', false);
   // The heart keeps the bag's hue, deep enough to show on the white sheet.
   const accent = deepenFor(argbToCss(product.color), colors.surface, AA_LARGE);
 

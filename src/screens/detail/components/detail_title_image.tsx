@@ -4,6 +4,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 
 import { formatPrice } from '@/models/price';
 import type { Products } from '@/models/product';
+import { useScreenState } from '@/navigation/screenMemory';
 import { AA_LARGE, AA_TEXT, argbToCss, colors, deepenFor, onColorFor } from '@/theme';
 import { Text } from '@/ui/Text';
 
@@ -23,8 +24,10 @@ export function DetailTitleImage({ product }: { product: Products }) {
   // the large title and price keep white on more bags than the small lines do.
   const onAccent = { color: onColorFor(accent, AA_TEXT) };
   const onAccentLarge = { color: onColorFor(accent, AA_LARGE) };
-  const [currentImage, setCurrentImage] = useState(0);
-  const onPageChange = useCallback((index: number) => setCurrentImage(index), []);
+  const [currentImage, setCurrentImage] = useScreenState('picture', 0);
+  // The carousel starts on the remembered picture; it drives currentImage from then on.
+  const [startImage] = useState(currentImage);
+  const onPageChange = useCallback((index: number) => setCurrentImage(index), [setCurrentImage]);
 
   // Runs once per opening: later redraws (the carousel moving) do not restart it.
   const grow = useSharedValue(TITLE_START);
@@ -53,6 +56,7 @@ export function DetailTitleImage({ product }: { product: Products }) {
             images={product.images}
             title={product.title}
             height={height * 0.25}
+            startIndex={startImage}
             onPageChange={onPageChange}
           />
           <ExpandingDots

@@ -38,6 +38,8 @@ type Props = {
   images: readonly BagImagePath[];
   title: string;
   height: number;
+  /** The picture shown first (the one shown when the screen was last left). */
+  startIndex?: number;
   onPageChange: (index: number) => void;
 };
 
@@ -46,7 +48,7 @@ type Props = {
  * enlarged. The advance halts while a finger is on it and while another screen
  * covers this one; each restart waits a full period before the next step.
  */
-export function PictureCarousel({ images, title, height, onPageChange }: Props) {
+export function PictureCarousel({ images, title, height, startIndex = 0, onPageChange }: Props) {
   const carousel = useRef<CarouselRef>(null);
   const [width, setWidth] = useState(0);
   const [fingerDown, setFingerDown] = useState(false);
@@ -112,6 +114,7 @@ export function PictureCarousel({ images, title, height, onPageChange }: Props) 
           keyExtractor={(_, index) => String(index)}
           style={{ width, height }}
           itemSize={itemSize}
+          defaultIndex={startIndex}
           loop
           autoplay={false}
           animation={{ type: 'timing', duration: MOVE_MS, easing: FAST_OUT_SLOW_IN }}
