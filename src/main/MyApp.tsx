@@ -12,8 +12,7 @@ import { RootStack } from '@/navigation/RootStack';
 import type { InitialRoute } from '@/navigation/types';
 import { navigationTheme } from '@/theme/navigationTheme';
 
-import type { LaterScreensModule } from './laterPart';
-import { FIRST_SCREEN, screenComponents } from './screenTable';
+import { FIRST_SCREEN, screenComponents, type LaterPart } from './screenTable';
 
 export const APP_TITLE = 'Velmora';
 
@@ -24,13 +23,7 @@ export const APP_TITLE = 'Velmora';
  * handed in by the entry, so that this module, which the later part itself carries
  * on the web, does not import its own loader.
  */
-export function MyApp({
-  initialRoute,
-  later,
-}: {
-  initialRoute?: InitialRoute;
-  later: LazyPart<LaterScreensModule>;
-}) {
+export function MyApp({ initialRoute, later }: { initialRoute?: InitialRoute; later: LazyPart<LaterPart> }) {
   const history = useBrowserHistory();
   // Made once per stack: a screen's component must keep its identity.
   const [screens] = useState(() => screenComponents(later));
@@ -59,7 +52,7 @@ export function MyApp({
 }
 
 /** The app-wide message bar, shown once the later part has loaded (messages wait until then). */
-function LaterMessageBarHost({ later }: { later: LazyPart<LaterScreensModule> }) {
+function LaterMessageBarHost({ later }: { later: LazyPart<LaterPart> }) {
   const [Host, setHost] = useState<ComponentType | null>(() => later.loaded()?.MessageBarHost ?? null);
   useEffect(() => {
     if (Host) return;

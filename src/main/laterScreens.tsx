@@ -10,7 +10,6 @@
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { ScreenName } from '@/navigation/types';
 import { CartScreen } from '@/screens/Cart/cart_screen';
 import { CheckoutScreen } from '@/screens/CheckOutScreen/checkOut';
 import { DetailScreen } from '@/screens/detail/detail_screen';
@@ -22,6 +21,8 @@ import { RegisterScreen } from '@/screens/Register/register';
 import { MyWelcomeScreen } from '@/screens/Welcome/welcomeScreen';
 import { theme } from '@/theme';
 import { paperSettings } from '@/ui/PaperIcon';
+
+import type { LaterPart } from './screenTable';
 
 export { MessageBarHost } from '@/ui/messageBar/MessageBarHost';
 // The browser shows the introduction without the stack; the stack comes from here.
@@ -52,4 +53,4 @@ export const laterScreens = {
   CheckoutScreen: withPaper(CheckoutScreen),
   PaymentScreen: withPaper(PaymentScreen),
   MyProfileScreen: withPaper(MyProfileScreen),
-} satisfies Partial<Record<ScreenName, ComponentType<any>>>;
+} satisfies LaterPart['laterScreens'];

@@ -12,8 +12,6 @@ import type { ScreenName, ScreenProps } from '@/navigation/types';
 import { Onboardingscreen } from '@/screens/OnBoarding/onBoardingScreen';
 import type { AppUser } from '@/services/auth';
 
-import type { LaterScreensModule } from './laterPart';
-
 /**
  * Arguments are held in memory: a product is the very catalogue record, a user the
  * very object Firebase Authentication returned.
@@ -41,14 +39,10 @@ declare module '@/navigation/types' {
   interface RootStackParamList extends ScreenParams {}
 }
 
-/** The screens whose code the later part holds. */
-export type LaterScreenName = keyof LaterScreensModule['laterScreens'];
+type Row<Name extends ScreenName> =
+  { stage: 'start-up'; component: ComponentType<ScreenProps<Name>> } | { stage: 'later' };
 
-type Stage<Name extends ScreenName> = Name extends LaterScreenName
-  ? { stage: 'later' }
-  : { stage: 'start-up'; component: ComponentType<ScreenProps<Name>> };
-
-export const screenTable: { [Name in ScreenName]: Stage<Name> } = {
+export const screenTable = {
   Onboardingscreen: { stage: 'start-up', component: Onboardingscreen },
   MyWelcomeScreen: { stage: 'later' },
   LoginScreen: { stage: 'later' },
@@ -59,6 +53,17 @@ export const screenTable: { [Name in ScreenName]: Stage<Name> } = {
   CheckoutScreen: { stage: 'later' },
   PaymentScreen: { stage: 'later' },
   MyProfileScreen: { stage: 'later' },
+} as const satisfies { [Name in ScreenName]: Row<Name> };
+
+/** The screens whose code the later part (./laterScreens) holds. */
+export type LaterScreenName = {
+  [Name in ScreenName]: (typeof screenTable)[Name] extends { stage: 'later' } ? Name : never;
+}[ScreenName];
+
+/** What the later part offers: its screens, and the app-wide message bar. */
+export type LaterPart = {
+  laterScreens: Record<LaterScreenName, ComponentType<any>>;
+  MessageBarHost: ComponentType;
 };
 
 /** The stack opens on the introduction. */
@@ -70,12 +75,12 @@ export const screenNames = Object.keys(screenTable) as ScreenName[];
  * The component of each screen: a later screen renders nothing until the later part
  * has come (its own background shows), then the screen itself.
  */
-export function screenComponents(
-  later: LazyPart<LaterScreensModule>,
-): Record<ScreenName, ComponentType<any>> {
+export function screenComponents(later: LazyPart<LaterPart>): Record<ScreenName, ComponentType<any>> {
+  // Each row seen alike: the stack takes any screen's component.
+  const rows: Record<ScreenName, Row<any>> = screenTable;
   const components = {} as Record<ScreenName, ComponentType<any>>;
   for (const name of screenNames) {
-    const row = screenTable[name];
+    const row = rows[name];
     components[name] =
       row.stage === 'start-up'
         ? row.component
