@@ -2,6 +2,8 @@
 // user sees them (role and accessible name, visible on screen) and the road to the
 // shop. Plain functions of a Playwright page, usable with or without a test runner.
 
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP } from '../src/navigation/doubleTap.ts';
+
 export { appSettings } from './settings.mjs';
 
 export const HOME_HEADING = 'B r a m l o w e';
@@ -16,10 +18,8 @@ export function control(page, name) {
 }
 
 // After a tap that changed the screen, the app takes a touch at the same point
-// within a double tap's time for the rest of a double tap (src/ui/strayTaps.tsx).
+// within a double tap's time for the rest of a double tap (src/navigation/strayTaps.tsx).
 // A person needs longer to see the new screen and tap again; so does `tap`.
-const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_SLOP = 48;
 const lastTaps = new WeakMap();
 
 /**

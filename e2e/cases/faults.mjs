@@ -80,15 +80,18 @@ test('the rest of the app cannot be fetched after start-up: a screen says so and
   allowProblems,
 }) => {
   // The blocked fetch, and React reporting the error the screen caught.
-  allowProblems(/Failed to load resource: net::ERR_FAILED/, /AsyncRequireError: Loading module .*deferred-/);
+  allowProblems(
+    /Failed to load resource: net::ERR_FAILED/,
+    /AsyncRequireError: Loading module .*laterScreens-/,
+  );
   const blockRest = (route) => route.abort();
-  await page.route('**/_expo/static/js/web/deferred-*.js', blockRest);
+  await page.route('**/_expo/static/js/web/laterScreens-*.js', blockRest);
   await page.reload();
   await expect(visibleText(page, 'Rose Bag')).toBeVisible();
   await tap(page, 'Skip');
   await expect(visibleText(page, 'This screen could not be loaded. Check your connection.')).toBeVisible();
   await shot('rest of the app not fetched');
-  await page.unroute('**/_expo/static/js/web/deferred-*.js', blockRest);
+  await page.unroute('**/_expo/static/js/web/laterScreens-*.js', blockRest);
   await tap(page, 'Try again');
   await expect(visibleText(page, "Let's get started")).toBeVisible();
 });

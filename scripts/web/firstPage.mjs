@@ -1,4 +1,4 @@
-// Draws the browser's first screen into an exported index.html: src/main/prerender.tsx
+// Draws the browser's first screen into an exported index.html: src/main/buildFirstPage.tsx
 // is bundled for the web (the app's own bundler, components and styles) and run in
 // Node, where react-native-web renders it to HTML and CSS. A few lines of inline
 // script note a tap made before the app is live: the app then replays "Skip", and
@@ -12,7 +12,7 @@ import vm from 'node:vm';
 
 import { ROOT } from '../../tools/root.mjs';
 
-const ENTRY = 'src/main/prerender.tsx';
+const ENTRY = 'src/main/buildFirstPage.tsx';
 export const FIRST_PAGE_ID = 'velmora-first-page';
 const MARK = 'velmora-first-page';
 

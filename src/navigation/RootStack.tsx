@@ -1,55 +1,31 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
-import { Onboardingscreen } from '@/screens/OnBoarding/onBoardingScreen';
-import { strayTapLayout } from '@/ui/strayTaps';
-
-import type { DeferredPart } from './deferredPart';
-import type { DeferredScreenName, InitialRoute, RootStackParamList, ScreenName } from './types';
+import { strayTapLayout } from './strayTaps';
+import type { InitialRoute, RootStackParamList, ScreenName } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export const FIRST_SCREEN: ScreenName = 'Onboardingscreen';
-
-/** The part of the app, fetched after start-up, that holds every screen but the introduction. */
-export type DeferredScreens = DeferredPart<{ screens: Record<DeferredScreenName, ComponentType<any>> }>;
-
-// The introduction comes with the start-up code; every later screen is fetched once
-// it is up (see below), long before the visitor can reach one.
-function screensOf(part: DeferredScreens): Record<ScreenName, ComponentType<any>> {
-  const deferredScreen = (name: DeferredScreenName) => part.component((module) => module.screens[name]);
-  return {
-    Onboardingscreen,
-    MyWelcomeScreen: deferredScreen('MyWelcomeScreen'),
-    LoginScreen: deferredScreen('LoginScreen'),
-    RegisterScreen: deferredScreen('RegisterScreen'),
-    MyHomescreen: deferredScreen('MyHomescreen'),
-    DetailScreen: deferredScreen('DetailScreen'),
-    CartScreen: deferredScreen('CartScreen'),
-    CheckoutScreen: deferredScreen('CheckoutScreen'),
-    PaymentScreen: deferredScreen('PaymentScreen'),
-    MyProfileScreen: deferredScreen('MyProfileScreen'),
-  };
-}
-
 /** The app's one stack of screens. Each screen draws its own top bar, if it has one. */
 export function RootStack({
+  screens,
+  firstScreen,
   initialRoute,
-  deferredScreens,
+  prefetch,
 }: {
+  /** Every screen's component; each must keep its identity for the stack's lifetime. */
+  screens: Record<ScreenName, ComponentType<any>>;
+  firstScreen: ScreenName;
   initialRoute?: InitialRoute;
-  /** Where the later screens come from; the app root hands it in. */
-  deferredScreens: DeferredScreens;
+  /** Fetches the code of later screens; called once the first screen has been drawn. */
+  prefetch: () => Promise<unknown>;
 }) {
-  const first = initialRoute?.name ?? FIRST_SCREEN;
-  // Made once per stack: a screen's component must keep its identity.
-  const [screens] = useState(() => screensOf(deferredScreens));
+  const first = initialRoute?.name ?? firstScreen;
 
-  // Runs once the first screen has been drawn. A failure here is not final: the
-  // screen that needs the code asks again.
+  // A failure here is not final: the screen that needs the code asks again.
   useEffect(() => {
-    deferredScreens.load().catch(() => undefined);
-  }, [deferredScreens]);
+    prefetch().catch(() => undefined);
+  }, [prefetch]);
 
   return (
     <Stack.Navigator

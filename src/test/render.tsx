@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { screenNames } from '@/main/screenTable';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RootStackParamList, ScreenName } from '@/navigation/types';
 import { theme } from '@/theme';
@@ -50,22 +51,10 @@ export function renderScreen<Name extends ScreenName>(
   screens: StackScreens,
   params?: RootStackParamList[Name],
 ) {
-  const names: ScreenName[] = [
-    'Onboardingscreen',
-    'MyWelcomeScreen',
-    'LoginScreen',
-    'RegisterScreen',
-    'MyHomescreen',
-    'DetailScreen',
-    'CartScreen',
-    'CheckoutScreen',
-    'PaymentScreen',
-    'MyProfileScreen',
-  ];
   return renderWithProviders(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-        {names.map((name) => (
+        {screenNames.map((name) => (
           <Stack.Screen
             key={name}
             name={name}

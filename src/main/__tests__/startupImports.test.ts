@@ -93,7 +93,7 @@ describe('code loaded before the first screen', () => {
     expect(startup.modules).toEqual(
       expect.arrayContaining(['src/main/main.web.tsx', 'src/screens/OnBoarding/onBoardingScreen.tsx']),
     );
-    expect(startup.modules).not.toContain('src/main/deferred.tsx');
+    expect(startup.modules).not.toContain('src/main/laterScreens.tsx');
     expect(startup.modules.filter((file) => file.startsWith('src/screens/'))).toEqual(
       startup.modules.filter((file) => file.startsWith('src/screens/OnBoarding/')),
     );

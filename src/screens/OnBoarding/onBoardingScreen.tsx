@@ -28,11 +28,22 @@ import { LiquidSwipeController } from './components/liquidSwipeController';
 import { WormIndicator } from './components/WormIndicator';
 import { createPages } from './onBoardingPages';
 
+/** The introduction as a screen of the stack. */
+export function Onboardingscreen({ navigation }: ScreenProps<'Onboardingscreen'>) {
+  // Push the welcome screen and drop everything below it: back then leaves the app.
+  const skip = useCallback(
+    () => navigation.reset({ index: 0, routes: [{ name: 'MyWelcomeScreen' }] }),
+    [navigation],
+  );
+  return <Introduction onSkip={skip} />;
+}
+
 /**
  * The introduction: three bag pages the visitor pours through with a liquid swipe,
- * looping both ways. "Skip" is the only way on.
+ * looping both ways. "Skip" is the only way on; where it leads is the caller's
+ * (the stack, or the browser's first screen before the stack exists).
  */
-export function Onboardingscreen({ navigation }: ScreenProps<'Onboardingscreen'>) {
+export function Introduction({ onSkip }: { onSkip: () => void }) {
   const [swipeController] = useState(() => new LiquidSwipeController());
   const [pages] = useState(createPages);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -64,12 +75,6 @@ export function Onboardingscreen({ navigation }: ScreenProps<'Onboardingscreen'>
     [pages],
   );
 
-  // Push the welcome screen and drop everything below it: back then leaves the app.
-  const skip = useCallback(
-    () => navigation.reset({ index: 0, routes: [{ name: 'MyWelcomeScreen' }] }),
-    [navigation],
-  );
-
   return (
     <View style={styles.fill}>
       <LiquidSwipe
@@ -82,7 +87,7 @@ export function Onboardingscreen({ navigation }: ScreenProps<'Onboardingscreen'>
       />
       <View style={[styles.skip, { top: insets.top + spacing.sm }]}>
         <Pressable
-          onPress={skip}
+          onPress={onSkip}
           accessibilityRole="button"
           accessibilityLabel="Skip"
           style={({ pressed }) => [styles.skipButton, pressed && styles.skipPressed]}

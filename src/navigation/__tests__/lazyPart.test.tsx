@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { deferredPart } from '../deferredPart';
+import { lazyPart } from '../lazyPart';
 
 // Stands in for a deferred screen: shows its props and keeps a count of its own.
 function Probe({ label }: { label: string }) {
@@ -19,7 +19,7 @@ type FakeModule = { Probe: typeof Probe };
 /** A deferred part whose fetch the test finishes (or fails) when it likes. */
 function controlledPart() {
   const fetches: { resolve(module: FakeModule): void; reject(error: Error): void }[] = [];
-  const part = deferredPart<FakeModule>(
+  const part = lazyPart<FakeModule>(
     () => new Promise((resolve, reject) => fetches.push({ resolve, reject })),
   );
   return { part, fetches };

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/theme/colors';
 
 /** A part of the app that is fetched after start-up: loaded once (again after a failure). */
-export type DeferredPart<Module> = {
+export type LazyPart<Module> = {
   load(): Promise<Module>;
   /** The module, once it has loaded. */
   loaded(): Module | null;
@@ -15,7 +15,7 @@ export type DeferredPart<Module> = {
   component(pick: (module: Module) => ComponentType<any>): ComponentType<any>;
 };
 
-export function deferredPart<Module>(importModule: () => Promise<Module>): DeferredPart<Module> {
+export function lazyPart<Module>(importModule: () => Promise<Module>): LazyPart<Module> {
   let loaded: Module | null = null;
   let loading: Promise<Module> | null = null;
 
@@ -34,7 +34,7 @@ export function deferredPart<Module>(importModule: () => Promise<Module>): Defer
     const makeLazy = () => lazy(async () => ({ default: pick(await load()) }));
     // React.lazy keeps a failed fetch for good, so a new try needs a new one.
     let Lazy = makeLazy();
-    function DeferredComponent(props: object) {
+    function LazyComponent(props: object) {
       // Chosen once per mount, so the part's arrival never remounts what is shown.
       const [Loaded] = useState(() => (loaded ? pick(loaded) : null));
       const [, setAttempts] = useState(0);
@@ -51,7 +51,7 @@ export function deferredPart<Module>(importModule: () => Promise<Module>): Defer
         </LoadFailureBoundary>
       );
     }
-    return DeferredComponent;
+    return LazyComponent;
   };
 
   return { load, loaded: () => loaded, component };

@@ -1,7 +1,7 @@
 /**
  * Everything the introduction does not need: the screens after it and the app-wide
  * message bar, with what they alone use (react-native-paper, Lottie, Firebase Auth
- * and Firestore). Only ./deferredLoader imports this module, through import(), so the
+ * and Firestore). Only ./laterPart imports this module, through import(), so the
  * web build puts it in a file of its own that is fetched once the first screen is up.
  *
  * It is one module rather than one per screen on purpose: the web build moves code
@@ -10,7 +10,6 @@
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { DeferredScreenName } from '@/navigation/types';
 import { CartScreen } from '@/screens/Cart/cart_screen';
 import { CheckoutScreen } from '@/screens/CheckOutScreen/checkOut';
 import { DetailScreen } from '@/screens/detail/detail_screen';
@@ -22,6 +21,8 @@ import { RegisterScreen } from '@/screens/Register/register';
 import { MyWelcomeScreen } from '@/screens/Welcome/welcomeScreen';
 import { theme } from '@/theme';
 import { paperSettings } from '@/ui/PaperIcon';
+
+import type { LaterPart } from './screenTable';
 
 export { MessageBarHost } from '@/ui/messageBar/MessageBarHost';
 // The browser shows the introduction without the stack; the stack comes from here.
@@ -42,7 +43,7 @@ function withPaper(Screen: ComponentType<any>): ComponentType<any> {
   return PaperScreen;
 }
 
-export const screens: Record<DeferredScreenName, ComponentType<any>> = {
+export const laterScreens = {
   MyWelcomeScreen: withPaper(MyWelcomeScreen),
   LoginScreen: withPaper(LoginScreen),
   RegisterScreen: withPaper(RegisterScreen),
@@ -52,4 +53,4 @@ export const screens: Record<DeferredScreenName, ComponentType<any>> = {
   CheckoutScreen: withPaper(CheckoutScreen),
   PaymentScreen: withPaper(PaymentScreen),
   MyProfileScreen: withPaper(MyProfileScreen),
-};
+} satisfies LaterPart['laterScreens'];

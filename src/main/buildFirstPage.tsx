@@ -10,13 +10,14 @@ import { AppRegistry } from 'react-native';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { firstPagePictureUri, NO_INSETS } from './firstPage';
-import { IntroScreen } from './IntroScreen';
+import { Introduction } from '@/screens/OnBoarding/onBoardingScreen';
+
+import { firstPagePictureUri, NO_INSETS } from './firstPageCommon';
 
 function FirstPage() {
   return (
     <SafeAreaProvider initialMetrics={NO_INSETS} style={{ flex: 1 }}>
-      <IntroScreen onSkip={() => undefined} />
+      <Introduction onSkip={() => undefined} />
     </SafeAreaProvider>
   );
 }

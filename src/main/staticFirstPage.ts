@@ -1,4 +1,4 @@
-import { FIRST_PAGE_ID } from './firstPage';
+import { FIRST_PAGE_ID } from './firstPageCommon';
 
 /** What the visitor did on the page drawn into the HTML before the app was live. */
 export type EarlyTouches = { skip: boolean };
