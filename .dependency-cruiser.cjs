@@ -19,11 +19,6 @@ const upwardArrows = LAYERS.map((layer, index) => ({
   from: { path: `^src/${layer}/`, pathNot: TEST },
   to: {
     path: ['^src/main/', ...LAYERS.slice(0, index).map((above) => `^src/${above}/`)],
-    // Temporary, being moved right now: drop each line once its move has landed.
-    pathNot: [
-      // navigation/RootStack.tsx still imports the onboarding screen (the one screen table removes it).
-      ...(layer === 'navigation' ? ['^src/screens/OnBoarding/onBoardingScreen[.]tsx$'] : []),
-    ],
   },
 }));
 
@@ -49,11 +44,7 @@ module.exports = {
       name: 'no-circles',
       comment: 'No import circle anywhere in src/.',
       severity: 'error',
-      from: {
-        // Temporary: src/main's start-up circle (MyApp → deferredLoader → deferred → MyApp)
-        // is being untied right now.
-        pathNot: '^src/main/(MyApp|deferredLoader|deferred)[.]tsx$',
-      },
+      from: {},
       to: { circular: true },
     },
     {

@@ -11,7 +11,7 @@ const config: KnipConfig = {
     'e2e/cases/*.mjs',
     'tools/**/*.{mjs,js,ts}',
     // Server-rendered at build time by scripts/web/export.mjs.
-    'src/main/prerender.tsx',
+    'src/main/buildFirstPage.tsx',
   ],
   project: ['**/*.{ts,tsx,js,mjs,cjs}'],
   ignoreDependencies: [
@@ -33,11 +33,6 @@ const config: KnipConfig = {
   ignoreIssues: {
     // Read through `require(...) as typeof import(...)`, which Knip does not follow.
     'src/services/googleAccountChooser.tsx': ['exports'],
-    // Temporary, until the start-up (src/main), the screen table (src/navigation) and
-    // the double-tap guard's move into navigation land.
-    'src/main/**': ['exports'],
-    'src/navigation/**': ['exports'],
-    'src/ui/strayTaps.tsx': ['exports'],
   },
 };
 

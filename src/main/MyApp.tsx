@@ -14,7 +14,7 @@ import { navigationTheme } from '@/theme/navigationTheme';
 
 import { FIRST_SCREEN, screenComponents, type LaterPart } from './screenTable';
 
-export const APP_TITLE = 'Velmora';
+const APP_TITLE = 'Velmora';
 
 /**
  * The application root: the screen stack and the app-wide message bar. Holds no

@@ -2,7 +2,7 @@ import { productImage } from '@/models/product';
 import { createPages } from '@/screens/OnBoarding/onBoardingPages';
 
 /** The picture of the introduction's first page, the one drawn before any script. */
-export const firstPageImagePath = createPages()[0]!.imagePath;
+const firstPageImagePath = createPages()[0]!.imagePath;
 
 /** The address of that picture (the web build turns an asset into its address). */
 export function firstPagePictureUri(): string | null {

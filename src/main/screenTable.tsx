@@ -42,7 +42,7 @@ declare module '@/navigation/types' {
 type Row<Name extends ScreenName> =
   { stage: 'start-up'; component: ComponentType<ScreenProps<Name>> } | { stage: 'later' };
 
-export const screenTable = {
+const screenTable = {
   Onboardingscreen: { stage: 'start-up', component: Onboardingscreen },
   MyWelcomeScreen: { stage: 'later' },
   LoginScreen: { stage: 'later' },
@@ -56,7 +56,7 @@ export const screenTable = {
 } as const satisfies { [Name in ScreenName]: Row<Name> };
 
 /** The screens whose code the later part (./laterScreens) holds. */
-export type LaterScreenName = {
+type LaterScreenName = {
   [Name in ScreenName]: (typeof screenTable)[Name] extends { stage: 'later' } ? Name : never;
 }[ScreenName];
 

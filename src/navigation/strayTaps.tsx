@@ -56,11 +56,7 @@ function appeared(): void {
  * screen did, sooner after the drawing than anyone could aim at the new screen.
  * Any other touch on a drawn screen is a real tap.
  */
-export function isStray(
-  navigation: Pick<GuardedNavigation, 'isFocused'>,
-  point?: Point,
-  at = clock(),
-): boolean {
+function isStray(navigation: Pick<GuardedNavigation, 'isFocused'>, point?: Point, at = clock()): boolean {
   if (!navigation.isFocused()) return true;
   if (at < drawnAt && at >= lastAppearedAt - DOUBLE_TAP_MS) return true;
   if (!quiet || !point || at >= quiet.until) return false;
@@ -73,13 +69,7 @@ export function isStray(
  * any control can. Web: controls answer the click event, so stray clicks and the
  * touches that would make them are stopped on their way down.
  */
-export function StrayTapGuard({
-  navigation,
-  children,
-}: {
-  navigation: GuardedNavigation;
-  children: ReactNode;
-}) {
+function StrayTapGuard({ navigation, children }: { navigation: GuardedNavigation; children: ReactNode }) {
   const root = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => navigation.addListener('focus', appeared), [navigation]);
