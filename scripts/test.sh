@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
 # npm test: installs what is missing, then type check, lint, Jest on fresh local
 # emulators, a production web export and the browser cases against it, then the
-# release checks (scripts/checks/: security, phone builds, assets). Every stage
-# runs even after a failure; the exit status is non-zero when any stage failed.
+# release checks (scripts/checks/: security, phone builds, assets). Type check and
+# lint run beside Jest, the phone builds and assets checks beside the browser cases.
+# Every stage runs even after a failure; the exit status is non-zero when any stage failed.
 # The last line is "<passed> passed, <failed> failed" over Jest tests and e2e cases
 # (a failed stage that is not a test run counts as one failure).
 set -uo pipefail
@@ -19,8 +20,11 @@ STARTED=$SECONDS
 SUMMARY=()
 FAILED_STAGES=()
 EMULATORS_PID=""
+declare -A BESIDE_PID=() BESIDE_LOG=() BESIDE_T0=() BESIDE_MINUTES=()
 
 cleanup() {
+  local pid
+  for pid in "${BESIDE_PID[@]}"; do kill -TERM "$pid" 2>/dev/null; done
   if [ -n "$EMULATORS_PID" ] && kill -0 "$EMULATORS_PID" 2>/dev/null; then
     kill -TERM "$EMULATORS_PID" 2>/dev/null
     wait "$EMULATORS_PID" 2>/dev/null
@@ -44,15 +48,43 @@ stage() {
     timeout --kill-after=30s "${minutes}m" "$@"
   fi
   rc=$?
-  local took=$((SECONDS - t0))
-  if [ $rc -eq 0 ]; then
+  record "$name" "$minutes" $rc $((SECONDS - t0))
+}
+
+# record NAME MAX_MINUTES EXIT_CODE SECONDS: adds a finished stage to the summary.
+record() {
+  local name=$1 minutes=$2 rc=$3 took=$4
+  if [ "$rc" -eq 0 ]; then
     SUMMARY+=("  ok      $name (${took} s)")
   else
-    [ $rc -eq 124 ] && echo "$name: stopped after $minutes minutes"
+    [ "$rc" -eq 124 ] && echo "$name: stopped after $minutes minutes"
     SUMMARY+=("  FAILED  $name (${took} s, exit $rc)")
     FAILED_STAGES+=("$name")
   fi
-  return $rc
+  return "$rc"
+}
+
+# Stages that need neither the emulators nor each other's output run beside the
+# others: beside NAME MAX_MINUTES COMMAND... starts one (its output kept in a log),
+# joined NAME waits for it, prints its output and records it.
+beside() {
+  local name=$1 minutes=$2
+  shift 2
+  BESIDE_LOG[$name]="$OUT/beside-${#BESIDE_PID[@]}.log"
+  BESIDE_T0[$name]=$SECONDS
+  BESIDE_MINUTES[$name]=$minutes
+  timeout --kill-after=30s "${minutes}m" "$@" >"${BESIDE_LOG[$name]}" 2>&1 &
+  BESIDE_PID[$name]=$!
+}
+joined() {
+  local name=$1 rc
+  wait "${BESIDE_PID[$name]}"
+  rc=$?
+  unset "BESIDE_PID[$name]"
+  echo
+  echo "==> $name (ran beside the stages above)"
+  cat "${BESIDE_LOG[$name]}"
+  record "$name" "${BESIDE_MINUTES[$name]}" $rc $((SECONDS - BESIDE_T0[$name]))
 }
 
 is_root() { [ "$(id -u)" -eq 0 ]; }
@@ -122,14 +154,20 @@ start_emulators() {
 
 
 stage "install" 20 install_missing
-stage "typecheck (tsc --noEmit)" 10 npx tsc --noEmit
-stage "lint (eslint + prettier)" 10 npm run lint --silent
+beside "typecheck (tsc --noEmit)" 10 npx tsc --noEmit
+beside "lint (eslint + prettier)" 10 npm run lint --silent
 stage "emulators" 3 start_emulators
 stage "jest" 25 npx jest --ci --maxWorkers=50% --json --outputFile="$JEST_JSON"
+joined "typecheck (tsc --noEmit)"
+joined "lint (eslint + prettier)"
 # The browser suite starts emulators of its own: its fault cases stop and kill them.
 cleanup
 EMULATORS_PID=""
 rm -rf dist
+# Release checks that need no emulators and no web export run beside the browser
+# cases: the phone projects and bundles, the assets' scripts.
+beside "phone builds (prebuild, Android/iOS bundles)" 10 node scripts/checks/native.mjs
+beside "assets (redrawn byte for byte)" 5 node scripts/checks/assets.mjs
 if stage "web export" 10 node scripts/web/export.mjs --output-dir dist; then
   stage "e2e (Chromium)" 30 env E2E_DIST=dist npx playwright test
 else
@@ -137,15 +175,14 @@ else
   FAILED_STAGES+=("e2e (not run)")
 fi
 
-# Release checks that need no emulators: secrets and stand-ins in the source and in a
-# release build, the phone projects and bundles, the assets' scripts.
+# Secrets and stand-ins in the source and in a release build.
 if [ -f dist/index.html ]; then
   stage "security (source, release build)" 10 node scripts/checks/security.mjs --demo-dist dist
 else
   stage "security (source, release build)" 10 node scripts/checks/security.mjs
 fi
-stage "phone builds (prebuild, Android/iOS bundles)" 10 node scripts/checks/native.mjs
-stage "assets (redrawn byte for byte)" 5 node scripts/checks/assets.mjs
+joined "phone builds (prebuild, Android/iOS bundles)"
+joined "assets (redrawn byte for byte)"
 
 # Counts: Jest tests (a suite that could not run counts as one failure) and e2e cases.
 read -r JEST_PASSED JEST_FAILED <<<"$(node -e '
