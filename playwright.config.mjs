@@ -1,7 +1,7 @@
 // The browser cases (e2e/cases/*.mjs) on Playwright Test, in Debian's Chromium, against
 // a production web export and the local emulators (fixtures in e2e/fixtures.mjs).
 //   npm run e2e [-- --grep TEXT] [-- e2e/cases/FILE.mjs]   E2E_DIST=DIR picks the export
-// Several workers (E2E_WORKERS, else a quarter of the cores, 2 to 4): every case starts
+// Several workers (E2E_WORKERS, else a third of the cores, 2 to 4): every case starts
 // from emptied emulators and the fault cases take them down, so each worker runs its own
 // on ports of its own and serves an export built for them (e2e/fixtures.mjs).
 import { availableParallelism } from 'node:os';
@@ -12,7 +12,7 @@ import { launchOptions, PHONE } from './tools/browser.mjs';
 
 function workerCount() {
   const given = process.env.E2E_WORKERS?.trim();
-  if (!given) return Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4)));
+  if (!given) return Math.max(2, Math.min(4, Math.floor(availableParallelism() / 3)));
   const count = Number(given);
   if (!Number.isInteger(count) || count < 1)
     throw new Error(`E2E_WORKERS=${given}: expected a whole number from 1`);
