@@ -5,10 +5,10 @@
 //   screens → navigation → services → ui → theme / models / config
 // src/main is the composition root: it may import every layer, and only the entry
 // index.ts imports it. Screens never import each other. Tests and test support
-// (src/test, tools/, *.test.*, __tests__) may reach anything; production code never
+// (tools/, *.test.*, __tests__) may reach anything; production code never
 // reaches them.
 
-const TEST = '(^src/test/|^tools/|[.]test[.][jt]sx?$|/__tests__/)';
+const TEST = '(^tools/|[.]test[.][jt]sx?$|/__tests__/)';
 const LAYERS = ['screens', 'navigation', 'services', 'ui', '(theme|models|config|types)'];
 
 // For each layer, everything above it and src/main: the arrows that point back up.
@@ -49,7 +49,7 @@ module.exports = {
     },
     {
       name: 'no-test-code-in-the-app',
-      comment: 'Production code never imports src/test, tools/ or a test file.',
+      comment: 'Production code never imports tools/ or a test file.',
       severity: 'error',
       from: { path: '^(src/|index[.]ts$)', pathNot: TEST },
       to: { path: TEST },

@@ -72,7 +72,7 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['src/services/**/*.{ts,tsx}', 'src/types/**', 'src/**/__tests__/**', 'src/test/**'],
+    files: ['src/services/**/*.{ts,tsx}', 'src/types/**', 'src/**/__tests__/**', 'tools/jest/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -14,7 +14,7 @@ module.exports = {
   // react-native-worklets and the parts of Reanimated and Gesture Handler that need the
   // UI runtime to their plain-JS builds, so both run under Jest.
   resolver: '<rootDir>/tools/jest/resolver.js',
-  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/tools/jest/setup.ts'],
   // Emulator suites wait up to 5 s for a state (and 10 s for requests a test left
   // open); a test's own time stays well above its longest wait on a busy machine.
   testTimeout: 20_000,

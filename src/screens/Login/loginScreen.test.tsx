@@ -10,7 +10,7 @@ import {
   setAccountDisabled,
   uniqueEmail,
 } from '@tools/jest/emulators';
-import { renderScreen, stackRoutes } from '@/test/render';
+import { renderScreen, stackRoutes } from '@tools/jest/render';
 
 import { LoginScreen } from './loginScreen';
 

@@ -14,7 +14,7 @@ import {
 } from '@tools/jest/emulators';
 import { holdAnswers, releaseAnswers, requestsSettled } from '@tools/jest/requests';
 import { colors } from '@/theme';
-import { renderScreen, stackRoutes } from '@/test/render';
+import { renderScreen, stackRoutes } from '@tools/jest/render';
 
 import { MyProfileScreen } from './profile';
 

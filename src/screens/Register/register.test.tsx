@@ -13,7 +13,7 @@ import {
   setUpEmulatorSuite,
 } from '@tools/jest/emulators';
 import { holdAnswers, releaseAnswers, requestsSettled } from '@tools/jest/requests';
-import { renderScreen, stackRoutes } from '@/test/render';
+import { renderScreen, stackRoutes } from '@tools/jest/render';
 
 import { RegisterScreen } from './register';
 

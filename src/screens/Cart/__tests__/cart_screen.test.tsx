@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { productImage, products } from '@/models/product';
 import { navigationRef } from '@/navigation/navigationRef';
-import { renderScreen } from '@/test/render';
+import { renderScreen } from '@tools/jest/render';
 
 import { CartScreen } from '../cart_screen';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '@/config';
 import { products } from '@/models/product';
 import { navigationRef } from '@/navigation/navigationRef';
-import { renderScreen, stackRoutes } from '@/test/render';
+import { renderScreen, stackRoutes } from '@tools/jest/render';
 import { colors } from '@/theme';
 import { onColorFor } from '@/theme/contrast';
 

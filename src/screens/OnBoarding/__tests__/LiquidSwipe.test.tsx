@@ -4,7 +4,7 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { LiquidSwipe } from '../components/LiquidSwipe';
-import { SWIPE_DRAGS, SWIPE_WRAPS } from '@/test/swipeDrags';
+import { SWIPE_DRAGS, SWIPE_WRAPS } from '@tools/jest/swipeDrags';
 
 import { LiquidSwipeController } from '../components/liquidSwipeController';
 

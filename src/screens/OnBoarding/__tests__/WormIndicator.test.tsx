@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { animatedStyle } from '@/test/animatedStyle';
+import { animatedStyle } from '@tools/jest/animatedStyle';
 
 import { wormSpan } from '../components/swipeCore';
 import { WormIndicator } from '../components/WormIndicator';

@@ -1,5 +1,5 @@
 // The browser's liquid swipe, driven through the same drags as the phones' one.
-import { SWIPE_DRAGS, SWIPE_PAGE_NAMES, SWIPE_WRAPS } from '@/test/swipeDrags';
+import { SWIPE_DRAGS, SWIPE_PAGE_NAMES, SWIPE_WRAPS } from '@tools/jest/swipeDrags';
 
 import { SwipeMotion } from '../components/swipeMotion';
 import { COMPLETE_AT } from '../components/waveGeometry';

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { settings } from '@/config';
 import { products } from '@/models/product';
-import { renderScreen } from '@/test/render';
+import { renderScreen } from '@tools/jest/render';
 
 import { instagramLinks, orderMessage, whatsappOrderLink } from '@/models/orderMessage';
 import { PaymentScreen } from '../paymentScreen';

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
-import { animatedStyle } from '@/test/animatedStyle';
-import { renderScreen, stackRoutes } from '@/test/render';
+import { animatedStyle } from '@tools/jest/animatedStyle';
+import { renderScreen, stackRoutes } from '@tools/jest/render';
 
 import { MyWelcomeScreen } from '../welcomeScreen';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 
 import { products } from '@/models/product';
 import { navigationRef } from '@/navigation/navigationRef';
-import { renderScreen } from '@/test/render';
+import { renderScreen } from '@tools/jest/render';
 
 import { pageIndex, pageScale } from '../components/picture_carousel';
 import { useAutoAdvance } from '../components/use_auto_advance';

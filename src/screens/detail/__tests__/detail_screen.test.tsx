@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { products } from '@/models/product';
 import { navigationRef } from '@/navigation/navigationRef';
-import { renderScreen, stackRoutes } from '@/test/render';
+import { renderScreen, stackRoutes } from '@tools/jest/render';
 
 import { DetailScreen } from '../detail_screen';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '@/test/render';
+import { renderWithProviders } from '@tools/jest/render';
 
 import { Categories, categories } from '../components/categories';
 

@@ -4,8 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { products, type Products } from '@/models/product';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/types';
-import { animatedStyle } from '@/test/animatedStyle';
-import { renderScreen, stackRoutes } from '@/test/render';
+import { animatedStyle } from '@tools/jest/animatedStyle';
+import { renderScreen, stackRoutes } from '@tools/jest/render';
 
 import { MyHomescreen } from '../home_screen';
 

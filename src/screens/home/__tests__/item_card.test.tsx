@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { productImage, products } from '@/models/product';
-import { renderWithProviders } from '@/test/render';
+import { renderWithProviders } from '@tools/jest/render';
 
 import { ItemCard } from '../components/item_card';
 

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { currentUser, signOutUser, type AppUser } from '@/services/auth';
 import { connectFirebase } from '@/services/firebase';
 import { createAccount, requireEmulators, uniqueEmail } from '@tools/jest/emulators';
-import { renderScreen, stackRoutes } from '@/test/render';
+import { renderScreen, stackRoutes } from '@tools/jest/render';
 
 import { MyHomescreen } from '../home_screen';
 
