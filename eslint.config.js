@@ -18,15 +18,22 @@ const sharedRestrictions = {
     },
   ],
 };
+const toolsRestriction = {
+  regex: '^(@tools/|(\\.\\./)+tools/)',
+  message: 'tools/ is test support: the app never imports it.',
+};
 const appRestrictions = {
   ...sharedRestrictions,
-  patterns: [
-    ...sharedRestrictions.patterns,
-    {
-      regex: '^(@tools/|(\\.\\./)+tools/)',
-      message: 'tools/ is test support: the app never imports it.',
-    },
-  ],
+  patterns: [...sharedRestrictions.patterns, toolsRestriction],
+};
+// The toolkit is wrapped once, in src/ui; the theme and the provider in src/main build on it.
+const paperRestriction = {
+  regex: '^react-native-paper(/|$)',
+  message: 'Use the primitives in src/ui, which wrap react-native-paper.',
+};
+const appRestrictionsNoPaper = {
+  ...appRestrictions,
+  patterns: [...appRestrictions.patterns, paperRestriction],
 };
 
 // Colours are named in src/theme (a palette and the roles screens draw with); a
@@ -53,9 +60,13 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       // Screens talk to Firebase only through src/services; only tests use tools/.
-      'no-restricted-imports': ['error', appRestrictions],
+      'no-restricted-imports': ['error', appRestrictionsNoPaper],
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
     },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}', 'src/main/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', appRestrictions] },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/main/**/*.{ts,tsx}'],
@@ -72,7 +83,12 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['src/services/**/*.{ts,tsx}', 'src/types/**', 'src/**/__tests__/**', 'tools/jest/**'],
+    files: ['src/types/**', 'src/**/__tests__/**', 'tools/jest/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Firebase lives here; the toolkit still comes through src/ui.
+    files: ['src/services/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [toolsRestriction, paperRestriction] }] },
   },
 ]);
