@@ -83,12 +83,12 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['src/types/**', 'src/**/__tests__/**', 'tools/jest/**'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
     // Firebase lives here; the toolkit still comes through src/ui.
     files: ['src/services/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [toolsRestriction, paperRestriction] }] },
+  },
+  {
+    files: ['src/types/**', 'src/**/__tests__/**', 'src/services/**/*.test.{ts,tsx}', 'tools/jest/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);
