@@ -22,6 +22,10 @@ function sampler(faults, measured = []) {
     const samples = screen.startsWith('home') ? await sampleOverPulse(page) : await sampleContrast(page);
     measured.push(...samples.map(({ html: _html, ...sample }) => ({ screen, ...sample })));
     if (samples.length === 0) faults.push(`${screen}: no text found to sample`);
+    // An introduction page shows its title, description, counter and "Skip".
+    if (screen.startsWith('introduction') && samples.length < 4) {
+      faults.push(`${screen}: only ${samples.map((s) => `"${s.text}"`).join(', ')} sampled`);
+    }
     faults.push(...contrastFaults(screen, samples));
   };
 }

@@ -34,7 +34,12 @@ function collectTexts() {
   const found = [];
   // What a reader sees at a point: with every element hit-testable, the topmost one there.
   const probe = document.createElement('style');
-  probe.textContent = '* { pointer-events: auto !important; }';
+  // The introduction's resting and outgoing page layers are hidden from readers and never
+  // take a touch: hit-testable, they would cover the page in front and hide its texts.
+  probe.textContent =
+    '* { pointer-events: auto !important; } ' +
+    '[data-testid="onboarding-pages"] [aria-hidden="true"], ' +
+    '[data-testid="onboarding-pages"] [aria-hidden="true"] * { pointer-events: none !important; }';
   document.head.append(probe);
   const covered = (el, box) => {
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
