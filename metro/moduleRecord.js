@@ -2,21 +2,19 @@
 // metro.config.js; never in the web build). It notes, for each module, the modules it
 // imports and whether it has run, so that src/main/warmUp.ts can run the later part's
 // modules a few at a time after the first screen instead of all at once when a screen
-// first needs them. Plain ES5: polyfills are not compiled as modules.
-/* global global */
+// first needs them. A polyfill: a script with `global` in scope, not a module.
 (function () {
-  var define = global.__d;
+  const define = global.__d;
   if (typeof define !== 'function' || global.__velmoraModules) return;
-  var imports = {};
-  var ran = {};
-  global.__velmoraModules = { imports: imports, ran: ran };
-  global.__d = function (factory, id, dependencyMap) {
+  const imports = {};
+  const ran = {};
+  global.__velmoraModules = { imports, ran };
+  global.__d = function (factory, id, dependencyMap, ...rest) {
     imports[id] = dependencyMap;
-    var args = Array.prototype.slice.call(arguments);
-    args[0] = function () {
+    const recorded = function (...args) {
       ran[id] = true;
-      return factory.apply(this, arguments);
+      return factory.apply(this, args);
     };
-    return define.apply(this, args);
+    return define.call(this, recorded, id, dependencyMap, ...rest);
   };
 })();

@@ -14,7 +14,8 @@ import { warmUp } from './warmUp';
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 // Metro turns this call into the module's id at build time; Jest has no such call.
-const laterScreensId = typeof require.resolveWeak === 'function' ? require.resolveWeak('./laterScreens') : null;
+const laterScreensId =
+  typeof require.resolveWeak === 'function' ? require.resolveWeak('./laterScreens') : null;
 
 let warming: Promise<void> | null = null;
 
