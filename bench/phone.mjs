@@ -151,12 +151,12 @@ export async function phoneStartup() {
         ),
         figure('Android Hermes bundle', '', 'bytes', ours.android, blank?.android),
         figure('iOS Hermes bundle', '', 'bytes', ours.ios, blank?.ios),
+        // The template has no later part: its figure is in the table, a ratio would say nothing.
         figure(
           'Longest JS task after the first screen (Android bundle in V8 --jitless)',
           '',
           'ms',
           engine(ours, 'V8 --jitless').longest,
-          engine(blank, 'V8 --jitless')?.longest,
         ),
       ],
     };
