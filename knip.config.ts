@@ -10,6 +10,8 @@ const config: KnipConfig = {
     'bench/*.mjs',
     'e2e/cases/*.mjs',
     'tools/**/*.{mjs,js,ts}',
+    // Put into the phone bundles by metro.config.js, by path.
+    'metro/*.js',
     // Server-rendered at build time by scripts/web/export.mjs.
     'src/main/buildFirstPage.tsx',
   ],

@@ -1,5 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,5 +14,23 @@ const publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = createHash('sha256').update(publicSettings).digest('hex');
+
+// On phones a module runs when its import is first used rather than when the importing
+// module loads, so start-up runs only what the first screen draws (everything sits in
+// one bundle there, and React Native's own template does the same). The web build keeps
+// Expo's default: its later part is a file of its own, and its output must not change.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform !== 'web' } };
+};
+
+// The phone bundles note which modules import which and which have run, for the
+// later part's warm-up after the first screen (metro/moduleRecord.js, src/main/warmUp.ts).
+const expoPolyfills = config.serializer.getPolyfills;
+config.serializer.getPolyfills = (options) => [
+  ...expoPolyfills(options),
+  ...(options.platform && options.platform !== 'web' ? [path.join(__dirname, 'metro/moduleRecord.js')] : []),
+];
 
 module.exports = config;

@@ -19,6 +19,7 @@ import { serveStatic } from '../tools/serve.mjs';
 import { exportWeb } from '../scripts/web/export.mjs';
 import { BLANK_TEXT, exportBlank, prepareBlank } from './blank.mjs';
 import { detailHeapControl } from './heapControl.mjs';
+import { phoneStartup } from './phone.mjs';
 import { lighthouseScores, skipToWelcome, startup } from './startup.mjs';
 import {
   browser,
@@ -395,9 +396,12 @@ export const SCENARIOS = {
   startup: (context) => startup({ ...context, gzipOfScripts }),
   'skip-welcome': skipToWelcome,
   lighthouse: lighthouseScores,
+  'phone-startup': phoneStartup,
 };
 /** Scenarios that set our figures against the blank template. */
 const NEEDS_BLANK = new Set(['bundle-size', 'first-screen', 'startup', 'lighthouse']);
+/** Scenarios that need neither the web export, the emulators nor the browser (they build their own). */
+const ON_THEIR_OWN = new Set(['phone-startup']);
 
 function printTable({ title, columns, rows }) {
   const widths = columns.map((column, i) =>
@@ -469,17 +473,21 @@ async function main() {
 
   const outDir = options.dist ?? 'dist-bench';
   const dist = resolve(ROOT, outDir);
-  if (!options.dist) rmSync(dist, { recursive: true, force: true });
-  if (!existsSync(join(dist, 'index.html'))) exportApp(outDir);
+  const webNeeded = names.some((name) => !ON_THEIR_OWN.has(name));
+  if (webNeeded && !options.dist) rmSync(dist, { recursive: true, force: true });
+  if (webNeeded && !existsSync(join(dist, 'index.html'))) exportApp(outDir);
 
   const blank = names.some((name) => NEEDS_BLANK.has(name)) ? await startBlank() : { close: async () => {} };
-  const emulators = await startEmulators({ log: (line) => console.log(`bench: ${line}`) });
-  const server = await serveStatic(dist, 0, { compressed: true });
+  const noService = { stop: async () => {}, close: async () => {}, url: null };
+  const emulators = webNeeded
+    ? await startEmulators({ log: (line) => console.log(`bench: ${line}`) })
+    : noService;
+  const server = webNeeded ? await serveStatic(dist, 0, { compressed: true }) : noService;
   const context = { dist, baseUrl: server.url, emulators, blank };
-  const chromium = (await browser()).version();
+  const chromium = webNeeded ? (await browser()).version() : 'not used';
   const results = [];
   const started = Date.now();
-  console.log(`bench: ${relative(ROOT, dist)}/ at ${server.url}, ${new Date().toISOString()}`);
+  if (webNeeded) console.log(`bench: ${relative(ROOT, dist)}/ at ${server.url}, ${new Date().toISOString()}`);
   console.log(`bench: ${cpus()[0]?.model ?? 'unknown CPU'} x ${cpus().length}, Chromium ${chromium}`);
   try {
     for (const name of names) {

@@ -2,7 +2,9 @@
 // makes the Android and iOS projects, which are then read back (package and bundle
 // ID, app name, icons, splash, Google Sign-In's URL scheme, the link queries that
 // canOpenURL needs); a bad native setting stops the build by name; `expo export`
-// builds the Android and iOS bundles; `expo install --check` finds every package
+// builds the Android and iOS bundles, and the Android one, run in Node with stand-in
+// native modules (tools/phoneBundle.mjs), draws the introduction (the count of modules
+// run before it is printed); `expo install --check` finds every package
 // at the SDK's version, and autolinking finds every native module once, at the
 // version the SDK expects (autolinking.mjs); expo-doctor fails none of its checks
 // but the two that need the internet.
@@ -12,6 +14,7 @@ import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'no
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { runPhoneBundle } from '../../tools/phoneBundle.mjs';
 import { checkAutolinking } from './autolinking.mjs';
 import { checklist, cleanEnv, copyProject, filesUnder, ROOT, run } from './lib.mjs';
 
@@ -34,6 +37,8 @@ const BLOCKED = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALER
 const IOS_URL_SCHEME = 'com.googleusercontent.apps.482913570164-nativecheck';
 const WEB_CLIENT_ID = '482913570164-nativecheckweb.apps.googleusercontent.com';
 const DEV_CLIENT_SCHEME = 'exp+velmora';
+/** The first introduction page's title: the first screen is up once it is committed. */
+const FIRST_PAGE_TITLE = 'Rose Bag';
 /** expo-doctor's checks that ask Expo's servers; offline they fail whatever the project. */
 const DOCTOR_ONLINE_CHECKS = [
   'Check Expo config (app.json/ app.config.js) schema',
@@ -279,6 +284,42 @@ try {
     bundles.code === 0 && hermes('android') && hermes('ios'),
     `expo export --platform android --platform ios: Hermes bundles for both (${seconds(started)})`,
     () => bundles.output.split('\n').slice(-30).join('\n'),
+  );
+
+  // The release bundle runs a module when its import is first used (metro.config.js), an
+  // order no Jest test sees: run the Android one up to the introduction and past it.
+  started = Date.now();
+  const plain = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', at('dist-native-js')],
+    { cwd: ROOT, env: cleanEnv() },
+  );
+  const plainFile =
+    plain.code === 0
+      ? filesUnder(at('dist-native-js')).find(
+          (f) => f.startsWith('_expo/static/js/android/') && f.endsWith('.js'),
+        )
+      : null;
+  let phoneRun = null;
+  try {
+    phoneRun = plainFile && runPhoneBundle(at('dist-native-js', plainFile), { firstText: FIRST_PAGE_TITLE });
+  } catch (error) {
+    phoneRun = { errors: [error.message] };
+  }
+  if (phoneRun?.firstScreen) {
+    const after = phoneRun.afterFirstScreen;
+    console.log(
+      `        ${phoneRun.firstScreen.factoriesBefore} of the bundle's ${phoneRun.modulesDefined} module factories ran before the first screen, ` +
+        `${after.factories} after it in ${after.slices} tasks (npm run bench -- --only phone-startup sets them against the blank template)`,
+    );
+  }
+  list.check(
+    Boolean(phoneRun?.firstScreen) && phoneRun.errors.length === 0,
+    `the Android bundle, run with stand-in native modules, draws the introduction ("${FIRST_PAGE_TITLE}") and reports no error (${seconds(started)})`,
+    () =>
+      plain.code !== 0
+        ? plain.output.split('\n').slice(-30).join('\n')
+        : (phoneRun?.errors ?? []).join('\n') || 'the introduction never showed',
   );
 
   // ------------------------------------------------------------ dependencies
