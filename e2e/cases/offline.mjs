@@ -90,12 +90,12 @@ async function openTab(context, url, allowed = []) {
   return tab;
 }
 
-/** Resolves once the element showing `text` and all around it are fully opaque. */
+/** Resolves once every element showing `text` (the bar, and its copy for screen readers) is fully opaque. */
 const fadedIn = (page, text) =>
   page.waitForFunction((wanted) => {
-    const own = [...document.querySelectorAll('body *')].find((el) => el.textContent === wanted);
-    for (let el = own; el; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false;
-    return Boolean(own);
+    const shown = [...document.querySelectorAll('body *')].filter((el) => el.textContent === wanted);
+    const opaque = (el) => !el || (getComputedStyle(el).opacity === '1' && opaque(el.parentElement));
+    return shown.length > 0 && shown.every(opaque);
   }, text);
 
 const NOT_SIGNED_IN = 'You were not signed in. Please check your internet connection and try again.';
@@ -103,24 +103,42 @@ const NOT_SIGNED_IN = 'You were not signed in. Please check your internet connec
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('the first visit precaches the app; the next, with no network, opens the introduction, the welcome and the login screen', async ({
-    page,
+  test('the first visit precaches the app once loaded; the next, with no network, opens the introduction, the welcome and the login screen', async ({
     context,
+    outsideRequests,
     webExport,
     baseURL,
-    allowProblems,
   }, testInfo) => {
-    allowProblems(FAILED_REQUEST);
-    // Not taken over: the first visit runs as it came from the network.
+    void outsideRequests;
+    // When the app asks for its worker, on the page's own clock.
+    await context.addInitScript(() => {
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (...args) {
+        window.__registeredAt = performance.now();
+        return register.apply(this, args);
+      };
+    });
+    const page = await openTab(context, baseURL);
     expect(await workerReady(page)).toBe(`${baseURL}/sw.js`);
+    // Not taken over: the first visit runs as it came from the network.
     expect(await controller(page), 'the first visit').toBeNull();
+    const { registeredAt, loadedAt } = await page.evaluate(() => ({
+      registeredAt: window.__registeredAt,
+      loadedAt: performance.getEntriesByType('navigation')[0].loadEventEnd,
+    }));
+    expect(loadedAt, 'the page loaded').toBeGreaterThan(0);
+    expect(registeredAt, 'registered after the page had loaded').toBeGreaterThanOrEqual(loadedAt);
     const expected = appFiles(webExport);
     const cached = await precache(page);
     expect(cached.paths).toEqual(expected.paths);
     expect(cached.index, 'index.html with its first page').toBe(
       readFileSync(join(webExport, 'index.html'), 'utf8'),
     );
-    console.log(`  precache: ${expected.paths.length} files, ${(expected.bytes / 1024).toFixed(0)} KiB`);
+    console.log(
+      `  precache: ${expected.paths.length} files, ${(expected.bytes / 1024).toFixed(0)} KiB;` +
+        ` registered ${(registeredAt - loadedAt).toFixed(0)} ms after the load event`,
+    );
+    expect(page.unexpected(), 'problems of the first visit').toEqual([]);
     await page.close();
 
     await context.setOffline(true);
@@ -307,6 +325,7 @@ test.describe('with no network', () => {
       context,
       emulators,
       allowProblems,
+      shot,
     }) => {
       allowProblems(...OFFLINE_PROBLEMS);
       await row.before(page, emulators);
@@ -315,6 +334,8 @@ test.describe('with no network', () => {
       await row.act(page);
       await expect(visibleText(page, row.message)).toBeVisible();
       expect(await messageBars(page), 'message bars').toEqual([row.message]);
+      await fadedIn(page, row.message);
+      await shot(`${row.name}, offline`);
     });
   }
 });
