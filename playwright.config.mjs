@@ -43,5 +43,9 @@ export default defineConfig({
     // the screencast is left out (it costs a fifth of the run for what a DOM snapshot shows).
     trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
+    // The export's service worker would fetch its whole precache in every case and then
+    // answer the requests that cases hold or fail on purpose; e2e/cases/offline.mjs,
+    // which is about it, lets it register.
+    serviceWorkers: 'block',
   },
 });

@@ -104,7 +104,8 @@ const ROWS = [
     name: 'the answer to the profile removal is lost: the next try finishes it',
     fault: (page) => loseAnswerOnce(page, PROFILE_REMOVAL, isRemoval),
     afterFirst: { profile: false, account: true },
-    message: 'Your account could not be deleted. Please try again.',
+    // No answer came: for all the app can tell, the connection failed.
+    message: 'Your account was not deleted. Please check your internet connection and try again.',
     next: async (page) => {
       await tap(page, 'Delete my account');
       await tap(page, 'Delete');

@@ -20,6 +20,12 @@ import { expectFields, fill, inputValues, newEmail } from '../lib/forms.mjs';
 import { expectStack, messageBars, rapidTaps, recordAuthCalls, recordMessageBars } from '../lib/observe.mjs';
 
 const SIGNED_UP = 'Signed Up Succesfully';
+// What a call that got no answer says (the same as with no network at all).
+const NOT_SIGNED_IN = 'You were not signed in. Please check your internet connection and try again.';
+const NOT_REGISTERED = 'You were not registered. Please check your internet connection and try again.';
+const NOT_SAVED = 'Your changes were not saved. Please check your internet connection and try again.';
+const NOT_LOADED = 'Your profile could not be loaded. Please check your internet connection and try again.';
+const NOT_SAVED_UNREAD = 'Your changes were not saved: your profile could not be loaded. Please try again.';
 
 /**
  * Watches the page's Firestore calls: commits (writes) and batchGets (reads), each
@@ -96,37 +102,30 @@ test('the rest of the app cannot be fetched after start-up: a screen says so and
   await expect(visibleText(page, "Let's get started")).toBeVisible();
 });
 
-test('Auth killed during a sign-in: the failure dialog, the screen stays usable, and signs in once Auth is back', async ({
+test('Auth killed during a sign-in: says the connection failed, keeps the inputs, and signs in once Auth is back', async ({
   page,
   emulators,
   shot,
   allowProblems,
 }) => {
   allowProblems(REFUSED);
+  await recordMessageBars(page);
   const email = newEmail('nisha');
   const password = 'crochet-pass-3';
   await goToLogin(page);
   await fill(page, { Email: email, Password: password });
   await faultInFlight(page, '**/accounts:signInWithPassword*', () => emulators.killAuth());
   await tap(page, 'Login');
-  await expect(visibleText(page, 'Login Failed!')).toBeVisible();
-  await expect(visibleText(page, 'Invalid Email or Password')).toBeVisible();
+  await expect(visibleText(page, NOT_SIGNED_IN)).toBeVisible();
   await expectStack(page, ['LoginScreen'], 'after the failed sign-in');
-  await shot('Auth killed, failure dialog');
-  await tap(page, 'Retry');
-  await expect(visibleText(page, 'Login Failed!')).toBeHidden();
-  expect(await inputValues(page, ['Email', 'Password']), 'after Retry').toEqual({ Email: '', Password: '' });
-
-  // Still down: the same dialog again; closing it another way keeps the inputs.
-  await fill(page, { Email: email, Password: password });
-  await tap(page, 'Login');
-  await expect(visibleText(page, 'Login Failed!')).toBeVisible();
-  await page.touchscreen.tap(200, 40); // outside the dialog
-  await expect(visibleText(page, 'Login Failed!')).toBeHidden();
-  expect(await inputValues(page, ['Email', 'Password']), 'after closing the dialog without Retry').toEqual({
+  await shot('Auth killed, connection message');
+  // No answer is no refusal: no "Login Failed!" dialog, and the inputs stay for the next try.
+  expect(await visibleText(page, 'Login Failed!').isVisible(), 'the refusal dialog').toBe(false);
+  expect(await inputValues(page, ['Email', 'Password']), 'after the failed sign-in').toEqual({
     Email: email,
     Password: password,
   });
+  expect(await messageBars(page), 'message bars').toEqual([NOT_SIGNED_IN]);
 
   // Back up (and empty, as a restarted emulator is): the same screen signs in.
   await emulators.startAuth();
@@ -136,7 +135,7 @@ test('Auth killed during a sign-in: the failure dialog, the screen stays usable,
   await expectStack(page, ['MyHomescreen'], 'after signing in');
 });
 
-test('registration with Auth stopped, then Firestore killed after the sign-up: nothing shown, inputs kept, the next try completes the account', async ({
+test('registration with Auth stopped, then Firestore killed after the sign-up: says the connection failed, inputs kept, the next try completes the account', async ({
   page,
   emulators,
   shot,
@@ -157,11 +156,12 @@ test('registration with Auth stopped, then Firestore killed after the sign-up: n
   await fill(page, typed);
   await page.getByRole('radio', { name: 'Male' }).filter({ visible: true }).first().tap();
 
-  const unchanged = async (when, { authUp = true, accounts = [] } = {}) => {
+  const unchanged = async (when, { authUp = true, accounts = [], messages }) => {
+    await expect.poll(() => messageBars(page), { message: `message bars ${when}` }).toEqual(messages);
     await page.waitForTimeout(400); // time for anything the failure might still do
     expect(await inputValues(page, labels), `the inputs ${when}`).toEqual(typed);
     await expectStack(page, ['LoginScreen', 'RegisterScreen'], when);
-    expect(await messageBars(page), `message bars ${when}`).toEqual([]);
+    expect(await messageBars(page), `message bars ${when}, a while later`).toEqual(messages);
     if (authUp) {
       const emails = (await emulators.listAccounts()).map((account) => account.email);
       expect(emails, `accounts ${when}`).toEqual(accounts);
@@ -172,7 +172,7 @@ test('registration with Auth stopped, then Firestore killed after the sign-up: n
   await emulators.stopAuth();
   await tap(page, 'Register');
   await expect.poll(() => auth.answered.signUp?.length, { message: 'the sign-up to fail' }).toBe(1);
-  await unchanged('with Auth down', { authUp: false });
+  await unchanged('with Auth down', { authUp: false, messages: [NOT_REGISTERED] });
 
   await emulators.startAuth();
   await faultInFlight(page, '**/documents:commit*', () => emulators.killFirestore());
@@ -187,7 +187,10 @@ test('registration with Auth stopped, then Firestore killed after the sign-up: n
     .toContain('failed');
   expect(auth.answered.signUp, 'sign-up answers').toEqual(['failed', 200]);
   expect(auth.answered.delete, 'accounts taken back').toBeUndefined();
-  await unchanged('with Firestore killed after the sign-up', { accounts: [email] });
+  await unchanged('with Firestore killed after the sign-up', {
+    accounts: [email],
+    messages: [NOT_REGISTERED, NOT_REGISTERED],
+  });
   await shot('registration, profile write failed');
 
   await emulators.startFirestore();
@@ -214,7 +217,7 @@ test('registration with Auth stopped, then Firestore killed after the sign-up: n
   await signIn(page, email, typed.Password);
 });
 
-test('profile with Firestore down: a killed save and a failed read show nothing; a refused save leaves the document as it was', async ({
+test('profile with Firestore down: a killed save and a failed read say the connection failed; a save lost on its way leaves the document as it was', async ({
   page,
   emulators,
   shot,
@@ -238,6 +241,7 @@ test('profile with Firestore down: a killed save and a failed read show nothing;
   await expect.poll(() => outcomes(store.commit), { message: 'the save to fail' }).toContain('failed');
   await expectNoMessage(page, SIGNED_UP, 1500);
   await expectStack(page, ['MyHomescreen'], 'after the failed save');
+  await expect.poll(() => messageBars(page), { message: 'after the failed save' }).toEqual([NOT_SAVED]);
 
   // The read fails too: every field stays empty, and Update then writes nothing.
   await tap(page, 'Profile');
@@ -249,14 +253,20 @@ test('profile with Firestore down: a killed save and a failed read show nothing;
     City: '',
   });
   await expectStack(page, ['MyHomescreen', 'MyProfileScreen'], 'after the failed read');
+  await expect
+    .poll(() => messageBars(page), { message: 'after the failed read' })
+    .toEqual([NOT_SAVED, NOT_LOADED]);
   await shot('profile, read failed');
   await tap(page, 'Update');
   await waitForHome(page);
   await expectNoMessage(page, SIGNED_UP, 800);
   expect(store.commit.length, 'writes sent after Update on an unread profile').toBe(1);
+  await expect
+    .poll(() => messageBars(page), { message: 'after Update on an unread profile' })
+    .toEqual([NOT_SAVED, NOT_LOADED, NOT_SAVED_UNREAD]);
 
   // Firestore back (empty, as a restarted emulator is): the profile is put back, and
-  // this time the write is refused on its way, so the stored document can be read.
+  // this time the write is lost on its way, so the stored document can be read.
   await emulators.startFirestore();
   await emulators.writeDocument(`Person/${user.uid}`, stored);
   await tap(page, 'Profile');
@@ -267,6 +277,9 @@ test('profile with Firestore down: a killed save and a failed read show nothing;
   await waitForHome(page);
   await expect.poll(() => count(store.commit, 'failed'), { message: 'the second save to fail' }).toBe(2);
   await expectNoMessage(page, SIGNED_UP, 1500);
+  await expect
+    .poll(() => messageBars(page), { message: 'after the lost save' })
+    .toEqual([NOT_SAVED, NOT_LOADED, NOT_SAVED_UNREAD, NOT_SAVED]);
   expect(await emulators.readDocument(`Person/${user.uid}`), 'the stored document').toEqual(stored);
   await tap(page, 'Profile');
   await expectFields(page, shown);

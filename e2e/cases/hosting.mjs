@@ -1,6 +1,7 @@
 // The web export as Firebase Hosting serves it (the Hosting emulator with the hosting
 // block of firebase.json): hashed files cached for a year, the page and the manifest
 // revalidated, every path answered with the app, brotli where the browser takes it.
+// The service worker is revalidated too, though it is not a hashed file.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -31,11 +32,14 @@ function entryScript() {
 
 test('the Hosting emulator answers with the cache rules, content types and brotli of a deployment', async () => {
   const index = readFileSync(join(exported, 'index.html'), 'utf8');
+  const worker = readFileSync(join(exported, 'sw.js'), 'utf8');
   const rows = [
     { path: '/', type: /^text\/html/, cache: 'no-cache', encoding: 'br', body: index },
     { path: entryScript(), type: /^application\/javascript/, cache: IMMUTABLE, encoding: 'br' },
     { path: '/checkout', type: /^text\/html/, cache: 'no-cache', encoding: 'br', body: index },
     { path: '/manifest.webmanifest', type: /^application\/manifest\+json/, cache: 'no-cache' },
+    // Checked on every visit: a new version is found as soon as it is deployed.
+    { path: '/sw.js', type: /^application\/javascript/, cache: 'no-cache', encoding: 'br', body: worker },
   ];
   const seen = [];
   for (const row of rows) {

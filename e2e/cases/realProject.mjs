@@ -1,7 +1,8 @@
 // What leaves the machine: nothing for an e-mail sign-in, even in a phone's browser
 // (Firebase loads Google's api.js up front there when the popup resolver is set at
 // start-up); and in a build for a real Firebase project, the Google popup and its
-// iframe go to the project's auth domain. A failed Google sign-in is explained.
+// iframe go to the project's auth domain. A failed Google sign-in is explained, also
+// one that could not fetch Google's script.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -144,6 +145,29 @@ test.describe('a build for a real project', () => {
       // Google's script came only with the tap, and nothing else left the machine.
       expect(gapiLoads).toHaveLength(1);
       expect(outside).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("Google's script that cannot be fetched (no connection) is explained as such", async ({ browser }) => {
+    const context = await browser.newContext({ ...PHONE, userAgent: PHONE_BROWSER });
+    try {
+      await recordOpenedUrls(context);
+      // api.js fails as it does offline.
+      const outside = await stubOutsideRequests(context);
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await goToLogin(page);
+      await tap(page, 'Continue with Google');
+      await expect(
+        visibleText(
+          page,
+          'Google sign-in could not reach the internet. Check your connection and try again.',
+        ),
+      ).toBeVisible();
+      expect(outside.map(({ url }) => new URL(url).pathname)).toEqual(['/js/api.js']);
+      await expect(visibleText(page, 'Welcome Back!')).toBeVisible();
     } finally {
       await context.close();
     }

@@ -184,13 +184,15 @@ test('"Update" when the profile never arrived says the changes were not saved', 
   allowProblems(FAILED_REQUEST);
   await recordMessageBars(page);
   const user = await signInAsNewUser({ page, emulators }, { username: 'Kept', city: 'Kept City' });
+  const notLoaded = 'Your profile could not be loaded. Please check your internet connection and try again.';
+  const notSaved = 'Your changes were not saved: your profile could not be loaded. Please try again.';
   await page.route('**/documents:batchGet*', (route) => route.abort('failed'), { times: 1 });
   await tap(page, 'Profile');
+  await expect(visibleText(page, notLoaded)).toBeVisible();
   await input(page, 'Name').fill('Lost Name');
   await tap(page, 'Update');
-  const notSaved = 'Your changes were not saved: your profile could not be loaded. Please try again.';
   await expect(visibleText(page, notSaved)).toBeVisible();
-  expect(await messageBars(page), 'message bars').toEqual([notSaved]);
+  expect(await messageBars(page), 'message bars').toEqual([notLoaded, notSaved]);
   expect(await storedName(emulators, user.uid), 'the stored name').toBe('Kept');
 });
 
@@ -354,7 +356,9 @@ test('with Auth down, a failed sign-in and registration leave no warning about t
   await expect
     .poll(() => auth.answered.signInWithPassword, { message: 'the sign-in to fail' })
     .toEqual(['failed']);
-  await tap(page, 'Retry');
+  await expect(
+    visibleText(page, 'You were not signed in. Please check your internet connection and try again.'),
+  ).toBeVisible();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await emulators.startAuth();
   // A whole sign-in after the failed ones: whatever they left running has ended.

@@ -1,17 +1,36 @@
 #!/usr/bin/env node
 // The web export every caller uses (npm test, the e2e runner, the benchmark, the
 // README): `expo export --platform web`, then the first introduction page drawn into
-// the exported index.html (./firstPage.mjs), so it shows before any script runs.
+// the exported index.html (./firstPage.mjs), so it shows before any script runs, then
+// the service worker that keeps the app for offline visits (./serviceWorker.mjs).
 //
 //   node scripts/web/export.mjs [--output-dir DIR]   (default dist)
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ROOT } from '../../tools/root.mjs';
 import { writeFirstPage } from './firstPage.mjs';
 
-/** Exports the web app into `outDir` (relative to the project) and draws its first page. */
+const HERE = dirname(fileURLToPath(import.meta.url));
+
+/**
+ * Writes the service worker for the finished export (Workbox's build is asynchronous;
+ * run apart, it keeps exportWeb synchronous for its callers).
+ */
+function writeWorker(dir, quiet) {
+  const worker = spawnSync(process.execPath, [join(HERE, 'serviceWorker.mjs'), dir], {
+    cwd: ROOT,
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    timeout: 2 * 60_000,
+  });
+  if (worker.status !== 0)
+    throw new Error(
+      `the service worker was not written (${worker.error?.message ?? `exit ${worker.status}`})`,
+    );
+}
+
+/** Exports the web app into `outDir` (relative to the project), draws its first page, adds the worker. */
 export function exportWeb(outDir = 'dist', { quiet = false } = {}) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
@@ -21,7 +40,11 @@ export function exportWeb(outDir = 'dist', { quiet = false } = {}) {
   });
   if (build.status !== 0)
     throw new Error(`expo export failed (${build.error?.message ?? `exit ${build.status}`})`);
-  return writeFirstPage(resolve(ROOT, outDir), { quiet });
+  const dir = resolve(ROOT, outDir);
+  const drawn = writeFirstPage(dir, { quiet });
+  // Last: the worker's precache holds index.html as drawn.
+  writeWorker(dir, quiet);
+  return drawn;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { Person } from '@/models/person';
 import { checkSession, SIGNED_OUT, type AppUser } from '@/services/auth';
 import { inTurn } from '@/services/inTurn';
+import { noConnection, type Result } from '@/services/result';
 import {
   createProfile,
   INVALID_PROFILE,
@@ -19,23 +20,26 @@ export type ProfileFields = { name: string; email: string; city: string };
  * How far the read got: `loading` until it answers; `stored` for a document
  * (also one that fails a field check, which may be saved over); `missing` when
  * the account has none, so that a save creates it; `unreadable` when the read
- * got no answer, so nothing is known that a save could stand for.
+ * failed, so nothing is known that a save could stand for; `unreachable` when
+ * it failed for want of a connection (unreadable too).
  */
-export type ProfileStatus = 'loading' | 'stored' | 'missing' | 'unreadable';
+export type ProfileStatus = 'loading' | 'stored' | 'missing' | 'unreadable' | 'unreachable';
 
 /**
- * How a save ended: `saved`; `failed` (the service refused it or did not answer);
- * `notLoaded` (the profile never arrived, so the untouched fields are unknown);
- * `signedOut` (the account is no longer the signed-in one, or its session ended).
+ * How a save ended: `saved`; `failed` (the service refused it); `unreachable` (no
+ * connection: the service never answered); `notLoaded` (the profile never arrived,
+ * so the untouched fields are unknown); `signedOut` (the account is no longer the
+ * signed-in one, or its session ended).
  */
-export type SaveOutcome = 'saved' | 'failed' | 'notLoaded' | 'signedOut';
+export type SaveOutcome = 'saved' | 'failed' | 'unreachable' | 'notLoaded' | 'signedOut';
 
 type Loaded = { status: Exclude<ProfileStatus, 'loading'>; stored: Partial<Person> };
 
 function statusOf(read: ProfileRead): Loaded {
   if (read.ok) return { status: 'stored', stored: read.value };
   if (read.error.code === INVALID_PROFILE) return { status: 'stored', stored: read.partial };
-  return { status: read.error.code === 'not-found' ? 'missing' : 'unreadable', stored: read.partial };
+  if (read.error.code === 'not-found') return { status: 'missing', stored: read.partial };
+  return { status: noConnection(read.error) ? 'unreachable' : 'unreadable', stored: read.partial };
 }
 
 async function loadProfile(uid: string): Promise<Loaded> {
@@ -43,6 +47,11 @@ async function loadProfile(uid: string): Promise<Loaded> {
   if (!session.ok && session.error.code === SIGNED_OUT) return { status: 'unreadable', stored: {} };
   return statusOf(await readProfile(uid));
 }
+
+const outcomeOf = (written: Result<void>): SaveOutcome => {
+  if (written.ok) return 'saved';
+  return noConnection(written.error) ? 'unreachable' : 'failed';
+};
 
 /**
  * The profile of `user` for the profile screen: its fields (filled once the read
@@ -83,11 +92,11 @@ export function useProfile(user: AppUser) {
       const { status: got, stored } = await loaded;
       // Nothing is written in the name of an account that is no longer signed in.
       const session = await checkSession(uid);
-      if (!session.ok) return session.error.code === SIGNED_OUT ? 'signedOut' : 'failed';
-      if (got === 'unreadable') return 'notLoaded';
+      if (!session.ok) return session.error.code === SIGNED_OUT ? 'signedOut' : outcomeOf(session);
+      if (got === 'unreadable' || got === 'unreachable') return 'notLoaded';
       const name = typed.has('name') ? pressed.name : (stored.username ?? pressed.name);
       const city = typed.has('city') ? pressed.city : (stored.city ?? pressed.city);
-      if (got === 'stored') return (await updateProfile(uid, name, city)).ok ? 'saved' : 'failed';
+      if (got === 'stored') return outcomeOf(await updateProfile(uid, name, city));
       // An account left without its document by an interrupted registration.
       const created = await createProfile(uid, {
         username: name,
@@ -95,7 +104,7 @@ export function useProfile(user: AppUser) {
         profilepic: '',
         city,
       });
-      return created.ok ? 'saved' : 'failed';
+      return outcomeOf(created);
     });
   };
 

@@ -6,6 +6,7 @@ import { LoadFailure } from '@/navigation/lazyPart';
 import { startHistoryEntries } from '@/navigation/historyEntries';
 import type { InitialRoute } from '@/navigation/types';
 import { Introduction } from '@/screens/OnBoarding/onBoardingScreen';
+import { registerServiceWorker } from '@/services/serviceWorker';
 import { colors } from '@/theme/colors';
 
 import { firstPagePictureUri, NO_INSETS } from './firstPageCommon';
@@ -112,6 +113,7 @@ function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
 export function main(): Promise<void> {
   // Before the stack exists: Back from the introduction after a reload deep in the app.
   startHistoryEntries(window);
+  registerServiceWorker();
   return startApp({ App: WebApp, beforeFirstScreen: firstPicture });
 }
 

@@ -15,7 +15,7 @@ import type { NewPerson } from '@/models/person';
 import { firebaseAuth, scratchConnection, type ScratchConnection } from './firebase';
 import { makeChoice } from './latestChoice';
 import { createProfile, profileExists } from './profileStore';
-import { attempt, toServiceError, type Result } from './result';
+import { attempt, noConnection, toServiceError, type Result } from './result';
 
 /** The signed-in user as Firebase Authentication returns it. Screens use only its uid. */
 export type AppUser = User;
@@ -128,8 +128,8 @@ export function registerAccount({
       const resumed = await attempt(
         async () => (await signInWithEmailAndPassword(auth, email, password)).user,
       );
-      // Someone else's password: the address is taken.
-      if (!resumed.ok) return { ok: false, error: refused };
+      // Someone else's password: the address is taken (unless no answer came).
+      if (!resumed.ok) return { ok: false, error: noConnection(resumed.error) ? resumed.error : refused };
       const stored = await profileStored(resumed.value.uid, db);
       if (stored === null) return { ok: false, error: { code: 'unavailable', message: 'No answer' } };
       if (stored) {

@@ -29,8 +29,15 @@ export async function choosePlatformGoogleAccount(): Promise<GoogleTokens | null
     const credential = GoogleAuthProvider.credentialFromResult(result);
     return { idToken: credential?.idToken ?? null, accessToken: credential?.accessToken ?? null };
   } catch (error) {
-    const code = (error as { code?: unknown }).code;
+    const { code, customData } = error as { code?: unknown; customData?: unknown };
     if (typeof code === 'string' && LEFT_WITHOUT_CHOICE.has(code)) return null;
+    // Google's script that did not load (offline, or out of reach) comes back as
+    // Firebase's internal error, with the script's error event.
+    if (code === 'auth/internal-error' && customData instanceof Event) {
+      throw Object.assign(new Error("Google's sign-in script did not load"), {
+        code: 'auth/network-request-failed',
+      });
+    }
     throw error;
   } finally {
     await scratch.dispose();

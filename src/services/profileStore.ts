@@ -3,7 +3,7 @@ import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from 'fireb
 import { checkPerson, personDocument, PERSON_COLLECTION, type NewPerson, type Person } from '@/models/person';
 
 import { firestore } from './firebase';
-import { attempt, toServiceError, type Result, type ServiceError } from './result';
+import { toServiceError, type Result, type ServiceError } from './result';
 
 /** Error code of a read whose document exists but fails the field checks. */
 export const INVALID_PROFILE = 'person/invalid-field';
@@ -18,6 +18,26 @@ export type ProfileRead =
 // Registration writes through the Firestore of the Auth instance that holds the new
 // account (see auth.ts); everything else uses the default app's.
 const personRef = (uid: string, db: Firestore = firestore()) => doc(db, PERSON_COLLECTION, uid);
+
+/**
+ * Firestore's error as a ServiceError. Firestore Lite gives a request that got no HTTP
+ * answer at all (offline, the service out of reach) the code `unknown`: that is the
+ * service being unavailable. (Its bundles each hold a FirestoreError class of their
+ * own, so the code is all there is to go by.)
+ */
+function storeError(error: unknown): ServiceError {
+  const failed = toServiceError(error);
+  const given = (error as { code?: unknown } | null)?.code;
+  return given === 'unknown' ? { ...failed, code: 'unavailable' } : failed;
+}
+
+async function attempt<T>(step: () => Promise<T>): Promise<Result<T>> {
+  try {
+    return { ok: true, value: await step() };
+  } catch (error) {
+    return { ok: false, error: storeError(error) };
+  }
+}
 
 /** Writes the whole profile document, replacing any document of that uid. */
 export function createProfile(uid: string, person: NewPerson, db?: Firestore): Promise<Result<void>> {
@@ -40,7 +60,7 @@ export async function readProfile(uid: string): Promise<ProfileRead> {
     const snapshot = await getDoc(personRef(uid));
     data = snapshot.data();
   } catch (error) {
-    return { ok: false, error: toServiceError(error), partial: {} };
+    return { ok: false, error: storeError(error), partial: {} };
   }
   if (data === undefined) {
     return {

@@ -18,6 +18,15 @@ export function toServiceError(error: unknown): ServiceError {
   return { code: 'unknown', message: String(error) };
 }
 
+// The codes of a call that got no answer from the service: the device is offline, or
+// the service is out of reach (profileStore.ts gives Firestore's own case this code).
+const NO_ANSWER = new Set(['auth/network-request-failed', 'unavailable', 'deadline-exceeded']);
+
+/** Whether the call failed for want of a connection, not because the service refused it. */
+export function noConnection(error: ServiceError): boolean {
+  return NO_ANSWER.has(error.code);
+}
+
 /** Runs an async service step and turns a rejection into a failed Result. */
 export async function attempt<T>(step: () => Promise<T>): Promise<Result<T>> {
   try {

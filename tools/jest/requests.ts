@@ -15,12 +15,15 @@ const realSetImmediate = globalThis.setImmediate;
 const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
 
+// While the network is cut: every request fails as a phone's fetch does offline.
+let cut = false;
+
 /** Wraps globalThis.fetch so that every request is known until it settles. */
 export function trackRequests(): void {
   const fetch = globalThis.fetch;
   globalThis.fetch = (input, init) => {
     const held = hold?.released;
-    const sent = fetch(input, init);
+    const sent = cut ? Promise.reject(new TypeError('Network request failed')) : fetch(input, init);
     const call = held
       ? sent.then(
           async (response) => {
@@ -99,3 +102,15 @@ export function releaseAnswers(): void {
 
 /** Whether any request is open now. */
 export const requestsOpen = (): boolean => open.size > 0;
+
+/**
+ * Until `restoreNetwork()`, every request fails at once, sent nowhere, as with no
+ * connection at all (the setup restores it after each test).
+ */
+export function cutNetwork(): void {
+  cut = true;
+}
+
+export function restoreNetwork(): void {
+  cut = false;
+}

@@ -5,7 +5,13 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { configure } from '@testing-library/react-native';
 
-import { releaseAnswers, requestsOpen, requestsSettled, trackRequests } from '@tools/jest/requests';
+import {
+  releaseAnswers,
+  requestsOpen,
+  requestsSettled,
+  restoreNetwork,
+  trackRequests,
+} from '@tools/jest/requests';
 
 // findBy and waitFor give an emulator's answer 5 s (not 1 s) on a busy machine;
 // jest.config.js gives each test 20 s.
@@ -35,6 +41,7 @@ if (nodeFetch) globalThis.fetch = nodeFetch;
 // No request a test started may answer into the next one.
 trackRequests();
 afterEach(async () => {
+  restoreNetwork();
   releaseAnswers();
   if (requestsOpen()) await requestsSettled(10_000);
 });

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { signInWithEmail, signInWithGoogleTokens, SUPERSEDED } from '@/services/auth';
 import { EmulatorGoogleChooser } from '@/services/emulatorGoogleChooser';
 import { chooseGoogleAccount } from '@/services/googleSignIn';
-import { toServiceError } from '@/services/result';
+import { noConnection, toServiceError } from '@/services/result';
 import { colors } from '@/theme';
 import { AccountHeader } from '@/ui/AccountHeader';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
@@ -18,6 +18,8 @@ import { Text } from '@/ui/Text';
 
 const loginAnimation = require('@assets/Lottie/Login.json');
 const googleLogo = require('@assets/images/Logo/google.png');
+
+const NOT_SIGNED_IN = 'You were not signed in. Please check your internet connection and try again.';
 
 /**
  * What the buyer is told when Google sign-in fails for any reason but leaving the
@@ -51,8 +53,11 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
     const signedIn = await signInWithEmail(emailInput.trim(), passwordInput.trim());
     if (!navigation.isFocused()) return;
     // Every refusal looks the same to the user; the cause is neither shown nor logged.
+    // No answer at all is no refusal: the inputs stay, for a try once back online.
     if (signedIn.ok) navigation.replace('MyHomescreen');
-    else if (signedIn.error.code !== SUPERSEDED) setFailed(true);
+    else if (noConnection(signedIn.error)) {
+      showMessageBar({ text: NOT_SIGNED_IN, durationMs: 4000, backgroundColor: colors.error });
+    } else if (signedIn.error.code !== SUPERSEDED) setFailed(true);
   };
 
   const signInWithGoogle = async () => {

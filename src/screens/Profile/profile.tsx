@@ -25,7 +25,10 @@ type Header = Pick<ProfileFields, 'name' | 'email'>;
 const NOT_SAVED: Partial<Record<SaveOutcome, string>> = {
   notLoaded: 'Your changes were not saved: your profile could not be loaded. Please try again.',
   signedOut: 'Your changes were not saved: you are no longer signed in.',
+  unreachable: 'Your changes were not saved. Please check your internet connection and try again.',
 };
+
+const NOT_LOADED = 'Your profile could not be loaded. Please check your internet connection and try again.';
 
 // The editable lines, top to bottom.
 const FIELDS: readonly {
@@ -63,6 +66,14 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
     setHeaderAt(profile.status);
     setHeader({ name: fields.name, email: fields.email });
   }
+
+  // Empty fields with no word of why would look like a profile with nothing in it.
+  const unreachable = profile.status === 'unreachable';
+  useEffect(() => {
+    if (unreachable && navigation.isFocused()) {
+      showMessageBar({ text: NOT_LOADED, durationMs: 4000, backgroundColor: colors.error });
+    }
+  }, [unreachable, navigation]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', refreshHeader);

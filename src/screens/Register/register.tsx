@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
 import { registerAccount } from '@/services/auth';
+import { noConnection } from '@/services/result';
 import { colors, spacing } from '@/theme';
 import { AccountHeader } from '@/ui/AccountHeader';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
@@ -22,6 +23,8 @@ type Gender = 'Male' | 'Female';
 
 const ADDRESS_TAKEN = 'This e-mail address is already registered. Please log in.';
 const ALREADY_REGISTERED = 'You were already registered: you are now signed in.';
+// Also when the account was made and its profile was not: the next try completes it.
+const NOT_REGISTERED = 'You were not registered. Please check your internet connection and try again.';
 
 /** Creates an account and its profile document, then sends the user to sign in. */
 export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
@@ -47,12 +50,16 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
       profile: () => ({ city: form.get().city, profilepic: form.get().profilePicture }),
     });
     // A success is kept even when the buyer has left this screen meanwhile; only the
-    // screen itself, still on top, speaks and moves on. A failure shows nothing,
-    // except an address that belongs to an account whose password was not given.
+    // screen itself, still on top, speaks and moves on. A refusal shows nothing,
+    // except an address that belongs to an account whose password was not given;
+    // no answer at all is said, with the inputs kept for the next try.
     if (!navigation.isFocused()) return;
     if (!registered.ok) {
-      if (registered.error.code === 'auth/email-already-in-use') {
+      const { error } = registered;
+      if (error.code === 'auth/email-already-in-use') {
         showMessageBar({ text: ADDRESS_TAKEN, durationMs: 4000, backgroundColor: colors.error });
+      } else if (noConnection(error)) {
+        showMessageBar({ text: NOT_REGISTERED, durationMs: 4000, backgroundColor: colors.error });
       }
       return;
     }

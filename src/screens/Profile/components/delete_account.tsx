@@ -12,6 +12,7 @@ import {
 } from '@/services/accountDeletion';
 import { currentUser } from '@/services/auth';
 import { chooseGoogleAccount } from '@/services/googleSignIn';
+import { noConnection, toServiceError } from '@/services/result';
 import { colors, spacing } from '@/theme';
 import { PrimaryButton } from '@/ui/Button';
 import { Dialog, Portal, TextButton } from '@/ui/Dialog';
@@ -21,11 +22,23 @@ import { Text } from '@/ui/Text';
 
 type Step = 'closed' | 'confirm' | SignInMethod;
 
+const NOT_DELETED_OFFLINE =
+  'Your account was not deleted. Please check your internet connection and try again.';
+
 function failureText(deletion: Exclude<Deletion, { ok: true }>): string {
   if (deletion.profileRemoved) {
     return 'Your profile was deleted, but deleting your account did not finish. Tap "Delete my account" again.';
   }
+  if (noConnection(deletion.error)) return NOT_DELETED_OFFLINE;
   return 'Your account could not be deleted. Please try again.';
+}
+
+/** A confirmation that did not happen: the password or the Google account refused, or no answer. */
+function unconfirmedText(deletion: Exclude<Deletion, { ok: true }>, step: Step): string {
+  if (noConnection(deletion.error)) return NOT_DELETED_OFFLINE;
+  return step === 'password'
+    ? 'That password is not right. Your account was not deleted.'
+    : 'Google did not confirm your account. Your account was not deleted.';
 }
 
 /**
@@ -61,11 +74,11 @@ export function DeleteAccount({ onDeleted, isOpen }: { onDeleted: () => void; is
     const result = await proof;
     if (!isOpen()) return;
     if (!result.ok) {
-      const text =
-        step === 'password'
-          ? 'That password is not right. Your account was not deleted.'
-          : 'Google did not confirm your account. Your account was not deleted.';
-      showMessageBar({ text, durationMs: 4000, backgroundColor: colors.error });
+      showMessageBar({
+        text: unconfirmedText(result, step),
+        durationMs: 4000,
+        backgroundColor: colors.error,
+      });
       return;
     }
     await finish();
@@ -80,10 +93,17 @@ export function DeleteAccount({ onDeleted, isOpen }: { onDeleted: () => void; is
   const withGoogle = () => {
     close();
     void confirmed(
-      chooseGoogleAccount().then((tokens) =>
-        tokens
-          ? confirmWithGoogle(tokens)
-          : { ok: false, error: { code: 'cancelled', message: 'No account chosen' }, profileRemoved: false },
+      chooseGoogleAccount().then(
+        (tokens): Promise<Deletion> | Deletion =>
+          tokens
+            ? confirmWithGoogle(tokens)
+            : {
+                ok: false,
+                error: { code: 'cancelled', message: 'No account chosen' },
+                profileRemoved: false,
+              },
+        // Google's sign-in itself failed (offline, for one): said like a refusal.
+        (error: unknown): Deletion => ({ ok: false, error: toServiceError(error), profileRemoved: false }),
       ),
     );
   };
