@@ -173,13 +173,15 @@ export async function startup({ baseUrl, blank, gzipOfScripts, dist, loads }) {
 
 /**
  * One cold load: "Skip" tapped `delayMs` after the first text, as a finger does,
- * wherever it is on top (the page drawn into index.html or the live one); then
- * "Let's get started" tapped 3 s after the slogan shows. Times since navigation.
+ * wherever it is on top (the page drawn into index.html or the live one; at once:
+ * as soon as it shows too, for the parser may stop between the text and the button);
+ * then "Let's get started" tapped 3 s after the slogan shows. Times since navigation.
  */
 async function skipThenStart(url, profile, delayMs) {
   const { page, next } = await recordedPage(profile, {
     texts: FIRST_TEXTS,
     marks: [
+      { key: 'skip', selector: TAP_PLACES.skip },
       { key: 'welcome', text: SLOGAN },
       { key: 'login', selector: LOGIN_FIELD },
     ],
@@ -189,9 +191,9 @@ async function skipThenStart(url, profile, delayMs) {
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
     const first = await next('first-text', `the first page (${profile.label})`);
     const origin = first.timeOrigin;
-    if (!first.rects.skip) throw new Error('no visible "Skip" when the first text showed');
+    const skip = first.rects.skip ?? (await next('skip', `a visible "Skip" on the first page`)).rects.skip;
     if (delayMs) await sleep(first.at + delayMs - pageNow(origin));
-    const skipAt = await tapMiddle(page, first.rects.skip, origin);
+    const skipAt = await tapMiddle(page, skip, origin);
     const welcome = await next('welcome', `"${SLOGAN}" visible after "Skip"`);
     await sleep(welcome.at + 3000 - pageNow(origin));
     const place =
@@ -232,7 +234,7 @@ export async function skipToWelcome({ baseUrl, blank, loads }) {
       const welcomeAt = seen.map((s) => s.welcome);
       const tapToLogin = seen.map((s) => s.login - s.startAt);
       const loginAt = seen.map((s) => s.login);
-      const when = delayMs ? `${delayMs / 1000} s after the first text` : 'at once on the first text';
+      const when = delayMs ? `${delayMs / 1000} s after the first text` : 'at once (as soon as it shows)';
       rows.push([
         profile.label,
         `"Skip" ${when} → slogan`,
