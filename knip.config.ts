@@ -21,8 +21,6 @@ const config: KnipConfig = {
     'babel-jest',
     'jest-resolve',
     '@jest/globals',
-    // Comes with lighthouse, which the benchmark drives through it.
-    'chrome-launcher',
     // Pinned beside @axe-core/playwright, so the browser cases run this very engine.
     'axe-core',
     // Run as programs, not imported: `npx expo-doctor` (scripts/checks/native.mjs) and

@@ -1,23 +1,33 @@
 // Measuring tools for bench/run.mjs: cold loads, CPU throttling, frame timing and heap size.
+import { readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
 import { launchBrowser, newPhonePage } from '../tools/browser.mjs';
 import { openProduct, tap, visibleText, waitForHome } from '../tools/flows.mjs';
 
-export { finger } from '../tools/flows.mjs';
+import { median } from './stats.mjs';
 
-export const median = (values) => {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+export { finger } from '../tools/flows.mjs';
+export { median } from './stats.mjs';
 
 export const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'n/a');
 export const percent = (value) => (Number.isFinite(value) ? `${(value * 100).toFixed(1)} %` : 'n/a');
 export const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 export const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(2)} MiB` : 'n/a');
 
-/** One row of the summary: `value` (ours) and `blank` in `unit`, a ratio when both exist. */
-export const figure = (name, cpu, unit, value, blank) => ({ name, cpu, unit, value, blank });
+/**
+ * One row of the summary: `value` (ours) and `blank` in `unit`, a ratio when both
+ * exist. `against` names the blank's figure when it is not the same measure (the
+ * blank has no introduction to drag, no "Skip" to tap: its first text stands in).
+ */
+export const figure = (name, cpu, unit, value, blank, against = '') => ({
+  name,
+  cpu,
+  unit,
+  value,
+  blank,
+  against,
+});
 
 /** The CPU slow-downs every timed scenario reports: as is, and 4x through the DevTools protocol. */
 export const THROTTLES = [
@@ -217,4 +227,32 @@ export async function sampleEvery(everyMs, durationMs, sample) {
     results.push(await sample());
     if (next >= durationMs) return results;
   }
+}
+
+/** Now on the wall clock, in ms since the epoch: the unit of the page's performance.timeOrigin. */
+export const epochNow = () => performance.timeOrigin + performance.now();
+
+/**
+ * Asks `url` once for every file of `dist`, brotli and gzip: the server compresses a
+ * file on its first request, and it does so in this very process, which would stall
+ * the browser driver (and the first timed load) for seconds on a large script.
+ */
+export async function warmServer(url, dist) {
+  const files = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else files.push(path);
+    }
+  };
+  walk(dist);
+  for (const file of files) {
+    const path = `/${relative(dist, file).split(sep).map(encodeURIComponent).join('/')}`;
+    for (const encoding of ['br', 'gzip']) {
+      const answer = await fetch(url + path, { headers: { 'accept-encoding': encoding } });
+      await answer.arrayBuffer();
+    }
+  }
+  return files.length;
 }

@@ -1,14 +1,18 @@
 // `npm run bench`: figures about the production web export, printed as tables (no verdicts).
-//   node bench/run.mjs [--dist DIR] [--only NAME[,NAME]] [--json FILE]
+//   node bench/run.mjs [--dist DIR] [--only NAME[,NAME]] [--json FILE] [--loads N] [--quick]
+// --loads N: cold loads per figure (default 5); --quick: 2 loads and 2 Lighthouse runs
+// each, for trying a change (its medians are rougher).
 // Without --dist the app is exported afresh into dist-bench/; with it, DIR is used as
 // it is (exported when missing). A scenario is a small async function below, listed
 // in SCENARIOS; it returns { title, columns, rows, figures }: its own table, printed
 // when it ends, and the figures that go into the one summary table printed last.
 // Timed scenarios run once per entry of THROTTLES. The start-up figures are set
 // against Expo's blank template, exported the same way in the same run (bench/blank.mjs;
-// installed once into ~/.cache/velmora-bench/blank, or VELMORA_BENCH_BLANK).
+// installed once into ~/.cache/velmora-bench/blank, or VELMORA_BENCH_BLANK). The load
+// average is printed at the start and the end: other work on the machine slows both
+// apps alike, so the ratios say more than the times.
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -19,8 +23,12 @@ import { serveStatic } from '../tools/serve.mjs';
 import { exportWeb } from '../scripts/web/export.mjs';
 import { BLANK_TEXT, exportBlank, prepareBlank } from './blank.mjs';
 import { detailHeapControl } from './heapControl.mjs';
+import { lighthouseScores } from './lighthouse.mjs';
+import { longTasks } from './longTasks.mjs';
 import { phoneStartup } from './phone.mjs';
-import { lighthouseScores, skipToWelcome, startup } from './startup.mjs';
+import { phoneBundles } from './phoneBundles.mjs';
+import { skipToWelcome, startup } from './startup.mjs';
+import { loadText, ratioText } from './stats.mjs';
 import {
   browser,
   closeBrowser,
@@ -41,10 +49,14 @@ import {
   swipe,
   throttleCpu,
   THROTTLES,
+  warmServer,
 } from './lib.mjs';
 
 const COLD_LOADS = 5;
-const SCENARIO_TIMEOUT_MS = 4 * 60_000;
+const LIGHTHOUSE_RUNS = 5;
+/** How long a scenario may take, per cold load it makes (at 5 loads: 4 minutes, or as listed). */
+const MINUTES_PER_LOAD = { startup: 2, 'skip-welcome': 4, lighthouse: 3, 'phone-bundles': 4 };
+const scenarioTimeoutMs = (name, loads) => Math.max(4, (MINUTES_PER_LOAD[name] ?? 0.8) * loads) * 60_000;
 /** What the first introduction page shows once it is drawn. */
 const FIRST_PAGE_TEXTS = ['Rose Bag', '1/3'];
 
@@ -122,7 +134,7 @@ async function bundleSize({ dist, blank }) {
  * introduction page is drawn, the blank template until its one line is. The two
  * apps take turns, so a machine that slows down mid-run slows both alike.
  */
-async function firstScreen({ dist, baseUrl, blank }) {
+async function firstScreen({ dist, baseUrl, blank, loads }) {
   const apps = [
     { app: 'Velmora', url: baseUrl, dist, texts: FIRST_PAGE_TEXTS },
     ...(blank.url ? [{ app: 'blank template', url: blank.url, dist: blank.dist, texts: [BLANK_TEXT] }] : []),
@@ -132,7 +144,7 @@ async function firstScreen({ dist, baseUrl, blank }) {
   const scriptBytes = {};
   for (const { label, rate } of THROTTLES) {
     const times = {};
-    for (let i = 0; i < COLD_LOADS; i += 1) {
+    for (let i = 0; i < loads; i += 1) {
       for (const { app, url, dist: root, texts } of apps) {
         const page = await coldPage(rate);
         try {
@@ -150,7 +162,7 @@ async function firstScreen({ dist, baseUrl, blank }) {
     }
     figures.push(
       figure(
-        `Cold navigation to the first screen's text, median of ${COLD_LOADS}`,
+        `Cold navigation to React's first screen text, median of ${loads}`,
         label,
         'ms',
         median(times.Velmora),
@@ -171,7 +183,7 @@ async function firstScreen({ dist, baseUrl, blank }) {
     ),
   );
   return {
-    title: `Cold navigation to the first screen's text (median of ${COLD_LOADS})`,
+    title: `Cold navigation to the first screen's text inside #root, drawn by React (median of ${loads})`,
     columns: ['app', 'waits for', 'CPU', 'median', 'range'],
     rows,
     figures,
@@ -395,11 +407,21 @@ export const SCENARIOS = {
   'welcome-slide': welcomeSlide,
   startup: (context) => startup({ ...context, gzipOfScripts }),
   'skip-welcome': skipToWelcome,
+  'long-tasks': longTasks,
   lighthouse: lighthouseScores,
+  'phone-bundles': phoneBundles,
   'phone-startup': phoneStartup,
 };
 /** Scenarios that set our figures against the blank template. */
-const NEEDS_BLANK = new Set(['bundle-size', 'first-screen', 'startup', 'lighthouse']);
+const NEEDS_BLANK = new Set([
+  'bundle-size',
+  'first-screen',
+  'startup',
+  'skip-welcome',
+  'long-tasks',
+  'lighthouse',
+  'phone-bundles',
+]);
 /** Scenarios that need neither the web export, the emulators nor the browser (they build their own). */
 const ON_THEIR_OWN = new Set(['phone-startup']);
 
@@ -425,21 +447,35 @@ function summaryTable(results) {
     for (const f of figures ?? []) {
       const format = FORMAT[f.unit];
       const hasBlank = Number.isFinite(f.blank);
-      const ratio = hasBlank && f.blank !== 0 ? `${(f.value / f.blank).toFixed(2)}x` : '';
-      rows.push([f.name, f.cpu, format(f.value), hasBlank ? format(f.blank) : '', ratio]);
+      rows.push([
+        f.name,
+        f.cpu,
+        format(f.value),
+        hasBlank ? format(f.blank) : '',
+        ratioText(f.value, f.blank),
+        hasBlank ? f.against || 'the same' : '',
+      ]);
     }
   }
-  return { title: 'Summary', columns: ['figure', 'CPU', 'Velmora', 'blank template', 'ratio'], rows };
+  return {
+    title: 'Summary',
+    columns: ['figure', 'profile', 'Velmora', 'blank template', 'ratio', "blank's figure"],
+    rows,
+  };
 }
 
 function parseArgs(argv) {
-  const options = { dist: null, only: null, json: null };
+  const options = { dist: null, only: null, json: null, loads: COLD_LOADS, lighthouseRuns: LIGHTHOUSE_RUNS };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--dist') options.dist = argv[++i];
     else if (argv[i] === '--only') options.only = argv[++i].split(',');
     else if (argv[i] === '--json') options.json = argv[++i];
+    else if (argv[i] === '--loads') options.loads = options.lighthouseRuns = Number(argv[++i]);
+    else if (argv[i] === '--quick') options.loads = options.lighthouseRuns = 2;
     else throw new Error(`Unknown argument ${argv[i]}`);
   }
+  if (!Number.isInteger(options.loads) || options.loads < 1)
+    throw new Error('--loads takes a whole number above 0');
   return options;
 }
 
@@ -454,10 +490,11 @@ async function startBlank() {
     const { dir, templateVersion, reused } = prepareBlank({ log: (line) => console.log(`bench: ${line}`) });
     const dist = exportBlank(dir);
     const server = await serveStatic(dist, 0, { compressed: true });
+    await warmServer(server.url, dist);
     console.log(
       `bench: blank template ${templateVersion}${reused ? ' (cached install)' : ''} at ${server.url}`,
     );
-    return { dist, url: server.url, templateVersion, close: server.close };
+    return { dir, dist, url: server.url, templateVersion, close: server.close };
   } catch (error) {
     console.log(`bench: no blank template to compare with: ${error.message}`);
     return { error: error.message.split('\n')[0], close: async () => {} };
@@ -483,27 +520,36 @@ async function main() {
     ? await startEmulators({ log: (line) => console.log(`bench: ${line}`) })
     : noService;
   const server = webNeeded ? await serveStatic(dist, 0, { compressed: true }) : noService;
-  const context = { dist, baseUrl: server.url, emulators, blank };
+  if (webNeeded) await warmServer(server.url, dist);
+  const { loads, lighthouseRuns } = options;
+  const context = { dist, baseUrl: server.url, emulators, blank, loads, lighthouseRuns };
   const chromium = webNeeded ? (await browser()).version() : 'not used';
   const results = [];
   const started = Date.now();
+  const load = () => loadText(loadavg(), cpus().length);
+  const loadAtStart = load();
   if (webNeeded) console.log(`bench: ${relative(ROOT, dist)}/ at ${server.url}, ${new Date().toISOString()}`);
   console.log(`bench: ${cpus()[0]?.model ?? 'unknown CPU'} x ${cpus().length}, Chromium ${chromium}`);
+  console.log(`bench: ${loads} cold loads per figure, ${lighthouseRuns} Lighthouse runs per app`);
+  console.log(`bench: load average at the start: ${loadAtStart}`);
   try {
     for (const name of names) {
       const begun = Date.now();
-      console.log(`bench: ${name} ...`);
+      const loadBefore = loadavg()[0].toFixed(1);
+      console.log(`bench: ${name} ... (load average ${loadBefore})`);
       let table;
       try {
         const run = SCENARIOS[name](context);
         run.catch(() => {}); // still running after a timeout: closing the browser ends it
-        table = await withTimeout(run, SCENARIO_TIMEOUT_MS, name);
+        table = await withTimeout(run, scenarioTimeoutMs(name, loads), name);
       } catch (error) {
         const message = String(error?.message ?? error).split('\n')[0];
         table = { title: name, columns: ['error'], rows: [[message]], error: message };
         await closeBrowser(); // a fresh browser for the next scenario
       }
-      table.title = `${table.title}   [${name}, ${((Date.now() - begun) / 1000).toFixed(0)} s]`;
+      table.title =
+        `${table.title}   [${name}, ${((Date.now() - begun) / 1000).toFixed(0)} s, ` +
+        `load average ${loadBefore} → ${loadavg()[0].toFixed(1)}]`;
       printTable(table);
       results.push({ name, ...table });
     }
@@ -513,12 +559,19 @@ async function main() {
     await blank.close();
     await emulators.stop();
   }
+  const loadAtEnd = load();
   const summary = summaryTable(results);
   summary.title =
     `Summary: Velmora against the blank Expo template${blank.templateVersion ? ` ${blank.templateVersion}` : ''}` +
-    `${blank.error ? ` (missing: ${blank.error})` : ''}, ${((Date.now() - started) / 1000).toFixed(0)} s in all`;
+    `${blank.error ? ` (missing: ${blank.error})` : ''}, in the same run, ${loads} cold loads per figure, ` +
+    `${((Date.now() - started) / 1000).toFixed(0)} s in all`;
   printTable(summary);
-  if (options.json) writeFileSync(options.json, JSON.stringify({ results, summary }, null, 2));
+  console.log(`\nbench: load average at the start: ${loadAtStart}`);
+  console.log(`bench: load average at the end:   ${loadAtEnd}`);
+  if (options.json) {
+    const run = { loads, lighthouseRuns, chromium, loadAtStart, loadAtEnd, date: new Date().toISOString() };
+    writeFileSync(options.json, JSON.stringify({ run, results, summary }, null, 2));
+  }
 }
 
 main().then(

@@ -1,308 +1,284 @@
 // Start-up figures of the web build against the blank template, on three profiles
-// (as is, 4x CPU, 4x CPU + the slow 4G Lighthouse uses): the first text painted
-// (the page drawn into index.html counts), the moment the introduction is live, the
-// layout shift of the hand-over, "Skip" → welcome when tapped 0 s and 3 s after the
-// first text, and Lighthouse 12 (mobile) for both apps.
-import { addFirstTextMarker, coldPage, figure, finger, median, ms, sleep } from './lib.mjs';
+// (as is, 4x CPU, 4x CPU + the slow 4G Lighthouse uses), cold loads with the two
+// apps in turn: the first text painted (the page drawn into index.html counts), the
+// first moment a real finger's drag moves the introduction (./drag.mjs), the layout
+// shift of the hand-over; and "Skip" → welcome slogan visible, tapped at once and
+// 3 s after the first text, then "Let's get started" → login screen visible.
 import { BLANK_TEXT } from './blank.mjs';
+import { firstMovingDrag } from './drag.mjs';
+import { figure, median, ms, sleep } from './lib.mjs';
+import { pageNow, PROFILES, recordedPage, tapMiddle } from './record.mjs';
 
-const LOADS = 5;
-const FIRST_TEXTS = ['Rose Bag', '1/3'];
-/** Lighthouse's mobile network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
-const SLOW_4G = {
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
+export const FIRST_TEXTS = ['Rose Bag', '1/3'];
+const SLOGAN = 'More than 10,000 Bags placed';
+const LOGIN_FIELD = 'input[aria-label="Email"]';
+const TAP_PLACES = { skip: '[aria-label="Skip"]', getStarted: '[aria-label="Let\'s get started"]' };
+
+const range = (values) => `${ms(Math.min(...values))} – ${ms(Math.max(...values))}`;
+/** "120.0 ms (98.1–140.2)": the median and the spread of the loads. */
+const spread = (values) => {
+  const seen = values.filter(Number.isFinite);
+  if (seen.length < 2) return ms(median(seen));
+  return `${ms(median(seen))} (${Math.min(...seen).toFixed(0)}–${Math.max(...seen).toFixed(0)})`;
 };
-export const PROFILES = [
-  { label: 'plain', rate: 1, network: null },
-  { label: '4x CPU', rate: 4, network: null },
-  { label: '4x CPU + slow 4G', rate: 4, network: SLOW_4G },
-];
 
-/** A cold page on `profile`; the network is set online explicitly (see platform notes). */
-async function profilePage({ rate, network }) {
-  const page = await coldPage(rate);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    ...(network ?? { latency: 0, downloadThroughput: -1, uploadThroughput: -1 }),
-  });
-  return page;
-}
-
-/**
- * Records in the page: the frame that first paints every one of `texts` anywhere in
- * the document, the JS fetched by then, the frame in which the live introduction has
- * taken over (no static copy left, the live page in place), and every layout shift.
- */
-async function recordStart(page, texts) {
-  await addFirstTextMarker(page);
-  await page.addInitScript((wanted) => {
-    window.__shifts = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__shifts.push(entry.value);
-    }).observe({ type: 'layout-shift', buffered: true });
-    const text = () => document.body?.textContent ?? '';
-    const live = () =>
-      document.querySelector('[data-testid="onboarding-pages-page"]') &&
-      !document.getElementById('velmora-first-page');
-    const check = () => {
-      if (window.__firstTextAt === undefined && wanted.every((part) => text().includes(part))) {
-        window.__firstTextAt = -1;
-        window.__markFirstText();
-      }
-      if (window.__liveAt === undefined && live()) {
-        window.__liveAt = -1;
-        requestAnimationFrame(() => (window.__liveAt = performance.now()));
-      }
-    };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-  }, texts);
-}
-
-async function waitFor(page, expression, timeout = 60_000) {
-  await page.waitForFunction(expression, null, { timeout, polling: 16 });
-}
-
-/** A drag on the live introduction, true when it reached the second page. */
-async function dragLands(page) {
-  const touch = await finger(page);
+/** The blank template's first text on `profile`, one cold load: the yardstick for figures it has no twin of. */
+async function blankFirstText(blank, profile) {
+  const { page, next } = await recordedPage(profile, { texts: [BLANK_TEXT] });
   try {
-    await touch.down(390, 520);
-    for (let i = 1; i <= 8; i += 1) {
-      await touch.move(390 - 35 * i, 520);
-      await sleep(16);
-    }
-    await touch.up();
+    await page.goto(blank.url, { waitUntil: 'commit', timeout: 60_000 });
+    return (await next('first-text', `the blank template's "${BLANK_TEXT}" (${profile.label})`)).at;
   } finally {
-    await touch.detach?.();
+    await page.context().close();
   }
-  return page
-    .getByTestId('onboarding-pages-page')
-    .getByText('Beige Cream Bag', { exact: true })
-    .waitFor({ timeout: 5000 })
-    .then(
-      () => true,
-      () => false,
-    );
+}
+
+/** One cold load of ours: first text, the first drag that moves the page, the hand-over. */
+async function ourStart(url, profile) {
+  const { page, next } = await recordedPage(profile, { texts: FIRST_TEXTS });
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    const first = await next('first-text', `the first page's ${FIRST_TEXTS.join(' + ')} (${profile.label})`);
+    const drag = await firstMovingDrag(page, { timeOrigin: first.timeOrigin });
+    // The React page in place of the one drawn into index.html (for the table only).
+    await page
+      .waitForFunction(() => window.__bench.live > 0, null, { timeout: 15_000, polling: 100 })
+      .catch(() => {});
+    await sleep(300);
+    const state = await page.evaluate(() => ({
+      live: window.__bench.live > 0 ? window.__bench.live : NaN,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      shift: window.__bench.shifts.reduce((sum, v) => sum + v, 0),
+      scripts: window.__bench.scripts,
+    }));
+    return { text: first.at, drag, ...state };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function blankStart(url, profile) {
+  const { page, next } = await recordedPage(profile, { texts: [BLANK_TEXT] });
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    const first = await next('first-text', `the blank template's "${BLANK_TEXT}" (${profile.label})`);
+    // The paint entry can come a frame after the text's.
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+        timeout: 5000,
+      })
+      .catch(() => {});
+    const state = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      scripts: window.__bench.scripts,
+    }));
+    return { text: first.at, ...state };
+  } finally {
+    await page.context().close();
+  }
 }
 
 /** Cold loads on every profile, the two apps in turn. */
-export async function startup({ baseUrl, blank, gzipOfScripts, dist }) {
-  const apps = [
-    { app: 'Velmora', url: baseUrl, texts: FIRST_TEXTS, root: dist },
-    ...(blank.url ? [{ app: 'blank template', url: blank.url, texts: [BLANK_TEXT], root: blank.dist }] : []),
-  ];
+export async function startup({ baseUrl, blank, gzipOfScripts, dist, loads }) {
   const rows = [];
   const figures = [];
   for (const profile of PROFILES) {
-    const seen = {};
-    for (let i = 0; i < LOADS; i += 1) {
-      for (const { app, url, texts, root } of apps) {
-        const page = await profilePage(profile);
-        try {
-          await recordStart(page, texts);
-          await page.goto(url, { timeout: 60_000 });
-          await waitFor(page, () => window.__firstTextAt > 0);
-          const ours = app === 'Velmora';
-          if (ours) await waitFor(page, () => window.__liveAt > 0);
-          const at = await page.evaluate(() => ({
-            text: window.__firstTextAt,
-            live: window.__liveAt,
-            scripts: window.__scriptsBeforeText,
-          }));
-          const s = (seen[app] ??= { text: [], live: [], shift: [], js: [], drags: 0 });
-          s.text.push(at.text);
-          // The blank template is live as soon as its text is (nothing to take over).
-          s.live.push(ours ? at.live : at.text);
-          s.js.push(gzipOfScripts(root, at.scripts));
-          if (ours && i === 0 && (await dragLands(page))) s.drags += 1;
-          await sleep(300);
-          s.shift.push(await page.evaluate(() => window.__shifts.reduce((sum, v) => sum + v, 0)));
-        } finally {
-          await page.context().close();
-        }
-      }
+    const mine = [];
+    const theirs = [];
+    for (let i = 0; i < loads; i += 1) {
+      mine.push(await ourStart(baseUrl, profile));
+      if (blank.url) theirs.push(await blankStart(blank.url, profile));
     }
-    for (const { app } of apps) {
-      const s = seen[app];
+    const col = (loadsSeen, key) => loadsSeen.map((load) => load[key]);
+    const dragAt = mine.map((load) => load.drag.at);
+    const missed = dragAt.filter((at) => !Number.isFinite(at)).length;
+    const stillAt = median(mine.map((load) => load.drag.stillAt));
+    const ourJs = Math.max(...mine.map((load) => gzipOfScripts(dist, load.scripts)));
+    rows.push([
+      'Velmora',
+      profile.label,
+      spread(col(mine, 'text')),
+      ms(median(col(mine, 'fcp'))),
+      `${spread(dragAt)}${missed ? `, ${missed} never moved` : ''}`,
+      ms(stillAt),
+      ms(median(col(mine, 'live'))),
+      Math.max(...col(mine, 'shift')).toFixed(4),
+      `${(ourJs / 1024).toFixed(1)} KiB`,
+    ]);
+    const theirJs = theirs.length
+      ? Math.max(...theirs.map((load) => gzipOfScripts(blank.dist, load.scripts)))
+      : NaN;
+    const blankText = median(col(theirs, 'text'));
+    if (theirs.length) {
       rows.push([
-        app,
+        'blank template',
         profile.label,
-        ms(median(s.text)),
-        ms(median(s.live)),
-        Math.max(...s.shift).toFixed(4),
-        `${(Math.max(...s.js) / 1024).toFixed(1)} KiB`,
-        app === 'Velmora' ? (s.drags ? 'yes' : 'NO') : '',
+        spread(col(theirs, 'text')),
+        ms(median(col(theirs, 'fcp'))),
+        '(nothing to drag)',
+        '',
+        '',
+        '',
+        `${(theirJs / 1024).toFixed(1)} KiB`,
       ]);
     }
-    const mine = seen.Velmora;
-    const theirs = seen['blank template'];
     figures.push(
       figure(
-        `First text painted, median of ${LOADS}`,
+        `First text painted, median of ${loads}`,
         profile.label,
         'ms',
-        median(mine.text),
-        median(theirs?.text ?? []),
+        median(col(mine, 'text')),
+        blankText,
       ),
-    );
-    figures.push(
       figure(
-        `Introduction live (blank: first text), median of ${LOADS}`,
+        `Introduction moved by a real drag, median of ${loads}`,
         profile.label,
         'ms',
-        median(mine.live),
-        median(theirs?.text ?? []),
+        median(dragAt),
+        blankText,
+        'first text',
       ),
     );
     if (profile.rate === 1 && !profile.network) {
-      figures.push(
-        figure(
-          'Gzip JS loaded before the first text',
-          '',
-          'bytes',
-          Math.max(...mine.js),
-          theirs ? Math.max(...theirs.js) : NaN,
-        ),
-      );
+      figures.push(figure('Gzip JS loaded before the first text', '', 'bytes', ourJs, theirJs));
     }
     figures.push(
       figure(
         'Layout shift up to the hand-over, worst load',
         profile.label,
         'count1',
-        Math.max(...mine.shift),
+        Math.max(...col(mine, 'shift')),
       ),
     );
   }
   return {
-    title: `Start-up: first text (the page drawn into index.html counts), live, hand-over shift (median of ${LOADS})`,
+    title:
+      `Start-up: first text painted (the page drawn into index.html counts), first drag that moves ` +
+      `the introduction, hand-over (median of ${loads}; times since navigation)`,
     columns: [
       'app',
       'profile',
       'first text',
-      'live',
+      'FCP',
+      'moved by a drag',
+      'last still look',
+      'React page in place',
       'layout shift',
       'gzip JS before text',
-      'first drag lands',
     ],
     rows,
     figures,
   };
 }
 
-/** "Skip" tapped 0 s and 3 s after the first text on 4x CPU + slow 4G: time until the welcome text. */
-export async function skipToWelcome({ baseUrl }) {
-  const profile = PROFILES[2];
-  const rows = [];
-  const figures = [];
-  for (const delayMs of [0, 3000]) {
-    const times = [];
-    for (let i = 0; i < LOADS; i += 1) {
-      const page = await profilePage(profile);
-      try {
-        await recordStart(page, FIRST_TEXTS);
-        await page.addInitScript(() => {
-          new MutationObserver(() => {
-            if (
-              window.__welcomeAt === undefined &&
-              document.body?.textContent.includes("Let's get started")
-            ) {
-              window.__welcomeAt = -1;
-              requestAnimationFrame(() => (window.__welcomeAt = performance.now()));
-            }
-          }).observe(document, { childList: true, subtree: true, characterData: true });
-        });
-        await page.goto(baseUrl, { timeout: 60_000 });
-        await waitFor(page, () => window.__firstTextAt > 0);
-        if (delayMs) await sleep(delayMs);
-        // Whatever page is on top: the one drawn into the HTML, or the live one.
-        const skip = page.getByText('Skip', { exact: true }).filter({ visible: true }).last();
-        const tappedAt = await page.evaluate(() => performance.now());
-        await skip.tap({ timeout: 30_000 });
-        await waitFor(page, () => window.__welcomeAt > 0);
-        times.push((await page.evaluate(() => window.__welcomeAt)) - tappedAt);
-      } finally {
-        await page.context().close();
-      }
-    }
-    rows.push([
-      `${delayMs / 1000} s after the first text`,
-      ms(median(times)),
-      `${ms(Math.min(...times))} – ${ms(Math.max(...times))}`,
-    ]);
-    figures.push(
-      figure(
-        `"Skip" → welcome text, tapped ${delayMs / 1000} s after the first text`,
-        profile.label,
-        'ms',
-        median(times),
-      ),
-    );
-  }
-  return {
-    title: `"Skip" → welcome text, 4x CPU + slow 4G (median of ${LOADS})`,
-    columns: ['tapped', 'median', 'range'],
-    rows,
-    figures,
-  };
-}
-
-const LIGHTHOUSE_RUNS = 3;
-
-/** Lighthouse 12 (mobile preset: simulated slow 4G and 4x CPU) on both apps, in turn. */
-export async function lighthouseScores({ baseUrl, blank }) {
-  const { default: lighthouse } = await import('lighthouse');
-  const chromeLauncher = await import('chrome-launcher');
-  const apps = [['Velmora', baseUrl], ...(blank.url ? [['blank template', blank.url]] : [])];
-  const results = {};
-  const chrome = await chromeLauncher.launch({
-    chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+/**
+ * One cold load: "Skip" tapped `delayMs` after the first text, as a finger does,
+ * wherever it is on top (the page drawn into index.html or the live one; at once:
+ * as soon as it shows too, for the parser may stop between the text and the button);
+ * then "Let's get started" tapped 3 s after the slogan shows. Times since navigation.
+ */
+async function skipThenStart(url, profile, delayMs) {
+  const { page, next } = await recordedPage(profile, {
+    texts: FIRST_TEXTS,
+    marks: [
+      { key: 'skip', selector: TAP_PLACES.skip },
+      { key: 'welcome', text: SLOGAN },
+      { key: 'login', selector: LOGIN_FIELD },
+    ],
+    rects: TAP_PLACES,
   });
   try {
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
-      for (const [app, url] of apps) {
-        const run = await lighthouse(url + '/', {
-          port: chrome.port,
-          onlyCategories: ['performance'],
-          logLevel: 'error',
-        });
-        const { audits, categories } = run.lhr;
-        const r = (results[app] ??= { fcp: [], lcp: [], tbt: [], score: [] });
-        r.fcp.push(audits['first-contentful-paint'].numericValue);
-        r.lcp.push(audits['largest-contentful-paint'].numericValue);
-        r.tbt.push(audits['total-blocking-time'].numericValue);
-        r.score.push(categories.performance.score * 100);
-      }
-    }
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    const first = await next('first-text', `the first page (${profile.label})`);
+    const origin = first.timeOrigin;
+    const skip = first.rects.skip ?? (await next('skip', `a visible "Skip" on the first page`)).rects.skip;
+    if (delayMs) await sleep(first.at + delayMs - pageNow(origin));
+    const skipAt = await tapMiddle(page, skip, origin);
+    const welcome = await next('welcome', `"${SLOGAN}" visible after "Skip"`);
+    await sleep(welcome.at + 3000 - pageNow(origin));
+    const place =
+      welcome.rects.getStarted ??
+      (await page.getByRole('button', { name: "Let's get started", exact: true }).boundingBox());
+    if (!place) throw new Error(`no "Let's get started" on the welcome screen`);
+    const startAt = await tapMiddle(page, place, origin);
+    const login = await next('login', 'the login e-mail field visible after "Let\'s get started"');
+    return {
+      first: first.at,
+      skipAt,
+      welcome: welcome.at,
+      startAt,
+      login: login.at,
+    };
   } finally {
-    await chrome.kill();
+    await page.context().close();
   }
+}
+
+/**
+ * "Skip" tapped at once and 3 s after the first text, on every profile, each load
+ * followed by "Let's get started" 3 s after the slogan; a cold load of the blank
+ * template beside each, whose first text is the yardstick.
+ */
+export async function skipToWelcome({ baseUrl, blank, loads }) {
   const rows = [];
   const figures = [];
-  for (const [key, name, unit] of [
-    ['fcp', 'Lighthouse FCP', 'ms'],
-    ['lcp', 'Lighthouse LCP', 'ms'],
-    ['tbt', 'Lighthouse TBT', 'ms'],
-    ['score', 'Lighthouse performance score', 'count'],
-  ]) {
-    const mine = median(results.Velmora[key]);
-    const theirs = median(results['blank template']?.[key] ?? []);
-    rows.push([
-      name,
-      unit === 'ms' ? ms(mine) : String(Math.round(mine)),
-      Number.isFinite(theirs) ? (unit === 'ms' ? ms(theirs) : String(Math.round(theirs))) : '',
-      results.Velmora[key].map((v) => Math.round(v)).join(' / '),
-    ]);
-    figures.push(figure(`${name}, median of ${LIGHTHOUSE_RUNS}`, 'mobile', unit, mine, theirs));
+  for (const profile of PROFILES) {
+    for (const delayMs of [0, 3000]) {
+      const seen = [];
+      const blankTexts = [];
+      for (let i = 0; i < loads; i += 1) {
+        seen.push(await skipThenStart(baseUrl, profile, delayMs));
+        if (blank.url) blankTexts.push(await blankFirstText(blank, profile));
+      }
+      const tapToWelcome = seen.map((s) => s.welcome - s.skipAt);
+      const welcomeAt = seen.map((s) => s.welcome);
+      const tapToLogin = seen.map((s) => s.login - s.startAt);
+      const loginAt = seen.map((s) => s.login);
+      const when = delayMs ? `${delayMs / 1000} s after the first text` : 'at once (as soon as it shows)';
+      rows.push([
+        profile.label,
+        `"Skip" ${when} → slogan`,
+        ms(median(seen.map((s) => s.skipAt))),
+        ms(median(tapToWelcome)),
+        range(tapToWelcome),
+        ms(median(welcomeAt)),
+        ms(median(blankTexts)),
+      ]);
+      rows.push([
+        profile.label,
+        `  then "Let's get started" 3 s later → login`,
+        ms(median(seen.map((s) => s.startAt))),
+        ms(median(tapToLogin)),
+        range(tapToLogin),
+        ms(median(loginAt)),
+        '',
+      ]);
+      const blankText = median(blankTexts);
+      const label = delayMs ? `3 s after the first text` : 'at once';
+      const row = (name, values) =>
+        figure(name, profile.label, 'ms', median(values), blankText, 'first text');
+      figures.push(row(`"Skip" ${label} → slogan visible, from the tap`, tapToWelcome));
+      // Only the tap at once lets the time since navigation stand beside the blank's start.
+      if (!delayMs) figures.push(row(`"Skip" at once → slogan visible, since navigation`, welcomeAt));
+      else
+        figures.push(
+          row(`"Let's get started" 3 s after the slogan → login visible, from the tap`, tapToLogin),
+        );
+    }
   }
   return {
-    title: `Lighthouse 12.2.3, mobile, performance (median of ${LIGHTHOUSE_RUNS})`,
-    columns: ['figure', 'Velmora', 'blank template', 'Velmora runs'],
+    title:
+      `"Skip" → welcome slogan visible, then "Let's get started" → login e-mail field visible ` +
+      `(median of ${loads}; visible: in the viewport, not transparent, on top, in a painted frame)`,
+    columns: [
+      'profile',
+      'tap',
+      'tapped at',
+      'tap → visible',
+      'range',
+      'visible since navigation',
+      'blank: first text',
+    ],
     rows,
     figures,
   };
