@@ -34,8 +34,9 @@ async function profilePage({ rate, network }) {
 
 /**
  * Records in the page: the frame that first paints every one of `texts` anywhere in
- * the document, the JS fetched by then, the frame in which the live introduction has
- * taken over (no static copy left, the live page in place), and every layout shift.
+ * the document, the JS fetched by then, the frame from which the introduction is live
+ * (the drawn copy's own script runs its swipe, or the app's page has taken over),
+ * and every layout shift.
  */
 async function recordStart(page, texts) {
   await addFirstTextMarker(page);
@@ -46,8 +47,9 @@ async function recordStart(page, texts) {
     }).observe({ type: 'layout-shift', buffered: true });
     const text = () => document.body?.textContent ?? '';
     const live = () =>
-      document.querySelector('[data-testid="onboarding-pages-page"]') &&
-      !document.getElementById('velmora-first-page');
+      window.__velmoraEarly !== undefined ||
+      (document.querySelector('[data-testid="onboarding-pages-page"]') &&
+        !document.getElementById('velmora-first-page'));
     const check = () => {
       if (window.__firstTextAt === undefined && wanted.every((part) => text().includes(part))) {
         window.__firstTextAt = -1;
@@ -66,7 +68,10 @@ async function waitFor(page, expression, timeout = 60_000) {
   await page.waitForFunction(expression, null, { timeout, polling: 16 });
 }
 
-/** A drag on the live introduction, true when it reached the second page. */
+/**
+ * A drag on the live introduction (the drawn copy or the app's page, whichever is on
+ * top), true when it reached the second page.
+ */
 async function dragLands(page) {
   const touch = await finger(page);
   try {
@@ -80,8 +85,11 @@ async function dragLands(page) {
     await touch.detach?.();
   }
   return page
-    .getByTestId('onboarding-pages-page')
+    .locator(
+      '#velmora-first-page [data-static="onboarding-pages-page"], [data-testid="onboarding-pages-page"]',
+    )
     .getByText('Beige Cream Bag', { exact: true })
+    .first()
     .waitFor({ timeout: 5000 })
     .then(
       () => true,
