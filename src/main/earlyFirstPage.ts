@@ -122,6 +122,10 @@ export function startEarlyFirstPage(root: HTMLElement): EarlyFirstPage {
     fingers.delete(event.pointerId);
     update();
   };
+  // A mouse let go outside the window sends no pointerup: its next move shows it.
+  const onMove = (event: PointerEvent) => {
+    if (event.buttons === 0 && fingers.has(event.pointerId)) onUp(event);
+  };
   const onClick = (event: MouseEvent) => {
     if (!(event.target instanceof Element) || !event.target.closest('[aria-label="Skip"]')) return;
     state.skip = true;
@@ -131,11 +135,13 @@ export function startEarlyFirstPage(root: HTMLElement): EarlyFirstPage {
     window.dispatchEvent(new Event(EARLY_EVENT));
   };
   window.addEventListener('pointerdown', onDown);
+  window.addEventListener('pointermove', onMove);
   window.addEventListener('pointerup', onUp);
   window.addEventListener('pointercancel', onUp);
   root.addEventListener('click', onClick);
   cleanups.push(() => {
     window.removeEventListener('pointerdown', onDown);
+    window.removeEventListener('pointermove', onMove);
     window.removeEventListener('pointerup', onUp);
     window.removeEventListener('pointercancel', onUp);
     root.removeEventListener('click', onClick);
