@@ -47,7 +47,7 @@ async function recordStart(page, texts) {
     }).observe({ type: 'layout-shift', buffered: true });
     const text = () => document.body?.textContent ?? '';
     const live = () =>
-      window.__velmoraEarly !== undefined ||
+      typeof window.__velmoraEarly?.page === 'number' ||
       (document.querySelector('[data-testid="onboarding-pages-page"]') &&
         !document.getElementById('velmora-first-page'));
     const check = () => {

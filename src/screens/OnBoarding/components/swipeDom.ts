@@ -99,9 +99,14 @@ export function followPointers(
   run: () => void,
 ): () => void {
   const measure = () => motion.resize(box.clientWidth || 1, box.clientHeight || 1);
+  let sized = false;
   const onDown = (event: PointerEvent) => {
     if (!event.isPrimary || event.button > 0) return;
     measure();
+    // Sizes matter only once touched; a resize listener present while the page loads
+    // held its first paint back by a frame (Chromium, the page drawn into index.html).
+    if (!sized) window.addEventListener('resize', measure);
+    sized = true;
     motion.pointerDown(event.pointerId, event.clientX, event.clientY - box.getBoundingClientRect().top);
   };
   const onMove = (event: PointerEvent) => {
@@ -123,7 +128,6 @@ export function followPointers(
   box.addEventListener('pointermove', onMove);
   box.addEventListener('pointerup', onUp);
   box.addEventListener('pointercancel', onCancel);
-  window.addEventListener('resize', measure);
   return () => {
     box.removeEventListener('pointerdown', onDown);
     box.removeEventListener('pointermove', onMove);
