@@ -14,6 +14,8 @@ const config: KnipConfig = {
     'metro/*.js',
     // Server-rendered at build time by scripts/web/export.mjs.
     'src/main/buildFirstPage.tsx',
+    // Inlined into index.html after that page by scripts/web/earlyScript.mjs.
+    'src/main/earlyScript.ts',
   ],
   project: ['**/*.{ts,tsx,js,mjs,cjs}'],
   ignoreDependencies: [

@@ -1,11 +1,12 @@
 // The first introduction page drawn into index.html at export: right at every screen
-// size without any script, handed over to the live app with no visible change, and
-// touches made before the app is live are not lost.
+// size without any script, live before the app (its own script swipes it), handed
+// over to the live app on the page reached with no visible change, and touches made
+// before the app is live are not lost.
 import { writeFileSync } from 'node:fs';
 
 import { PNG } from 'pngjs';
 
-import { control, visibleText } from '../../tools/flows.mjs';
+import { control, finger, visibleText } from '../../tools/flows.mjs';
 import { expect, test } from '../fixtures.mjs';
 
 const SIZES = [
@@ -198,4 +199,258 @@ test('"Skip" tapped before the rest of the app has arrived answers at once, then
   }
   await expect(control(page, "Let's get started")).toBeVisible();
   await scripts.unroute();
+});
+
+const STATIC = '#velmora-first-page';
+/** A page picture's background (react-native-web draws an Image there). */
+const PICTURE = '[data-static="onboarding-picture"] > div';
+/** The page the drawn copy shows (the others are its layers, pictures for the reveal). */
+const staticPage = (page) => page.locator(`${STATIC} [data-static="onboarding-pages-page"]`);
+const livePage = (page) => page.getByTestId('onboarding-pages-page');
+
+/** The state the drawn page's script keeps, once it is at rest on page `index`. */
+function drawnPageAtRest(page, index) {
+  return page.waitForFunction((wanted) => {
+    const early = window.__velmoraEarly;
+    return early?.page === wanted && !early.fingerDown && !early.moving;
+  }, index);
+}
+
+/**
+ * A one-finger forward drag in real touch events, from near the screen's right edge
+ * towards a third of the way in: `moveTo(share)` takes the finger that share of the
+ * way (in moves of a few pixels), `lift()` ends it.
+ */
+async function startDrag(page) {
+  const { width, height } = page.viewportSize();
+  const touch = await finger(page);
+  const y = Math.round(height * 0.57);
+  const from = width - 22;
+  const end = Math.round(width * 0.3);
+  let at = from;
+  await touch.down(from, y);
+  return {
+    async moveTo(share) {
+      const start = at;
+      const target = from + (end - from) * share;
+      const moves = Math.max(1, Math.ceil(Math.abs(target - start) / 24));
+      for (let i = 1; i <= moves; i += 1) await touch.move(start + ((target - start) * i) / moves, y);
+      at = target;
+    },
+    async lift() {
+      await touch.up();
+      await touch.detach();
+    },
+  };
+}
+
+/** A whole forward drag: it lands on the next page. */
+async function swipeForward(page) {
+  const drag = await startDrag(page);
+  await drag.moveTo(1);
+  await drag.lift();
+}
+
+/** Notes when the page's deferred scripts (the app's bundle) have run: DOMContentLoaded follows them. */
+const noteAppScript = (page) =>
+  page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      window.__appScriptRan = true;
+    }),
+  );
+const appScriptRan = (page) => page.waitForFunction(() => window.__appScriptRan === true);
+
+/** Two frames: whatever the last change asked for is on screen. */
+const twoFrames = (page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/**
+ * Records, every frame until the returned stop(), which page title is on top at the
+ * title's spot, whether drawn or live: a hand-over that jumps shows another one.
+ */
+async function watchTitle(page) {
+  const box = await staticPage(page).getByRole('heading').boundingBox();
+  await page.evaluate(
+    ({ x, y }) => {
+      window.__titles = new Set();
+      const tick = () => {
+        const heading = document.elementFromPoint(x, y)?.closest('[role="heading"]');
+        window.__titles.add(heading?.textContent ?? '(none)');
+        window.__titleFrame = requestAnimationFrame(tick);
+      };
+      tick();
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  return () =>
+    page.evaluate(() => {
+      cancelAnimationFrame(window.__titleFrame);
+      return [...window.__titles];
+    });
+}
+
+test('a drag on the drawn page before the app is live pours in the next page; the app takes over there with no jump', async ({
+  browser,
+  baseURL,
+}, testInfo) => {
+  for (const [label, width, height] of [
+    ['phone 360x640', 360, 640],
+    ['phone 412x915', 412, 915],
+  ]) {
+    const context = await openContext(browser, { width, height, mobile: true, javaScriptEnabled: true });
+    const page = await context.newPage();
+    const keep = async (kind, png) => {
+      const path = testInfo.outputPath(`${label.replace(/\W+/g, '-')}--${kind}.png`);
+      writeFileSync(path, png);
+      await testInfo.attach(`${label}, ${kind}`, { path, contentType: 'image/png' });
+    };
+    const scripts = await holdScripts(page, '**/_expo/static/js/web/index-*.js');
+    try {
+      await page.goto(baseURL, { waitUntil: 'commit' });
+      await drawnPageAtRest(page, 0);
+
+      const drag = await startDrag(page);
+      await drag.moveTo(0.6);
+      // Mid-drag: the next page's layer follows the finger with the wave, the handle fades.
+      const early = await page.evaluate(() => ({ ...window.__velmoraEarly }));
+      expect(early, `${label}: the drawn page's state mid-drag`).toMatchObject({
+        page: 0,
+        fingerDown: true,
+        moving: true,
+      });
+      const clips = await page
+        .locator(`${STATIC} [data-static="onboarding-pages-layer"]`)
+        .evaluateAll((layers) => layers.map((layer) => layer.style.clipPath));
+      expect(clips[1], `${label}: the next page's layer mid-drag`).toMatch(/^path\("M/);
+      const handleOpacity = await page
+        .locator(`${STATIC} [data-static="onboarding-pages-handle"]`)
+        .evaluate((handle) => Number(handle.style.opacity));
+      expect(handleOpacity, `${label}: the handle fades out with the drag`).toBeLessThan(1);
+      // The first touch fetched the other pages' pictures.
+      await expect(
+        page.locator(`${STATIC} [data-static="onboarding-pages-layer"]`).nth(1).locator(PICTURE),
+      ).toHaveCSS('background-image', /url\(/);
+      const drawnMidShot = await page.screenshot();
+      await keep('drawn-mid-drag', drawnMidShot);
+      await drag.moveTo(1);
+      await drag.lift();
+
+      await drawnPageAtRest(page, 1);
+      await expect(staticPage(page).getByRole('heading', { name: 'Beige Cream Bag' })).toBeVisible();
+      await expect(staticPage(page).getByText('2/3', { exact: true })).toBeVisible();
+      await expect(page.locator(STATIC).getByLabel('Page 2 of 3', { exact: true })).toBeVisible();
+      // The worm has finished its move to the second mark.
+      await expect(page.locator(`${STATIC} [data-static="worm-indicator-active"]`)).toHaveCSS('left', '28px');
+      await expect(page.locator('#root > *'), `${label}: all this before the app`).toHaveCount(0);
+      const drawnShot = await page.screenshot();
+      await keep('drawn-page-2', drawnShot);
+
+      const titles = await watchTitle(page);
+      scripts.release();
+      await expect(page.locator(STATIC), `${label}: the drawn page handed over`).toHaveCount(0);
+      await twoFrames(page);
+      expect(await titles(), `${label}: the titles on top during the hand-over`).toEqual(['Beige Cream Bag']);
+      await expect(livePage(page).getByRole('heading', { name: 'Beige Cream Bag' })).toBeVisible();
+      await expect(page.getByLabel('Page 2 of 3', { exact: true })).toBeVisible();
+      const liveShot = await page.screenshot();
+      await keep('live-after-hand-over', liveShot);
+      expect(
+        differingShare(drawnShot, liveShot),
+        `${label}: share of the pixels that change at the hand-over`,
+      ).toBeLessThanOrEqual(0.002);
+      expect(await insideOneMain(page, '[data-testid="onboarding-pages-page"]')).toBe(true);
+
+      // The same drag on the app's own page looks the same mid-way.
+      await page.goto(baseURL);
+      await expect(page.locator(STATIC)).toHaveCount(0);
+      await expect(
+        page
+          .getByTestId('onboarding-pages-layer')
+          .nth(1)
+          .getByTestId('onboarding-picture')
+          .locator(':scope > div'),
+      ).toHaveCSS('background-image', /url\(/);
+      const liveDrag = await startDrag(page);
+      await liveDrag.moveTo(0.6);
+      const liveMidShot = await page.screenshot();
+      await keep('live-mid-drag', liveMidShot);
+      await liveDrag.lift();
+      expect(
+        differingShare(drawnMidShot, liveMidShot),
+        `${label}: share of the pixels that differ mid-drag, drawn page against the app's`,
+      ).toBeLessThanOrEqual(0.002);
+    } finally {
+      scripts.release();
+      await context.close();
+    }
+  }
+});
+
+test('a drag under way when the app arrives is not cut: the app waits for the finger, then takes over where it landed', async ({
+  page,
+  baseURL,
+}) => {
+  await noteAppScript(page);
+  const scripts = await holdScripts(page, '**/_expo/static/js/web/index-*.js');
+  try {
+    await page.goto(baseURL, { waitUntil: 'commit' });
+    await drawnPageAtRest(page, 0);
+    const drag = await startDrag(page);
+    await drag.moveTo(0.2);
+    scripts.release();
+    await appScriptRan(page);
+    // The app is running, and holds its first frame while the finger is down.
+    expect(await page.evaluate(() => ({ ...window.__velmoraEarly }))).toMatchObject({
+      page: 0,
+      fingerDown: true,
+    });
+    await expect(page.locator(STATIC)).not.toHaveAttribute('inert');
+    await expect(livePage(page)).toHaveCount(0);
+    const before = await page
+      .locator(`${STATIC} [data-static="onboarding-pages-layer"]`)
+      .nth(1)
+      .evaluate((layer) => layer.style.clipPath);
+    await drag.moveTo(1);
+    const after = await page
+      .locator(`${STATIC} [data-static="onboarding-pages-layer"]`)
+      .nth(1)
+      .evaluate((layer) => layer.style.clipPath);
+    expect(after, 'the wave still follows the finger').not.toBe(before);
+    await drag.lift();
+    await expect(page.locator(STATIC)).toHaveCount(0);
+    await expect(livePage(page).getByRole('heading', { name: 'Beige Cream Bag' })).toBeVisible();
+    await expect(page.getByLabel('Page 2 of 3', { exact: true })).toBeVisible();
+  } finally {
+    scripts.release();
+  }
+  await scripts.unroute();
+});
+
+test('a visitor who moves on while the app gets ready is met on the page reached', async ({
+  page,
+  baseURL,
+}) => {
+  await noteAppScript(page);
+  const scripts = await holdScripts(page, '**/_expo/static/js/web/index-*.js');
+  // The second page's picture is slow: the app, starting on that page, waits for it
+  // (a while at most) before its first frame, and the visitor moves on meanwhile.
+  const picture = await holdScripts(page, '**/beige_cream*.jpg');
+  try {
+    await page.goto(baseURL, { waitUntil: 'commit' });
+    await drawnPageAtRest(page, 0);
+    await swipeForward(page);
+    await drawnPageAtRest(page, 1);
+    scripts.release();
+    await appScriptRan(page);
+    await swipeForward(page);
+    picture.release();
+    await expect(page.locator(STATIC)).toHaveCount(0);
+    await expect(livePage(page).getByRole('heading', { name: 'Blue Shades Bag' })).toBeVisible();
+    await expect(page.getByLabel('Page 3 of 3', { exact: true })).toBeVisible();
+  } finally {
+    scripts.release();
+    picture.release();
+  }
+  await scripts.unroute();
+  await picture.unroute();
 });

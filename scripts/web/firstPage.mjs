@@ -1,8 +1,8 @@
 // Draws the browser's first screen into an exported index.html: src/main/buildFirstPage.tsx
 // is bundled for the web (the app's own bundler, components and styles) and run in
-// Node, where react-native-web renders it to HTML and CSS. A few lines of inline
-// script note a tap made before the app is live: the app then replays "Skip", and
-// any touch shows that the page is getting ready.
+// Node, where react-native-web renders it to HTML and CSS. The script inlined after it
+// (src/main/earlyScript.ts, bundled by ./earlyScript.mjs) makes that page live before
+// the app: it swipes as the live one does and notes "Skip" for the app to replay.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import vm from 'node:vm';
 
 import { ROOT } from '../../tools/root.mjs';
+import { bundleEarlyScript } from './earlyScript.mjs';
 
 const ENTRY = 'src/main/buildFirstPage.tsx';
 export const FIRST_PAGE_ID = 'velmora-first-page';
@@ -73,44 +74,46 @@ export function renderFirstPage() {
   }
 }
 
-// Until the app is live: "Skip" is noted for the app to replay, any touch shows a note.
-const EARLY_SCRIPT = `(function(){var r=document.getElementById('${FIRST_PAGE_ID}');if(!r)return;
-var n=document.getElementById('${FIRST_PAGE_ID}-ready'),e=window.__velmoraEarly={skip:false};
-function t(v){if(v.target&&v.target.closest&&v.target.closest('[aria-label="Skip"]'))e.skip=true;
-n.hidden=false;r.setAttribute('aria-busy','true');}
-r.addEventListener('pointerdown',t);r.addEventListener('click',t);
-e.stop=function(){r.removeEventListener('pointerdown',t);r.removeEventListener('click',t);};})();`;
-
 const PAGE_CSS = `#${FIRST_PAGE_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:1;display:flex;flex-direction:column}
 #${FIRST_PAGE_ID}>div{flex:1}
 #${FIRST_PAGE_ID}-ready{position:absolute;left:50%;bottom:112px;transform:translateX(-50%);z-index:4;padding:8px 16px;border-radius:16px;background:rgba(0,0,0,.6);color:#fff;font:700 16px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;white-space:nowrap}
 #${FIRST_PAGE_ID}-ready[hidden]{display:none}`;
 
-/** index.html with the first page in it (any earlier copy replaced). */
-export function injectFirstPage(indexHtml, { html, css, pictureUri }) {
+const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** index.html with the first page and its script (`early`: code) in it, any earlier copy replaced. */
+export function injectFirstPage(indexHtml, { html, css, pictureUri, pictureUris }, early) {
+  if (/<\/script|<!--/i.test(early)) throw new Error('the early script holds "</script" or "<!--"');
   const clean = indexHtml.replace(new RegExp(`<!--${MARK}-->[\\s\\S]*?<!--/${MARK}-->`, 'g'), '');
   const head =
     `<!--${MARK}--><link rel="preload" as="image" href="${pictureUri}" fetchpriority="high" />` +
     `${css}<style>${PAGE_CSS}</style><!--/${MARK}-->`;
-  // Test IDs name the live app's elements only.
-  const markup = html.replace(/ data-testid="[^"]*"/g, '');
+  // Test IDs name the live app's elements only; the early script finds its parts by them.
+  const markup = html.replace(/ data-testid="/g, ' data-static="');
   const body =
     // The page's main landmark until the live one (in the same place) takes over.
-    `<!--${MARK}--><div id="${FIRST_PAGE_ID}" role="main">${markup}` +
-    `<div id="${FIRST_PAGE_ID}-ready" role="status" hidden>Getting ready…</div></div>` +
-    `<script>${EARLY_SCRIPT}</script><!--/${MARK}-->`;
+    `<!--${MARK}--><div id="${FIRST_PAGE_ID}" role="main" data-pictures="${attribute(JSON.stringify(pictureUris))}">` +
+    `${markup}<div id="${FIRST_PAGE_ID}-ready" role="status" hidden>Getting ready…</div></div>` +
+    `<script>${early}</script><!--/${MARK}-->`;
   if (!clean.includes('</head>') || !/<div id="root"/.test(clean)) {
     throw new Error('index.html has no </head> or no <div id="root">');
   }
   return clean.replace('</head>', `${head}</head>`).replace(/<div id="root"/, `${body}<div id="root"`);
 }
 
-/** Draws the first page into `dist`/index.html; returns its size in bytes. */
+/** Draws the first page into `dist`/index.html; returns its size and the early script's, in bytes. */
 export function writeFirstPage(dist, { quiet = false } = {}) {
   const page = renderFirstPage();
+  const early = bundleEarlyScript();
   const file = join(dist, 'index.html');
-  const html = injectFirstPage(readFileSync(file, 'utf8'), page);
+  const html = injectFirstPage(readFileSync(file, 'utf8'), page, early.code);
   writeFileSync(file, html);
-  if (!quiet) console.log(`web export: first page drawn into ${file}`);
-  return { bytes: Buffer.byteLength(html) };
+  if (!quiet) {
+    console.log(`web export: first page drawn into ${file}`);
+    console.log(
+      `web export: its script ${(early.raw / 1024).toFixed(1)} KiB, ${(early.gzip / 1024).toFixed(1)} KiB gzip ` +
+        `(${early.modules.length} modules)`,
+    );
+  }
+  return { bytes: Buffer.byteLength(html), early: { raw: early.raw, gzip: early.gzip } };
 }

@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Introduction } from '@/screens/OnBoarding/onBoardingScreen';
 
-import { firstPagePictureUri, NO_INSETS } from './firstPageCommon';
+import { NO_INSETS, PAGE_COUNT, pagePictureUri } from './firstPageCommon';
 
 function FirstPage() {
   return (
@@ -22,7 +22,9 @@ function FirstPage() {
   );
 }
 
-const pictureUri = firstPagePictureUri()!;
+// Only the first page's picture is drawn into the HTML (and fetched with it).
+const pictureUris = Array.from({ length: PAGE_COUNT }, (_, index) => pagePictureUri(index)!);
+const pictureUri = pictureUris[0]!;
 ImageUriCache.add(pictureUri);
 
 AppRegistry.registerComponent('VelmoraFirstPage', () => FirstPage);
@@ -36,4 +38,5 @@ const { element, getStyleElement } = (
   html: renderToStaticMarkup(element),
   css: renderToStaticMarkup(getStyleElement()),
   pictureUri,
+  pictureUris,
 };

@@ -1,20 +1,25 @@
 import { productImage } from '@/models/product';
 import { createPages } from '@/screens/OnBoarding/onBoardingPages';
 
-/** The picture of the introduction's first page, the one drawn before any script. */
-const firstPageImagePath = createPages()[0]!.imagePath;
+const pageImagePaths = createPages().map((page) => page.imagePath);
 
-/** The address of that picture (the web build turns an asset into its address). */
-export function firstPagePictureUri(): string | null {
-  const source = productImage(firstPageImagePath) as unknown;
+/**
+ * The address of introduction page `index`'s picture (the web build turns an asset
+ * into its address). The first page's is drawn into the HTML; the others' are loaded
+ * by the drawn page's script at the first touch.
+ */
+export function pagePictureUri(index: number): string | null {
+  const path = pageImagePaths[index];
+  if (!path) return null;
+  const source = productImage(path) as unknown;
   if (typeof source === 'string') return source;
   if (source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string')
     return source.uri;
   return null;
 }
 
-/** The element of the exported index.html that holds the page drawn at build time. */
-export const FIRST_PAGE_ID = 'velmora-first-page';
+/** How many introduction pages there are. */
+export const PAGE_COUNT = pageImagePaths.length;
 
 /**
  * Safe-area metrics to start from on the web, so the first page is drawn in the very

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadFailure } from '@/navigation/lazyPart';
@@ -9,25 +9,10 @@ import { Introduction } from '@/screens/OnBoarding/onBoardingScreen';
 import { registerServiceWorker } from '@/services/serviceWorker';
 import { colors } from '@/theme/colors';
 
-import { firstPagePictureUri, NO_INSETS } from './firstPageCommon';
+import { NO_INSETS } from './firstPageCommon';
 import { laterPart } from './laterPart';
 import { startApp, Main } from './startup';
-import { releaseFirstPage, retireFirstPage, takeEarlyTouches } from './staticFirstPage';
-
-/**
- * The first page's picture is on screen already (drawn into the HTML): known to the
- * image loader, the live page shows it from its first frame instead of fading it in.
- */
-function firstPicture(): Promise<void> {
-  const uri = firstPagePictureUri();
-  if (!uri) return Promise.resolve();
-  const loaded = Image.prefetch(uri).then(
-    () => undefined,
-    () => undefined,
-  );
-  // A picture that is slow to come must not hold up the page itself.
-  return Promise.race([loaded, new Promise<void>((resolve) => setTimeout(resolve, 1500))]);
-}
+import { handOverFirstPage, handOverPage, prepareHandOver } from './staticFirstPage';
 
 /**
  * The browser's root: the introduction alone (no navigation, animation or gesture
@@ -67,23 +52,19 @@ function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
   // "Skip": the welcome screen becomes the only screen, so back from it leaves the app.
   const skip = useCallback(() => open(WELCOME), [open]);
 
-  useLayoutEffect(retireFirstPage, []);
+  // The page drawn into the HTML is live until the live one takes over on the page
+  // the visitor got to there, with no finger down; "Skip" tapped there is replayed.
+  const [firstPage, setFirstPage] = useState(handOverPage);
+  useLayoutEffect(
+    () => handOverFirstPage(firstPage, { follow: setFirstPage, done: (touches) => touches.skip && skip() }),
+    [firstPage, skip],
+  );
 
   useEffect(() => {
-    // The page drawn into the HTML steps aside once the live one is on screen.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        releaseFirstPage();
-        if (takeEarlyTouches().skip) skip();
-      });
-    });
     // Fetched right after the first frame, before anyone can ask for it.
     const timer = setTimeout(() => laterPart.load().catch(() => undefined), 0);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [skip]);
+    return () => clearTimeout(timer);
+  }, []);
 
   if (shell.stage === 'app') {
     const { MyApp } = laterPart.loaded()!;
@@ -104,7 +85,7 @@ function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
   }
   return (
     <Main>
-      <Introduction onSkip={skip} />
+      <Introduction key={firstPage} initialPage={firstPage} onSkip={skip} />
     </Main>
   );
 }
@@ -114,7 +95,7 @@ export function main(): Promise<void> {
   // Before the stack exists: Back from the introduction after a reload deep in the app.
   startHistoryEntries(window);
   registerServiceWorker();
-  return startApp({ App: WebApp, beforeFirstScreen: firstPicture });
+  return startApp({ App: WebApp, beforeFirstScreen: prepareHandOver });
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,9 @@ export type OnboardingPageDescription = {
   progress: string;
 };
 
+/** Height of the introduction's slide handle, as a share of the screen's. */
+export const INTRO_HANDLE_AT = 0.8;
+
 /** The three introduction pages, in order; a fresh, frozen list for each screen. */
 export function createPages(): readonly OnboardingPageDescription[] {
   return Object.freeze([

@@ -26,7 +26,7 @@ import { typescale } from '@/theme/typescale';
 import { LiquidSwipe } from './components/LiquidSwipe';
 import { LiquidSwipeController } from './components/liquidSwipeController';
 import { WormIndicator } from './components/WormIndicator';
-import { createPages } from './onBoardingPages';
+import { createPages, INTRO_HANDLE_AT } from './onBoardingPages';
 
 /** The introduction as a screen of the stack. */
 export function Onboardingscreen({ navigation }: ScreenProps<'Onboardingscreen'>) {
@@ -40,11 +40,13 @@ export function Onboardingscreen({ navigation }: ScreenProps<'Onboardingscreen'>
 
 /**
  * The introduction: three bag pages the visitor pours through with a liquid swipe,
- * looping both ways. "Skip" is the only way on; where it leads is the caller's
- * (the stack, or the browser's first screen before the stack exists).
+ * looping both ways, starting on `initialPage` (the browser's first screen starts
+ * where the visitor got to on the page drawn into the HTML). "Skip" is the only way
+ * on; where it leads is the caller's (the stack, or the browser's first screen
+ * before the stack exists).
  */
-export function Introduction({ onSkip }: { onSkip: () => void }) {
-  const [swipeController] = useState(() => new LiquidSwipeController());
+export function Introduction({ onSkip, initialPage = 0 }: { onSkip: () => void; initialPage?: number }) {
+  const [swipeController] = useState(() => new LiquidSwipeController(initialPage));
   const [pages] = useState(createPages);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const insets = useSafeAreaInsets();
@@ -81,7 +83,7 @@ export function Introduction({ onSkip }: { onSkip: () => void }) {
         pages={builtPages}
         controller={swipeController}
         onPageChangeCallback={onPageChangeCallback}
-        positionSlideIcon={0.8}
+        positionSlideIcon={INTRO_HANDLE_AT}
         pageAccessibilityLabel={pageLabel}
         testID="onboarding-pages"
       />
@@ -161,6 +163,7 @@ function OnboardingPage({
         showsVerticalScrollIndicator={false}
       >
         <Image
+          testID="onboarding-picture"
           source={productImage(imagePath)}
           resizeMode="cover"
           style={[styles.picture, { width: sizes.pictureWidth, height: sizes.pictureHeight }]}

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen, stackRoutes } from '@tools/jest/render';
+import { renderScreen, renderWithProviders, stackRoutes } from '@tools/jest/render';
 
-import { Onboardingscreen } from '../onBoardingScreen';
+import { Introduction, Onboardingscreen } from '../onBoardingScreen';
 
 const PAGES = [
   {
@@ -99,5 +99,16 @@ describe('Onboardingscreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await screen.findByText('screen:MyWelcomeScreen');
     expect(stackRoutes()).toEqual(['MyWelcomeScreen']);
+  });
+});
+
+describe('Introduction', () => {
+  // The browser's first screen starts where the visitor got to on the page drawn into the HTML.
+  it('starts on the page it is given, and moves on from there', async () => {
+    await renderWithProviders(<Introduction onSkip={() => undefined} initialPage={2} />);
+    await screen.findByRole('adjustable');
+    expectPage(2);
+    await move('increment');
+    expectPage(0);
   });
 });

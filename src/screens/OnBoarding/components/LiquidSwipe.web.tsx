@@ -2,7 +2,8 @@ import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useSta
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { LiquidSwipeHandle } from './liquidSwipeController';
-import { FORWARD, handleSpot, LAYER_HIDDEN, LAYER_RESTING, layerRole, revealSide } from './swipeCore';
+import { LAYER_HIDDEN, LAYER_RESTING } from './swipeCore';
+import { drawReveal, followPointers, revealLoop } from './swipeDom';
 import { SwipeMotion, type SwipeFrame } from './swipeMotion';
 import {
   BackArrow,
@@ -20,9 +21,10 @@ const UNIT = 1000;
 /**
  * The browser's liquid swipe: the same reveal as the phones' view (same geometry,
  * controller and drag rules, see ./swipeCore), driven by pointer events and one
- * animation-frame loop instead of gesture and animation libraries, so the first
- * screen needs neither. At rest everything is laid out in relative units, which
- * lets the page be drawn before any script runs.
+ * animation-frame loop (./swipeDom) instead of gesture and animation libraries, so
+ * the first screen needs neither. At rest everything is laid out in relative units,
+ * which lets the page be drawn before any script runs; the script in index.html
+ * drives that drawn copy through its test IDs until this view takes over.
  */
 export function LiquidSwipe({
   pages,
@@ -38,110 +40,42 @@ export function LiquidSwipe({
   const container = useRef<HTMLElement | null>(null);
   const layers = useRef<(HTMLElement | null)[]>([]);
   const handleRef = useRef<HTMLElement | null>(null);
-  const frameRef = useRef<number | null>(null);
 
   const [motion] = useState(() => new SwipeMotion(count, shown, 1, 1, positionSlideIcon));
 
   /** Writes one moment of the reveal onto the layers and the handle. */
   const draw = useCallback(
-    (frame: SwipeFrame | null) => {
-      const box = container.current;
-      if (!box) return;
-      const width = box.clientWidth;
-      const height = box.clientHeight;
-      // At rest (no frame) the layers stand around the page the motion shows.
-      const { current, direction } = frame ?? { ...motion.snapshot(), direction: FORWARD };
-      layers.current.forEach((layer, index) => {
-        if (!layer) return;
-        const role = layerRole(index, current, direction, count);
-        layer.style.opacity = role === LAYER_HIDDEN ? '0' : '1';
-        layer.style.zIndex = String(role);
-        if (role === LAYER_HIDDEN) layer.style.clipPath = 'none';
-        else if (!frame || role === LAYER_RESTING) layer.style.clipPath = `url(#${restClipId})`;
-        else {
-          const path = wavePath(frame.progress, frame.centerY, width, height, revealSide(frame.direction));
-          layer.style.clipPath = `path("${path}")`;
-        }
-      });
-      const handle = handleRef.current;
-      if (!handle) return;
-      if (!frame) {
-        handle.style.opacity = count > 1 ? '1' : '0';
-        handle.style.transform = '';
-        return;
-      }
-      // Laid out at the resting spot in relative units: move by the offset from it.
-      const restX = width * (1 - IDLE_BULGE);
-      const restY = height * positionSlideIcon;
-      const spot = handleSpot(count, frame.direction, frame.progress, frame.centerY, width, height, restY);
-      handle.style.opacity = String(spot.opacity);
-      handle.style.transform = `translate(${spot.x - restX}px, ${spot.y - restY}px)`;
-    },
-    [count, motion, positionSlideIcon, restClipId],
+    (frame: SwipeFrame | null) =>
+      drawReveal(
+        { box: container.current, layers: layers.current, handle: handleRef.current },
+        motion,
+        frame,
+        { restClipId, positionSlideIcon },
+      ),
+    [motion, positionSlideIcon, restClipId],
   );
 
-  const run = useCallback(() => {
-    if (frameRef.current !== null) return;
-    const step = (t: number) => {
-      frameRef.current = null;
-      const frame = motion.frame(t);
-      if (motion.atRest) draw(null);
-      else draw(frame);
-      if (frame.landed !== undefined) settle(frame.landed);
-      if (motion.animating) frameRef.current = requestAnimationFrame(step);
+  const loop = useRef<ReturnType<typeof revealLoop> | null>(null);
+  useEffect(() => {
+    const running = revealLoop(motion, draw, settle);
+    loop.current = running;
+    return () => {
+      running.stop();
+      loop.current = null;
     };
-    frameRef.current = requestAnimationFrame(step);
-  }, [draw, motion, settle]);
+  }, [motion, draw, settle]);
+  const run = useCallback(() => loop.current?.run(), []);
 
   useHandOver(settled, shown, (index) => {
     motion.handOver(index);
     draw(null);
   });
 
-  useEffect(
-    () => () => {
-      if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
-    },
-    [],
-  );
-
   useEffect(() => {
     const box = container.current;
     if (!box) return;
-    const measure = () => motion.resize(box.clientWidth || 1, box.clientHeight || 1);
-    measure();
-    const onDown = (event: PointerEvent) => {
-      if (!event.isPrimary || event.button > 0) return;
-      measure();
-      motion.pointerDown(event.pointerId, event.clientX, event.clientY - box.getBoundingClientRect().top);
-    };
-    const onMove = (event: PointerEvent) => {
-      const rect = box.getBoundingClientRect();
-      if (!motion.pointerMove(event.pointerId, event.clientX, event.clientY - rect.top, event.timeStamp))
-        return;
-      if (!box.hasPointerCapture(event.pointerId)) box.setPointerCapture(event.pointerId);
-      draw(motion.snapshot());
-    };
-    const onUp = (event: PointerEvent) => {
-      motion.pointerUp(event.pointerId, event.timeStamp);
-      run();
-    };
-    const onCancel = (event: PointerEvent) => {
-      motion.pointerCancel(event.pointerId);
-      run();
-    };
-    box.addEventListener('pointerdown', onDown);
-    box.addEventListener('pointermove', onMove);
-    box.addEventListener('pointerup', onUp);
-    box.addEventListener('pointercancel', onCancel);
-    window.addEventListener('resize', measure);
-    return () => {
-      box.removeEventListener('pointerdown', onDown);
-      box.removeEventListener('pointermove', onMove);
-      box.removeEventListener('pointerup', onUp);
-      box.removeEventListener('pointercancel', onCancel);
-      window.removeEventListener('resize', measure);
-    };
+    motion.resize(box.clientWidth || 1, box.clientHeight || 1);
+    return followPointers(box, motion, draw, run);
   }, [motion, draw, run]);
 
   const handle = useMemo<LiquidSwipeHandle>(
@@ -195,6 +129,7 @@ export function LiquidSwipe({
             }}
             pointerEvents="none"
             aria-hidden
+            testID={testID && `${testID}-layer`}
             style={[
               StyleSheet.absoluteFill,
               {
@@ -214,6 +149,7 @@ export function LiquidSwipe({
           handleRef.current = node as unknown as HTMLElement | null;
         }}
         pointerEvents="none"
+        testID={testID && `${testID}-handle`}
         style={[
           swipeStyles.handle,
           {

@@ -6,11 +6,16 @@ export type LiquidSwipeHandle = {
 
 /**
  * Controls a LiquidSwipe view and tells which page it shows. The page index is
- * counted from 0 and stays 0 until the view reports a completed page change.
+ * counted from 0; the view starts on `initialPage` and the index stays there until
+ * the view reports a completed page change.
  */
 export class LiquidSwipeController {
-  private page = 0;
+  private page: number;
   private view: LiquidSwipeHandle | null = null;
+
+  constructor(initialPage = 0) {
+    this.page = initialPage;
+  }
 
   /** The page the view shows, as last reported by the view. */
   get currentPage(): number {

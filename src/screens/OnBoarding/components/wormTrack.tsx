@@ -4,6 +4,7 @@ import { StyleSheet, View, type AccessibilityRole } from 'react-native';
 import { colors } from '@/theme/colors';
 
 import { markLeft, markRowWidth } from './swipeCore';
+import { WORM_DEFAULTS } from './wormMotion';
 
 export type WormIndicatorProps = {
   count: number;
@@ -18,12 +19,12 @@ export type WormIndicatorProps = {
 
 /** The indicator's props with every default filled in. */
 export function wormSettings({
-  dotWidth = 18,
-  dotHeight = 7,
-  spacing = 10,
+  dotWidth = WORM_DEFAULTS.dotWidth,
+  dotHeight = WORM_DEFAULTS.dotHeight,
+  spacing = WORM_DEFAULTS.spacing,
   activeColor = colors.indicatorActive,
   inactiveColor = colors.indicatorInactive,
-  durationMs = 300,
+  durationMs = WORM_DEFAULTS.durationMs,
   ...marks
 }: WormIndicatorProps): Required<WormIndicatorProps> {
   return { ...marks, dotWidth, dotHeight, spacing, activeColor, inactiveColor, durationMs };
