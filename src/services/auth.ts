@@ -3,7 +3,14 @@ import type { Firestore } from 'firebase/firestore/lite';
 
 import type { NewPerson } from '@/models/person';
 
-import { authIfMade, authSdk, firebaseAuth, scratchConnection, type AuthSdk, type ScratchConnection } from './firebase';
+import {
+  authIfMade,
+  authSdk,
+  firebaseAuth,
+  scratchConnection,
+  type AuthSdk,
+  type ScratchConnection,
+} from './firebase';
 import { makeChoice } from './latestChoice';
 import { createProfile, profileExists } from './profileStore';
 import { attempt, toServiceError, type Result } from './result';

@@ -188,9 +188,7 @@ describe('access rules', () => {
       'permission-denied',
     );
     expect(await denied(() => getDocs(collection(db, PERSON_COLLECTION)))).toBe('permission-denied');
-    expect(await denied(() => setDoc(doc(db, 'Orders', 'o1'), { any: 'thing' }))).toBe(
-      'permission-denied',
-    );
+    expect(await denied(() => setDoc(doc(db, 'Orders', 'o1'), { any: 'thing' }))).toBe('permission-denied');
     expect(await storedDocument(`${PERSON_COLLECTION}/${other.uid}`)).toEqual({
       ...full,
       email: other.email,
