@@ -1,5 +1,6 @@
 import { lazyPart } from '@/navigation/lazyPart';
 
+import { slicedImport } from './slicedImport';
 import type { AppStages } from './stages';
 
 export type { AppRoot, AppStages } from './stages';
@@ -14,12 +15,37 @@ function prepared<Module extends { prepare: () => Promise<unknown> }>(module: Mo
 /**
  * The stages of the screen table in the browser, each a file of its own (with files
  * of the code it shares with later stages) that the entry fetches ahead of the
- * visitor: see screenComponents. The login stage then fetches Firebase Auth's SDK,
- * the profile stage Firestore Lite's. Only the entries and start-up import this module.
+ * visitor (see screenComponents), its modules run in short slices once it is in
+ * (./slicedImport). The login stage then fetches Firebase Auth's SDK, the profile
+ * stage Firestore Lite's. Only the entries and start-up import this module.
  */
 export const stages: AppStages = {
-  welcome: lazyPart(() => import('./welcomeStage')),
-  login: lazyPart(() => import('./loginStage').then(prepared)),
-  shop: lazyPart(() => import('./shopStage')),
-  profile: lazyPart(() => import('./profileStage').then(prepared)),
+  welcome: lazyPart(() =>
+    slicedImport({
+      fetch: () => __prefetchImport('./welcomeStage'),
+      id: require.resolveWeak('./welcomeStage'),
+      run: () => import('./welcomeStage'),
+    }),
+  ),
+  login: lazyPart(() =>
+    slicedImport({
+      fetch: () => __prefetchImport('./loginStage'),
+      id: require.resolveWeak('./loginStage'),
+      run: () => import('./loginStage'),
+    }).then(prepared),
+  ),
+  shop: lazyPart(() =>
+    slicedImport({
+      fetch: () => __prefetchImport('./shopStage'),
+      id: require.resolveWeak('./shopStage'),
+      run: () => import('./shopStage'),
+    }),
+  ),
+  profile: lazyPart(() =>
+    slicedImport({
+      fetch: () => __prefetchImport('./profileStage'),
+      id: require.resolveWeak('./profileStage'),
+      run: () => import('./profileStage'),
+    }).then(prepared),
+  ),
 };
