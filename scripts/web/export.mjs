@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The web export every caller uses (npm test, the e2e runner, the benchmark, the
 // README): `expo export --platform web`, then the first introduction page drawn into
-// the exported index.html (./firstPage.mjs), so it shows before any script runs.
+// the exported index.html (./firstPage.mjs), so it shows before any script runs, and
+// V8's compile hints in the scripts that run in full as they arrive (./compileHints.mjs).
 //
 //   node scripts/web/export.mjs [--output-dir DIR]   (default dist)
 import { spawnSync } from 'node:child_process';
@@ -9,6 +10,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ROOT } from '../../tools/root.mjs';
+import { addCompileHints } from './compileHints.mjs';
 import { writeFirstPage } from './firstPage.mjs';
 
 /** Exports the web app into `outDir` (relative to the project) and draws its first page. */
@@ -21,7 +23,9 @@ export function exportWeb(outDir = 'dist', { quiet = false } = {}) {
   });
   if (build.status !== 0)
     throw new Error(`expo export failed (${build.error?.message ?? `exit ${build.status}`})`);
-  return writeFirstPage(resolve(ROOT, outDir), { quiet });
+  const written = writeFirstPage(resolve(ROOT, outDir), { quiet });
+  addCompileHints(resolve(ROOT, outDir));
+  return written;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
