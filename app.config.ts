@@ -121,6 +121,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleSignInPlugin(native),
     './plugins/withLinkQueries.js',
   ],
+  experiments: {
+    // The web build's stages (src/main/stages.web.ts) are fetched one after another;
+    // code that several of them share goes into files fetched with the first stage
+    // that needs it, rather than into one file loaded before the first screen.
+    chunking: { mode: 'granular' },
+  },
   extra: {
     usesEmulators: settings.emulators !== null,
     // Read by the app's Google Sign-In (src/services/googleSignInPlatform.ts).

@@ -8,6 +8,7 @@ import {
   goToLogin,
   input,
   openProduct,
+  register,
   signIn,
   signInAsNewUser,
   tap,
@@ -80,7 +81,11 @@ const signedInKeys = (page) =>
 
 const REGISTRATION = { Name: '  Kavya Rao ', City: 'Mysuru  ', Password: 'crochet-pass-4' };
 
-test('the rest of the app cannot be fetched after start-up: a screen says so and loads on "Try again"', async ({
+// Each stage is a file of its own fetched ahead of the visitor (src/main/stages.web.ts);
+// a fetch that fails shows on the screen that needs the stage, with another try.
+const stageFile = (stage) => `**/_expo/static/js/web/${stage}Stage-*.js`;
+
+test('the welcome stage cannot be fetched after start-up: "Skip" says so and goes on after "Try again"', async ({
   page,
   shot,
   allowProblems,
@@ -88,18 +93,50 @@ test('the rest of the app cannot be fetched after start-up: a screen says so and
   // The blocked fetch, and React reporting the error the screen caught.
   allowProblems(
     /Failed to load resource: net::ERR_FAILED/,
-    /AsyncRequireError: Loading module .*laterScreens-/,
+    /AsyncRequireError: Loading module .*welcomeStage-/,
   );
-  const blockRest = (route) => route.abort();
-  await page.route('**/_expo/static/js/web/laterScreens-*.js', blockRest);
+  const block = (route) => route.abort();
+  await page.route(stageFile('welcome'), block);
   await page.reload();
   await expect(visibleText(page, 'Rose Bag')).toBeVisible();
   await tap(page, 'Skip');
   await expect(visibleText(page, 'This screen could not be loaded. Check your connection.')).toBeVisible();
-  await shot('rest of the app not fetched');
-  await page.unroute('**/_expo/static/js/web/laterScreens-*.js', blockRest);
+  await shot('welcome stage not fetched');
+  await page.unroute(stageFile('welcome'), block);
   await tap(page, 'Try again');
   await expect(visibleText(page, "Let's get started")).toBeVisible();
+});
+
+test('the login stage cannot be fetched while the welcome screen shows: the login screen says so and opens after "Try again"', async ({
+  page,
+  shot,
+  allowProblems,
+}) => {
+  allowProblems(
+    /Failed to load resource: net::ERR_FAILED/,
+    /AsyncRequireError: Loading module .*loginStage-/,
+  );
+  const block = (route) => route.abort();
+  await page.route(stageFile('login'), block);
+  await tap(page, 'Skip');
+  await tap(page, "Let's get started");
+  await expect(visibleText(page, 'This screen could not be loaded. Check your connection.')).toBeVisible();
+  await shot('login stage not fetched');
+  await page.unroute(stageFile('login'), block);
+  await tap(page, 'Try again');
+  await expect(input(page, 'Email')).toBeVisible();
+  await expectStack(page, ['LoginScreen'], 'once the login stage has come');
+  // The app-wide message bar, which the same stage carries, came with the retried fetch.
+  await recordMessageBars(page);
+  await tap(page, 'Sign Up');
+  await register(page, {
+    name: 'Meera',
+    email: newEmail('meera'),
+    password: 'crochet-pass-9',
+    city: 'Kochi',
+  });
+  const welcomed = 'Welcome, Meera! You have successfully registered.';
+  await expect.poll(() => messageBars(page), { message: welcomed }).toContain(welcomed);
 });
 
 test('Auth killed during a sign-in: says the connection failed, keeps the inputs, and signs in once Auth is back', async ({

@@ -182,10 +182,10 @@ test('"Skip" tapped before the app is live shows that it is getting ready, then 
   await scripts.unroute();
 });
 
-test('"Skip" tapped before the rest of the app has arrived answers at once, then shows the welcome screen', async ({
+test('"Skip" tapped before the welcome stage has arrived answers at once, then shows the welcome screen', async ({
   page,
 }) => {
-  const scripts = await holdScripts(page, '**/_expo/static/js/web/laterScreens-*.js');
+  const scripts = await holdScripts(page, '**/_expo/static/js/web/welcomeStage-*.js');
   try {
     await page.reload();
     await expect(page.locator('#velmora-first-page')).toHaveCount(0);

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The web export every caller uses (npm test, the e2e runner, the benchmark, the
 // README): `expo export --platform web`, then the first introduction page drawn into
-// the exported index.html (./firstPage.mjs), so it shows before any script runs, then
+// the exported index.html (./firstPage.mjs), so it shows before any script runs, V8's
+// compile hints in the scripts that run in full as they arrive (./compileHints.mjs), then
 // the service worker that keeps the app for offline visits (./serviceWorker.mjs).
 //
 //   node scripts/web/export.mjs [--output-dir DIR]   (default dist)
@@ -10,6 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ROOT } from '../../tools/root.mjs';
+import { addCompileHints } from './compileHints.mjs';
 import { writeFirstPage } from './firstPage.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -42,7 +44,8 @@ export function exportWeb(outDir = 'dist', { quiet = false } = {}) {
     throw new Error(`expo export failed (${build.error?.message ?? `exit ${build.status}`})`);
   const dir = resolve(ROOT, outDir);
   const drawn = writeFirstPage(dir, { quiet });
-  // Last: the worker's precache holds index.html as drawn.
+  addCompileHints(dir);
+  // Last: the worker's precache holds the files as they are served.
   writeWorker(dir, quiet);
   return drawn;
 }

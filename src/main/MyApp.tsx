@@ -2,33 +2,40 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBrowserHistory } from '@/navigation/browserHistory';
-import type { LazyPart } from '@/navigation/lazyPart';
 import { navigationRef } from '@/navigation/navigationRef';
 import { RootStack } from '@/navigation/RootStack';
 import type { InitialRoute } from '@/navigation/types';
 import { navigationTheme } from '@/theme/navigationTheme';
+import { GestureRoot } from '@/ui/GestureRoot';
 
-import { FIRST_SCREEN, screenComponents, type LaterPart } from './screenTable';
+import { FIRST_SCREEN, screenComponents, type Stages } from './screenTable';
 
 const APP_TITLE = 'Velmora';
 
 /**
  * The application root: the screen stack and the app-wide message bar. Holds no
  * state (on the web it keeps the browser's history in step with the stack). Paper's
- * theme provider wraps each screen that uses Paper (see ./laterScreens). `later` is
- * handed in by the entry, so that this module, which the later part itself carries
- * on the web, does not import its own loader.
+ * theme provider wraps each screen that uses Paper (see ./withPaper). `stages` is
+ * handed in by the entry, so that this module, which the welcome stage itself
+ * carries, does not import its own loader; `prefetch` runs once the first screen is up.
  */
-export function MyApp({ initialRoute, later }: { initialRoute?: InitialRoute; later: LazyPart<LaterPart> }) {
+export function MyApp({
+  initialRoute,
+  stages,
+  prefetch,
+}: {
+  initialRoute?: InitialRoute;
+  stages: Stages;
+  prefetch?: () => Promise<unknown>;
+}) {
   const history = useBrowserHistory();
   // Made once per stack: a screen's component must keep its identity.
-  const [screens] = useState(() => screenComponents(later));
+  const [screens] = useState(() => screenComponents(stages));
   return (
-    <GestureHandlerRootView style={styles.fill} role="main">
+    <GestureRoot style={styles.fill} role="main">
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -41,30 +48,32 @@ export function MyApp({ initialRoute, later }: { initialRoute?: InitialRoute; la
             screens={screens}
             firstScreen={FIRST_SCREEN}
             initialRoute={initialRoute}
-            prefetch={later.load}
+            prefetch={prefetch}
           />
         </NavigationContainer>
-        <LaterMessageBarHost later={later} />
+        <LaterMessageBarHost login={stages.login} />
         <StatusBar style="light" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
-/** The app-wide message bar, shown once the later part has loaded (messages wait until then). */
-function LaterMessageBarHost({ later }: { later: LazyPart<LaterPart> }) {
-  const [Host, setHost] = useState<ComponentType | null>(() => later.loaded()?.MessageBarHost ?? null);
+/**
+ * The app-wide message bar, shown once the login stage (the first with Paper) has
+ * loaded, by this fetch or a later one; messages wait until then.
+ */
+function LaterMessageBarHost({ login }: { login: Stages['login'] }) {
+  const [Host, setHost] = useState<ComponentType | null>(() => login.loaded()?.MessageBarHost ?? null);
   useEffect(() => {
     if (Host) return;
     let open = true;
-    later.load().then(
-      (module) => open && setHost(() => module.MessageBarHost),
-      () => undefined, // a screen that needs the later part reports the failure
-    );
+    login.whenLoaded().then((module) => open && setHost(() => module.MessageBarHost));
+    // A failure is the business of the screen that needs the stage: it asks again.
+    login.load().catch(() => undefined);
     return () => {
       open = false;
     };
-  }, [Host, later]);
+  }, [Host, login]);
   return Host ? <Host /> : null;
 }
 

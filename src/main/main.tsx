@@ -4,8 +4,9 @@ import { LogBox } from 'react-native';
 
 import type { InitialRoute } from '@/navigation/types';
 
-import { laterPart } from './laterPart';
 import { MyApp } from './MyApp';
+import { STAGES, type StageName } from './screenTable';
+import { stages } from './stages';
 import { startApp } from './startup';
 import { warmUp } from './warmUp';
 
@@ -13,24 +14,29 @@ import { warmUp } from './warmUp';
 // by design; nothing persists navigation state, so the warning does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-// Metro turns this call into the module's id at build time; Jest has no such call.
-const laterScreensId =
-  typeof require.resolveWeak === 'function' ? require.resolveWeak('./laterScreens') : null;
-
-let warming: Promise<void> | null = null;
-
-/**
- * The later part as the phone uses it: fetched once the first screen is drawn, its
- * modules run in slices first (./warmUp). A screen that needs it sooner loads it
- * at once, without waiting for the slices.
- */
-const phoneLaterPart: typeof laterPart = {
-  ...laterPart,
-  load: () => (warming ??= warmUp(laterScreensId)).then(laterPart.load),
+// Metro turns each call into the module's id at build time; Jest has no such call.
+const weakId = (id: () => number) => (typeof require.resolveWeak === 'function' ? id() : null);
+const stageIds: Record<StageName, number | null> = {
+  welcome: weakId(() => require.resolveWeak('./welcomeStage')),
+  login: weakId(() => require.resolveWeak('./loginStage')),
+  shop: weakId(() => require.resolveWeak('./shopStage')),
+  profile: weakId(() => require.resolveWeak('./profileStage')),
 };
 
+/**
+ * Phones hold every stage in the one bundle. Once the first screen is up, each stage's
+ * modules run in slices (./warmUp), in the order the buyer meets them; a screen needed
+ * sooner loads its stage at once, without waiting for the slices.
+ */
+async function runAllStages(): Promise<void> {
+  for (const name of STAGES) {
+    await warmUp(stageIds[name]);
+    await stages[name].load();
+  }
+}
+
 function PhoneApp({ initialRoute }: { initialRoute?: InitialRoute }) {
-  return <MyApp initialRoute={initialRoute} later={phoneLaterPart} />;
+  return <MyApp initialRoute={initialRoute} stages={stages} prefetch={runAllStages} />;
 }
 
 /**

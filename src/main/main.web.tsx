@@ -10,14 +10,17 @@ import { registerServiceWorker } from '@/services/serviceWorker';
 import { colors } from '@/theme/colors';
 
 import { NO_INSETS } from './firstPageCommon';
-import { laterPart } from './laterPart';
+import { stageOf } from './screenTable';
+import { stages } from './stages';
 import { startApp, Main } from './startup';
 import { handOverFirstPage, handOverPage, prepareHandOver } from './staticFirstPage';
 
 /**
  * The browser's root: the introduction alone (no navigation, animation or gesture
- * library, nothing of Paper or Firebase's services) until the visitor leaves it;
- * the rest of the app is fetched right after the first frame and then takes over.
+ * library, nothing of Paper or Firebase's services) until the visitor leaves it.
+ * The welcome stage (the screen stack and the welcome screen) is fetched right
+ * after the first frame and then takes over; each later stage follows it ahead of
+ * the visitor (screenComponents).
  */
 function WebApp({ initialRoute }: { initialRoute?: InitialRoute }) {
   return (
@@ -32,18 +35,25 @@ type ShellState =
 
 const WELCOME: InitialRoute = { name: 'MyWelcomeScreen' };
 
+/** The stack with `route` on it can be drawn: the welcome stage (the stack) and the route's own stage have come. */
+function canOpen(route: InitialRoute): boolean {
+  const stage = stageOf(route.name);
+  return stages.welcome.loaded() !== null && (stage === 'start-up' || stages[stage].loaded() !== null);
+}
+
 function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
   const [shell, setShell] = useState<ShellState>(() =>
-    initialRoute && laterPart.loaded() ? { stage: 'app', route: initialRoute } : { stage: 'intro' },
+    initialRoute && canOpen(initialRoute) ? { stage: 'app', route: initialRoute } : { stage: 'intro' },
   );
 
   const open = useCallback((route: InitialRoute) => {
-    if (laterPart.loaded()) {
+    if (canOpen(route)) {
       setShell({ stage: 'app', route });
       return;
     }
     setShell({ stage: 'leaving', failed: false });
-    laterPart.load().then(
+    const stage = stageOf(route.name);
+    Promise.all([stages.welcome.load(), stage === 'start-up' ? null : stages[stage].load()]).then(
       () => setShell({ stage: 'app', route }),
       () => setShell({ stage: 'leaving', failed: true }),
     );
@@ -62,13 +72,13 @@ function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
 
   useEffect(() => {
     // Fetched right after the first frame, before anyone can ask for it.
-    const timer = setTimeout(() => laterPart.load().catch(() => undefined), 0);
+    const timer = setTimeout(() => stages.welcome.load().catch(() => undefined), 0);
     return () => clearTimeout(timer);
   }, []);
 
   if (shell.stage === 'app') {
-    const { MyApp } = laterPart.loaded()!;
-    return <MyApp initialRoute={shell.route} later={laterPart} />;
+    const { MyApp } = stages.welcome.loaded()!;
+    return <MyApp initialRoute={shell.route} stages={stages} />;
   }
   if (shell.stage === 'leaving') {
     return (

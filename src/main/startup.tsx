@@ -6,7 +6,8 @@ import type { InitialRoute } from '@/navigation/types';
 import { connectFirebaseApp } from '@/services/firebase/app';
 import { colors } from '@/theme/colors';
 
-import { laterPart } from './laterPart';
+import { stageOf } from './screenTable';
+import { stages } from './stages';
 
 type StartState =
   { state: 'connecting' } | { state: 'ready'; initialRoute?: InitialRoute } | { state: 'failed' };
@@ -30,8 +31,11 @@ async function devPreview(): Promise<InitialRoute | undefined> {
   ]);
   await connectFirebase();
   const route = devPreviewRoute();
-  // A screen opened straight away needs the rest of the app first.
-  if (route) await laterPart.load();
+  // A screen opened straight away needs the stack (the welcome stage) and its own stage first.
+  if (route) {
+    const stage = stageOf(route.name);
+    await Promise.all([stages.welcome.load(), stage === 'start-up' ? null : stages[stage].load()]);
+  }
   return route;
 }
 

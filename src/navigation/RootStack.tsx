@@ -18,13 +18,13 @@ export function RootStack({
   firstScreen: ScreenName;
   initialRoute?: InitialRoute;
   /** Fetches the code of later screens; called once the first screen has been drawn. */
-  prefetch: () => Promise<unknown>;
+  prefetch?: () => Promise<unknown>;
 }) {
   const first = initialRoute?.name ?? firstScreen;
 
   // A failure here is not final: the screen that needs the code asks again.
   useEffect(() => {
-    prefetch().catch(() => undefined);
+    prefetch?.().catch(() => undefined);
   }, [prefetch]);
 
   return (

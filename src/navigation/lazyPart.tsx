@@ -8,6 +8,8 @@ export type LazyPart<Module> = {
   load(): Promise<Module>;
   /** The module, once it has loaded. */
   loaded(): Module | null;
+  /** Resolves once the part has loaded, by whichever load (a failed one leaves it waiting). */
+  whenLoaded(): Promise<Module>;
   /**
    * A component of the part. Until the part has loaded it renders nothing (the screen's
    * own background shows); mounted after that, it renders the component at once.
@@ -18,10 +20,16 @@ export type LazyPart<Module> = {
 export function lazyPart<Module>(importModule: () => Promise<Module>): LazyPart<Module> {
   let loaded: Module | null = null;
   let loading: Promise<Module> | null = null;
+  let arrived: (module: Module) => void = () => undefined;
+  const arrival = new Promise<Module>((resolve) => (arrived = resolve));
 
   const load = () => {
     loading ??= importModule().then(
-      (module) => (loaded = module),
+      (module) => {
+        loaded = module;
+        arrived(module);
+        return module;
+      },
       (error: unknown) => {
         loading = null;
         throw error;
@@ -54,7 +62,7 @@ export function lazyPart<Module>(importModule: () => Promise<Module>): LazyPart<
     return LazyComponent;
   };
 
-  return { load, loaded: () => loaded, component };
+  return { load, loaded: () => loaded, whenLoaded: () => arrival, component };
 }
 
 type BoundaryProps = { isLoaded(): boolean; onRetry(): void; children: ReactNode };

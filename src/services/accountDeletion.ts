@@ -1,12 +1,7 @@
-import {
-  deleteUser,
-  EmailAuthProvider,
-  GoogleAuthProvider,
-  reauthenticateWithCredential,
-  type User,
-} from 'firebase/auth';
+import type { User } from 'firebase/auth';
 
 import { currentUser, signOutUser, type GoogleTokens } from './auth';
+import { authSdk } from './firebase';
 import { deleteProfile } from './profileStore';
 import { attempt, type ServiceError } from './result';
 
@@ -65,7 +60,7 @@ export async function deleteSignedInAccount(): Promise<Deletion> {
   }
   const removed = await deleteProfile(user.uid);
   if (!removed.ok) return { ok: false, error: removed.error, profileRemoved: false };
-  const gone = await attempt(() => deleteUser(user));
+  const gone = await attempt(async () => (await authSdk()).deleteUser(user));
   // An account already deleted by an earlier call whose answer was lost: Firebase
   // then refuses the session (and signs it out). Were the session revoked instead,
   // the account is left without its profile, and the next sign-in can delete it.
@@ -81,9 +76,10 @@ export async function confirmWithPassword(password: string): Promise<Deletion> {
   const user = currentUser();
   if (!user?.email) return signedOut;
   const email = user.email;
-  const confirmed = await attempt(() =>
-    reauthenticateWithCredential(user, EmailAuthProvider.credential(email, password)),
-  );
+  const confirmed = await attempt(async () => {
+    const sdk = await authSdk();
+    await sdk.reauthenticateWithCredential(user, sdk.EmailAuthProvider.credential(email, password));
+  });
   return confirmed.ok ? { ok: true } : { ok: false, error: confirmed.error, profileRemoved: false };
 }
 
@@ -91,8 +87,9 @@ export async function confirmWithPassword(password: string): Promise<Deletion> {
 export async function confirmWithGoogle({ idToken, accessToken }: GoogleTokens): Promise<Deletion> {
   const user = currentUser();
   if (!user) return signedOut;
-  const confirmed = await attempt(() =>
-    reauthenticateWithCredential(user, GoogleAuthProvider.credential(idToken, accessToken)),
-  );
+  const confirmed = await attempt(async () => {
+    const sdk = await authSdk();
+    await sdk.reauthenticateWithCredential(user, sdk.GoogleAuthProvider.credential(idToken, accessToken));
+  });
   return confirmed.ok ? { ok: true } : { ok: false, error: confirmed.error, profileRemoved: false };
 }

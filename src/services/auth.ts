@@ -1,18 +1,16 @@
-import {
-  createUserWithEmailAndPassword,
-  deleteUser,
-  GoogleAuthProvider,
-  onAuthStateChanged,
-  signInWithCredential,
-  signInWithEmailAndPassword,
-  signOut,
-  updateCurrentUser,
-  type Auth,
-  type User,
-} from 'firebase/auth';
+import type { Auth, User } from 'firebase/auth';
+import type { Firestore } from 'firebase/firestore/lite';
+
 import type { NewPerson } from '@/models/person';
 
-import { firebaseAuth, scratchConnection, type ScratchConnection } from './firebase';
+import {
+  authIfMade,
+  authSdk,
+  firebaseAuth,
+  scratchConnection,
+  type AuthSdk,
+  type ScratchConnection,
+} from './firebase';
 import { makeChoice } from './latestChoice';
 import { createProfile, profileExists } from './profileStore';
 import { attempt, noConnection, toServiceError, type Result } from './result';
@@ -26,8 +24,42 @@ export type AppUser = User;
  */
 export const SUPERSEDED = 'app/superseded';
 
+/**
+ * The signed-in user, as far as the app knows without waiting: nobody until Auth has
+ * been made (by the first sign-in, or anything else that needs it).
+ */
 export function currentUser(): AppUser | null {
-  return firebaseAuth().currentUser;
+  return authIfMade()?.auth.currentUser ?? null;
+}
+
+/** Fetches Firebase Auth's SDK ahead of the first sign-in (the browser's login stage does). */
+export const prepareSignIn = (): Promise<unknown> => authSdk();
+
+/** The default app's Auth and its SDK, made (and the SDK fetched) on first use. */
+async function authKit(): Promise<{ auth: Auth; sdk: AuthSdk }> {
+  const [auth, sdk] = await Promise.all([firebaseAuth(), authSdk()]);
+  return { auth, sdk };
+}
+
+/**
+ * Runs `listen` on Auth and returns its unsubscribe: at once when Auth has been made,
+ * otherwise once it has (an unsubscribe called before then means it never runs).
+ */
+function onAuth(listen: (kit: { auth: Auth; sdk: AuthSdk }) => () => void): () => void {
+  const made = authIfMade();
+  if (made) return listen(made);
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  authKit().then(
+    (kit) => {
+      if (!stopped) stop = listen(kit);
+    },
+    () => undefined, // Auth could not be fetched: nothing to watch
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
 }
 
 // Who is signed in follows the buyer's last choice, not the last answer to come
@@ -47,42 +79,46 @@ const superseded = (): Result<never> => ({
 /** Makes `user` the signed-in user of the app, unless a later choice was started. */
 async function handOver(ticket: Ticket, user: User): Promise<Result<AppUser>> {
   if (!ticket.isLatest()) return superseded();
-  const auth = firebaseAuth();
-  await updateCurrentUser(auth, user);
+  const { auth, sdk } = await authKit();
+  await sdk.updateCurrentUser(auth, user);
   // A choice made while the hand-over was being stored queues behind it and wins.
   return ticket.isLatest() && auth.currentUser ? { ok: true, value: auth.currentUser } : superseded();
 }
 
-async function onScratch<T>(run: (scratch: ScratchConnection) => Promise<T>): Promise<T> {
-  const scratch = scratchConnection();
+async function onScratch<T>(run: (scratch: ScratchConnection, sdk: AuthSdk) => Promise<T>): Promise<T> {
+  const scratch = await scratchConnection();
   try {
-    return await run(scratch);
+    return await run(scratch, await authSdk());
   } finally {
     await scratch.dispose();
   }
 }
 
-function signInOnScratch(signIn: (auth: Auth) => Promise<User>): Promise<Result<AppUser>> {
+function signInOnScratch(signIn: (auth: Auth, sdk: AuthSdk) => Promise<User>): Promise<Result<AppUser>> {
   const ticket = newChoice();
-  return onScratch(async ({ auth }) => {
-    const signedIn = await attempt(() => signIn(auth));
-    return signedIn.ok ? attempt(() => handOver(ticket, signedIn.value)).then(flatten) : signedIn;
-  });
+  return attempt(() =>
+    onScratch(async ({ auth }, sdk) => {
+      const signedIn = await attempt(() => signIn(auth, sdk));
+      return signedIn.ok ? attempt(() => handOver(ticket, signedIn.value)).then(flatten) : signedIn;
+    }),
+  ).then(flatten);
 }
 
 const flatten = <T>(result: Result<Result<T>>): Result<T> => (result.ok ? result.value : result);
 
 export function signInWithEmail(email: string, password: string): Promise<Result<AppUser>> {
-  return signInOnScratch(async (auth) => (await signInWithEmailAndPassword(auth, email, password)).user);
+  return signInOnScratch(
+    async (auth, sdk) => (await sdk.signInWithEmailAndPassword(auth, email, password)).user,
+  );
 }
 
 export type GoogleTokens = { idToken: string | null; accessToken: string | null };
 
 /** Signs in with a Google account's tokens, both handed on unchanged. */
 export function signInWithGoogleTokens({ idToken, accessToken }: GoogleTokens): Promise<Result<AppUser>> {
-  return signInOnScratch(async (auth) => {
-    const credential = GoogleAuthProvider.credential(idToken, accessToken);
-    return (await signInWithCredential(auth, credential)).user;
+  return signInOnScratch(async (auth, sdk) => {
+    const credential = sdk.GoogleAuthProvider.credential(idToken, accessToken);
+    return (await sdk.signInWithCredential(auth, credential)).user;
   });
 }
 
@@ -117,16 +153,18 @@ export function registerAccount({
   profile,
 }: Registration): Promise<Result<Registered>> {
   const ticket = newChoice();
-  return onScratch(async ({ auth, db }) => {
+  const registered = onScratch(async ({ auth, db: scratchDb }, sdk): Promise<Result<Registered>> => {
+    // Firestore first: a registration that cannot write the profile makes no account.
+    const db = await scratchDb();
     let user: User;
     let madeNow = true;
     try {
-      user = (await createUserWithEmailAndPassword(auth, email, password)).user;
+      user = (await sdk.createUserWithEmailAndPassword(auth, email, password)).user;
     } catch (error) {
       const refused = toServiceError(error);
       if (refused.code !== 'auth/email-already-in-use') return { ok: false, error: refused };
       const resumed = await attempt(
-        async () => (await signInWithEmailAndPassword(auth, email, password)).user,
+        async () => (await sdk.signInWithEmailAndPassword(auth, email, password)).user,
       );
       // Someone else's password: the address is taken (unless no answer came).
       if (!resumed.ok) return { ok: false, error: noConnection(resumed.error) ? resumed.error : refused };
@@ -147,18 +185,19 @@ export function registerAccount({
       if (stored !== true) {
         // Only an account this call made, and only when the document is surely
         // absent; otherwise the account stays and the next try completes it.
-        if (stored === false && madeNow) await attempt(() => deleteUser(user));
+        if (stored === false && madeNow) await attempt(() => sdk.deleteUser(user));
         return written;
       }
     }
     const signedIn = await attempt(() => handOver(ticket, user)).then(flatten);
     return { ok: true, value: { uid: user.uid, signedIn: signedIn.ok, existed: false } };
   });
+  return attempt(() => registered).then(flatten);
 }
 
 // A lost answer to the check is asked again: after a write whose answer was lost,
 // only the check can tell a stored profile from a missing one.
-async function profileStored(uid: string, db: ScratchConnection['db']): Promise<boolean | null> {
+async function profileStored(uid: string, db: Firestore): Promise<boolean | null> {
   for (let tries = 1; ; tries += 1) {
     const stored = await profileExists(uid, db);
     if (stored !== null || tries === CHECK_TRIES) return stored;
@@ -170,6 +209,11 @@ const CHECK_TRIES = 3;
 /** What the buyer is told when their session ended without their own "Log Out". */
 export const SESSION_ENDED_MESSAGE = 'You are no longer signed in. Please sign in again.';
 
+async function signOutOfApp(): Promise<void> {
+  const { auth, sdk } = await authKit();
+  await sdk.signOut(auth);
+}
+
 // Set by the buyer's own sign-out in this tab, which is no news to tell them.
 let signingOut = false;
 
@@ -177,7 +221,7 @@ let signingOut = false;
 export function signOutUser(): Promise<Result<void>> {
   newChoice();
   signingOut = true;
-  return attempt(() => signOut(firebaseAuth()));
+  return attempt(signOutOfApp);
 }
 
 /**
@@ -186,14 +230,16 @@ export function signOutUser(): Promise<Result<void>> {
  * session check), or another tab signed out. Returns the unsubscribe.
  */
 export function watchSessionEnd(onEnded: () => void): () => void {
-  let signedIn = firebaseAuth().currentUser !== null;
-  return onAuthStateChanged(firebaseAuth(), (user) => {
-    const ended = signedIn && !user;
-    signedIn = user !== null;
-    if (user) signingOut = false;
-    if (!ended) return;
-    if (signingOut) signingOut = false;
-    else onEnded();
+  return onAuth(({ auth, sdk }) => {
+    let signedIn = auth.currentUser !== null;
+    return sdk.onAuthStateChanged(auth, (user) => {
+      const ended = signedIn && !user;
+      signedIn = user !== null;
+      if (user) signingOut = false;
+      if (!ended) return;
+      if (signingOut) signingOut = false;
+      else onEnded();
+    });
   });
 }
 
@@ -217,7 +263,7 @@ const ACCOUNT_GONE = new Set([
  * the first time the app learns of it, so nothing is done in its name afterwards.
  */
 export async function checkSession(uid: string): Promise<Result<void>> {
-  const user = firebaseAuth().currentUser;
+  const user = currentUser();
   if (user?.uid !== uid) return { ok: false, error: { code: SIGNED_OUT, message: 'Not signed in' } };
   try {
     await user.getIdToken();
@@ -226,7 +272,7 @@ export async function checkSession(uid: string): Promise<Result<void>> {
     const failed = toServiceError(error);
     if (!ACCOUNT_GONE.has(failed.code)) return { ok: false, error: failed };
     newChoice();
-    await attempt(() => signOut(firebaseAuth()));
+    await attempt(signOutOfApp);
     return { ok: false, error: { code: SIGNED_OUT, message: failed.code } };
   }
 }
@@ -237,9 +283,11 @@ export async function checkSession(uid: string): Promise<Result<void>> {
  */
 export function watchSignedIn(uid: string, onGone: () => void): () => void {
   let gone = false;
-  return onAuthStateChanged(firebaseAuth(), (user) => {
-    if (gone || user?.uid === uid) return;
-    gone = true;
-    onGone();
-  });
+  return onAuth(({ auth, sdk }) =>
+    sdk.onAuthStateChanged(auth, (user) => {
+      if (gone || user?.uid === uid) return;
+      gone = true;
+      onGone();
+    }),
+  );
 }

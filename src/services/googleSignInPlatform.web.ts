@@ -1,7 +1,5 @@
-import { browserPopupRedirectResolver, GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
-
 import type { GoogleTokens } from './auth';
-import { scratchConnection } from './firebase';
+import { authSdk, scratchConnection } from './firebase';
 
 // Codes Firebase gives when the popup is closed or replaced without a choice.
 const LEFT_WITHOUT_CHOICE = new Set([
@@ -19,14 +17,14 @@ const LEFT_WITHOUT_CHOICE = new Set([
  * api.js) is named only here, so nothing else reaches Google.
  */
 export async function choosePlatformGoogleAccount(): Promise<GoogleTokens | null> {
-  const scratch = scratchConnection();
+  const [sdk, scratch] = await Promise.all([authSdk(), scratchConnection()]);
   try {
-    const result = await signInWithPopup(
+    const result = await sdk.signInWithPopup(
       scratch.auth,
-      new GoogleAuthProvider(),
-      browserPopupRedirectResolver,
+      new sdk.GoogleAuthProvider(),
+      sdk.browserPopupRedirectResolver,
     );
-    const credential = GoogleAuthProvider.credentialFromResult(result);
+    const credential = sdk.GoogleAuthProvider.credentialFromResult(result);
     return { idToken: credential?.idToken ?? null, accessToken: credential?.accessToken ?? null };
   } catch (error) {
     const { code, customData } = error as { code?: unknown; customData?: unknown };

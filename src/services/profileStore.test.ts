@@ -1,4 +1,13 @@
-import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore/lite';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  setDoc,
+  updateDoc,
+  type Firestore,
+} from 'firebase/firestore/lite';
 
 import { PERSON_COLLECTION } from '@/models/person';
 
@@ -132,7 +141,11 @@ describe('profile record', () => {
 });
 
 describe('access rules', () => {
-  const personDoc = (uid: string) => doc(firestore(), PERSON_COLLECTION, uid);
+  let db: Firestore;
+  beforeAll(async () => {
+    db = await firestore();
+  });
+  const personDoc = (uid: string) => doc(db, PERSON_COLLECTION, uid);
   const full = { username: 'A', email: 'a@x.in', profilepic: '', city: 'B' };
 
   async function denied(step: () => Promise<unknown>): Promise<string> {
@@ -174,10 +187,8 @@ describe('access rules', () => {
     expect(await denied(() => updateDoc(personDoc(other.uid), { username: 'x', city: 'y' }))).toBe(
       'permission-denied',
     );
-    expect(await denied(() => getDocs(collection(firestore(), PERSON_COLLECTION)))).toBe('permission-denied');
-    expect(await denied(() => setDoc(doc(firestore(), 'Orders', 'o1'), { any: 'thing' }))).toBe(
-      'permission-denied',
-    );
+    expect(await denied(() => getDocs(collection(db, PERSON_COLLECTION)))).toBe('permission-denied');
+    expect(await denied(() => setDoc(doc(db, 'Orders', 'o1'), { any: 'thing' }))).toBe('permission-denied');
     expect(await storedDocument(`${PERSON_COLLECTION}/${other.uid}`)).toEqual({
       ...full,
       email: other.email,

@@ -1,8 +1,8 @@
-import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore/lite';
+import type { DocumentReference, Firestore } from 'firebase/firestore/lite';
 
 import { checkPerson, personDocument, PERSON_COLLECTION, type NewPerson, type Person } from '@/models/person';
 
-import { firestore } from './firebase';
+import { firestore, liteSdk, type FirestoreSdk } from './firebase';
 import { toServiceError, type Result, type ServiceError } from './result';
 
 /** Error code of a read whose document exists but fails the field checks. */
@@ -15,9 +15,16 @@ export const INVALID_PROFILE = 'person/invalid-field';
 export type ProfileRead =
   { ok: true; value: Person } | { ok: false; error: ServiceError; partial: Partial<Person> };
 
+/** Fetches Firestore Lite's SDK ahead of the first profile read (the browser's profile stage does). */
+export const prepareProfiles = (): Promise<unknown> => liteSdk();
+
 // Registration writes through the Firestore of the Auth instance that holds the new
-// account (see auth.ts); everything else uses the default app's.
-const personRef = (uid: string, db: Firestore = firestore()) => doc(db, PERSON_COLLECTION, uid);
+// account (see auth.ts); everything else uses the default app's. Firestore Lite's
+// code is fetched with the first of these calls.
+async function person(uid: string, db?: Firestore): Promise<{ sdk: FirestoreSdk; ref: DocumentReference }> {
+  const [sdk, store] = await Promise.all([liteSdk(), db ?? firestore()]);
+  return { sdk, ref: sdk.doc(store, PERSON_COLLECTION, uid) };
+}
 
 /**
  * Firestore's error as a ServiceError. Firestore Lite gives a request that got no HTTP
@@ -40,14 +47,18 @@ async function attempt<T>(step: () => Promise<T>): Promise<Result<T>> {
 }
 
 /** Writes the whole profile document, replacing any document of that uid. */
-export function createProfile(uid: string, person: NewPerson, db?: Firestore): Promise<Result<void>> {
-  return attempt(() => setDoc(personRef(uid, db), personDocument(person)));
+export function createProfile(uid: string, fields: NewPerson, db?: Firestore): Promise<Result<void>> {
+  return attempt(async () => {
+    const { sdk, ref } = await person(uid, db);
+    await sdk.setDoc(ref, personDocument(fields));
+  });
 }
 
 /** Whether the document exists: true or false when the service answered, null when it did not. */
 export async function profileExists(uid: string, db?: Firestore): Promise<boolean | null> {
   try {
-    return (await getDoc(personRef(uid, db))).exists();
+    const { sdk, ref } = await person(uid, db);
+    return (await sdk.getDoc(ref)).exists();
   } catch {
     return null;
   }
@@ -57,8 +68,8 @@ export async function profileExists(uid: string, db?: Firestore): Promise<boolea
 export async function readProfile(uid: string): Promise<ProfileRead> {
   let data: Record<string, unknown> | undefined;
   try {
-    const snapshot = await getDoc(personRef(uid));
-    data = snapshot.data();
+    const { sdk, ref } = await person(uid);
+    data = (await sdk.getDoc(ref)).data();
   } catch (error) {
     return { ok: false, error: storeError(error), partial: {} };
   }
@@ -84,7 +95,10 @@ export async function readProfile(uid: string): Promise<ProfileRead> {
  * texts included). The service refuses it when there is no document.
  */
 export function updateProfile(uid: string, username: string, city: string): Promise<Result<void>> {
-  return attempt(() => updateDoc(personRef(uid), { username, city }));
+  return attempt(async () => {
+    const { sdk, ref } = await person(uid);
+    await sdk.updateDoc(ref, { username, city });
+  });
 }
 
 /**
@@ -92,5 +106,8 @@ export function updateProfile(uid: string, username: string, city: string): Prom
  * deletion cut short after this step can simply be run again.
  */
 export function deleteProfile(uid: string): Promise<Result<void>> {
-  return attempt(() => deleteDoc(personRef(uid)));
+  return attempt(async () => {
+    const { sdk, ref } = await person(uid);
+    await sdk.deleteDoc(ref);
+  });
 }

@@ -47,8 +47,9 @@ const palette = {
   white70: 'rgba(255,255,255,0.7)',
   white75: 'rgba(255,255,255,0.75)',
   white85: 'rgba(255,255,255,0.85)',
-  /** Grey 500 at Paper's pressed-state opacity. */
+  /** Grey 500 and white at Paper's pressed-state opacity. */
   grey500at12: 'rgba(158,158,158,0.12)',
+  white12: 'rgba(255,255,255,0.12)',
 } as const;
 
 export const colors = {
@@ -119,8 +120,9 @@ export const colors = {
   // The introduction and welcome screens: light text over page gradients and pictures.
   /** The welcome screen's gradient runs from this red to backdropBottom. */
   welcomeTop: palette.red,
-  /** The welcome screen's "Let's get started". */
+  /** The welcome screen's "Let's get started", and its fill while pressed (Paper's ripple of a white label). */
   welcomeAction: palette.blue800,
+  welcomeActionPressed: palette.white12,
   /** Soft scrims that keep light text legible over gradients and pictures. */
   introTextScrim: palette.black35,
   /** The progress mark on a page that fades into a light colour. */

@@ -12,12 +12,13 @@ const mediumFamily = Platform.select({
 });
 
 /**
- * The Material 3 text styles the introduction uses, as the app's Paper theme has
- * them. The introduction is drawn before Paper's code has loaded, so it takes them
- * from here; a test keeps the two equal.
+ * The Material 3 text styles the introduction and the browser's welcome screen use,
+ * as the app's Paper theme has them. Both are drawn before Paper's code has loaded,
+ * so they take them from here; a test keeps the two equal.
  */
 export const typescale = {
   headlineLarge: { fontFamily: family, fontSize: 32, lineHeight: 40, letterSpacing: 0, fontWeight: '400' },
+  headlineMedium: { fontFamily: family, fontSize: 28, lineHeight: 36, letterSpacing: 0, fontWeight: '400' },
   titleMedium: {
     fontFamily: mediumFamily,
     fontSize: 16,

@@ -1,6 +1,12 @@
-// Metro's build-time primitive: the id of a module, without adding it to the bundle.
+// Metro's module API beyond `require` and `import()` that the stages use (the browser's
+// src/main/stages.web.ts, the phones' src/main/main.tsx), as Expo's bundler compiles it.
+
+/** Fetches the split file(s) of a module and registers their modules without running any. */
+declare function __prefetchImport(path: string): void;
+
 declare namespace NodeJS {
   interface Require {
-    resolveWeak?(path: string): number;
+    /** The module ID of `path`, without making it a dependency that is bundled or run. */
+    resolveWeak(path: string): number;
   }
 }

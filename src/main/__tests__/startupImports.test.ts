@@ -87,30 +87,37 @@ function startupGraph(entry: string) {
 }
 
 const startup = startupGraph(join(ROOT, 'index.ts'));
+const STAGE_MODULES = ['welcomeStage', 'loginStage', 'shopStage', 'profileStage'];
+
+const HEAVY: [string, RegExp][] = [
+  ['react-native-paper', /^react-native-paper(\/|$)/],
+  ['Firebase Auth', /^firebase\/auth/],
+  ['Firestore', /^firebase\/firestore/],
+  ['Lottie', /lottie/],
+  ['any icon font', /^@expo\/vector-icons/],
+  ['the picture carousel', /^react-native-reanimated-carousel/],
+  ['SVG', /^react-native-svg/],
+  ['Reanimated', /^react-native-reanimated(\/|$)/],
+  ['the worklet runtime', /^react-native-worklets/],
+  ['Gesture Handler', /^react-native-gesture-handler/],
+];
 
 describe('code loaded before the first screen', () => {
-  it('reaches the introduction and the start-up, but not the later screens', () => {
+  it('reaches the introduction and the start-up, but no stage', () => {
     expect(startup.modules).toEqual(
       expect.arrayContaining(['src/main/main.web.tsx', 'src/screens/OnBoarding/onBoardingScreen.tsx']),
     );
-    expect(startup.modules).not.toContain('src/main/laterScreens.tsx');
+    for (const stage of STAGE_MODULES) {
+      expect(startup.modules.filter((file) => file.startsWith(`src/main/${stage}`))).toEqual([]);
+    }
     expect(startup.modules.filter((file) => file.startsWith('src/screens/'))).toEqual(
       startup.modules.filter((file) => file.startsWith('src/screens/OnBoarding/')),
     );
   });
 
-  it.each([
-    ['react-native-paper', /^react-native-paper(\/|$)/],
-    ['Firebase Auth', /^firebase\/auth/],
-    ['Firestore', /^firebase\/firestore/],
-    ['Lottie', /lottie/],
-    ['any icon font', /^@expo\/vector-icons/],
-    ['the picture carousel', /^react-native-reanimated-carousel/],
-    ['SVG', /^react-native-svg/],
+  it.each<[string, RegExp]>([
+    ...HEAVY,
     ['React Navigation', /^@react-navigation\//],
-    ['Reanimated', /^react-native-reanimated(\/|$)/],
-    ['the worklet runtime', /^react-native-worklets/],
-    ['Gesture Handler', /^react-native-gesture-handler/],
     ['the screen container', /^react-native-screens/],
   ])('does not import %s', (_name, pattern) => {
     expect(startup.packages.filter((name) => pattern.test(name))).toEqual([]);
@@ -118,5 +125,29 @@ describe('code loaded before the first screen', () => {
 
   it('connects the default Firebase app', () => {
     expect(startup.packages).toContain('firebase/app');
+  });
+});
+
+// The browser's welcome stage is fetched right after the first screen and must be
+// there moments after "Skip": what it adds to start-up is the screen stack and the
+// welcome screen, nothing heavier.
+const welcome = startupGraph(join(ROOT, 'src/main/welcomeStage.web.tsx'));
+const welcomeAdds = {
+  modules: welcome.modules.filter((file) => !startup.modules.includes(file)),
+  packages: welcome.packages.filter((name) => !startup.packages.includes(name)),
+};
+
+describe("the browser's welcome stage", () => {
+  it('adds the stack and the welcome screen, and no other screen', () => {
+    expect(welcomeAdds.modules).toEqual(
+      expect.arrayContaining(['src/main/MyApp.tsx', 'src/screens/Welcome/welcomeScreen.web.tsx']),
+    );
+    expect(welcomeAdds.modules.filter((file) => file.startsWith('src/screens/'))).toEqual(
+      welcomeAdds.modules.filter((file) => file.startsWith('src/screens/Welcome/')),
+    );
+  });
+
+  it.each(HEAVY)('does not import %s', (_name, pattern) => {
+    expect(welcomeAdds.packages.filter((name) => pattern.test(name))).toEqual([]);
   });
 });

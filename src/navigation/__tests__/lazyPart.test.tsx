@@ -79,8 +79,9 @@ describe('a deferred part', () => {
     expect(part.loaded()).toEqual({ Probe });
   });
 
-  it('is fetched again after a failed fetch', async () => {
+  it('is fetched again after a failed fetch, and tells a waiter that asked before the failure', async () => {
     const { part, fetches } = controlledPart();
+    const arrival = part.whenLoaded();
     const failed = part.load();
     fetches[0]!.reject(new Error('offline'));
     await expect(failed).rejects.toThrow('offline');
@@ -89,5 +90,6 @@ describe('a deferred part', () => {
     const retried = part.load();
     fetches[1]!.resolve({ Probe });
     expect(await retried).toEqual({ Probe });
+    expect(await arrival).toBe(await retried);
   });
 });

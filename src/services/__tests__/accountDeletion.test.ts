@@ -88,7 +88,7 @@ describe('deleting the signed-in account', () => {
     const other = await buyer('other');
     await signOutUser();
     const who = await buyer('deleter');
-    await expect(deleteDoc(doc(firestore(), PERSON_COLLECTION, other.uid))).rejects.toMatchObject({
+    await expect(deleteDoc(doc(await firestore(), PERSON_COLLECTION, other.uid))).rejects.toMatchObject({
       code: 'permission-denied',
     });
     expect(await deleteSignedInAccount()).toEqual({ ok: true });
@@ -100,7 +100,7 @@ describe('deleting the signed-in account', () => {
   it('refuses a deletion by nobody signed in', async () => {
     const who = await buyer('signedout');
     await signOutUser();
-    await expect(deleteDoc(doc(firestore(), PERSON_COLLECTION, who.uid))).rejects.toMatchObject({
+    await expect(deleteDoc(doc(await firestore(), PERSON_COLLECTION, who.uid))).rejects.toMatchObject({
       code: 'permission-denied',
     });
     expect(await deleteSignedInAccount()).toMatchObject({ ok: false, profileRemoved: false });
@@ -109,7 +109,7 @@ describe('deleting the signed-in account', () => {
 
   it('finishes the deletion of an account whose document is already gone', async () => {
     const who = await buyer('nodoc');
-    await deleteDoc(doc(firestore(), PERSON_COLLECTION, who.uid));
+    await deleteDoc(doc(await firestore(), PERSON_COLLECTION, who.uid));
     expect(await deleteSignedInAccount()).toEqual({ ok: true });
     expect(await leftOf(who)).toEqual({ profile: false, account: false });
   });
