@@ -5,5 +5,18 @@
  */
 export type { AuthSdk, FirestoreSdk } from './sdk';
 
-export const authSdk = () => import('firebase/auth');
-export const firestoreSdk = () => import('firebase/firestore/lite');
+/**
+ * A fetch of the SDK that fails (offline, say) fails like a call that got no answer:
+ * the screens then say that the connection is missing. The next call fetches again.
+ */
+function fetched<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch((error: unknown) => {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw Object.assign(new Error(`Firebase's code could not be fetched: ${reason}`), {
+      code: 'unavailable',
+    });
+  });
+}
+
+export const authSdk = () => fetched(() => import('firebase/auth'));
+export const firestoreSdk = () => fetched(() => import('firebase/firestore/lite'));
