@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -65,7 +65,7 @@ function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
   // The page drawn into the HTML is live until the live one takes over on the page
   // the visitor got to there, with no finger down; "Skip" tapped there is replayed.
   const [firstPage, setFirstPage] = useState(handOverPage);
-  useLayoutEffect(
+  useEffect(
     () => handOverFirstPage(firstPage, { follow: setFirstPage, done: (touches) => touches.skip && skip() }),
     [firstPage, skip],
   );

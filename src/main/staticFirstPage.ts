@@ -54,13 +54,23 @@ function whenAtRest(early: EarlyFirstPage, then: () => void): () => void {
 /** The page the live introduction starts on: where the drawn one was at rest (see prepareHandOver). */
 let startPage = 0;
 
+/** The app's root, kept from screen readers and touches while the drawn page is live above it. */
+function appRoot(): HTMLElement | null {
+  return document.getElementById('root');
+}
+
 /**
- * Before the live introduction's first frame (start-up waits for it): the drawn page
- * at rest, so no gesture there is cut by the first render, and the picture of the
- * page it shows ready. The live introduction then starts on handOverPage().
+ * Before the live introduction's first frame (start-up waits for it): the app's root
+ * hidden while the drawn page is live above it, the drawn page at rest, so no gesture
+ * there is cut by the first render, and the picture of the page it shows ready. The
+ * live introduction then starts on handOverPage().
  */
 export function prepareHandOver(): Promise<void> {
   const early = earlyFirstPage();
+  if (early && document.getElementById(FIRST_PAGE_ID)) {
+    appRoot()?.setAttribute('aria-hidden', 'true');
+    appRoot()?.setAttribute('inert', '');
+  }
   const rested = new Promise<void>((resolve) => (early ? whenAtRest(early, resolve) : resolve()));
   return rested.then(() => {
     startPage = early && !early.skip ? early.page : 0;
@@ -73,11 +83,6 @@ export function handOverPage(): number {
   return startPage;
 }
 
-/** The app's root, kept from screen readers and touches while the drawn page is live above it. */
-function appRoot(): HTMLElement | null {
-  return document.getElementById('root');
-}
-
 /**
  * Hands the page drawn into the HTML over to the live introduction, which shows page
  * `shown` beneath it. Once the drawn page is at rest it steps aside when it shows the
@@ -85,8 +90,10 @@ function appRoot(): HTMLElement | null {
  * is removed two frames later, when the live one is surely painted, and `done` gets
  * the taps made on it. When the visitor has moved on to another page meanwhile,
  * `follow` gets that page (its picture loaded first) for the live introduction to
- * start on instead, and the caller hands over again from there. Call it in a layout
- * effect (before the live page is painted); returns what cancels it.
+ * start on instead, and the caller hands over again from there. Call it in an effect
+ * of a component above the live introduction, whose own effects (its touch listeners)
+ * have run by then: touches go to it the moment the drawn page steps aside. Returns
+ * what cancels it.
  */
 export function handOverFirstPage(
   shown: number,
@@ -132,11 +139,8 @@ export function handOverFirstPage(
     });
   };
 
-  if (early) {
-    appRoot()?.setAttribute('aria-hidden', 'true');
-    appRoot()?.setAttribute('inert', '');
-    waitForRest();
-  } else stepAside();
+  if (early) waitForRest();
+  else stepAside();
 
   return () => {
     cancelled = true;
