@@ -15,16 +15,28 @@ export function LottiePlayer({ source, style, accessibilityLabel }: LottiePlayer
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;
     if (!container) return;
-    const animation: AnimationItem = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop: true,
-      autoplay: true,
-      // lottie-web mutates the data it is given; every player gets its own copy.
-      animationData: JSON.parse(JSON.stringify(source)),
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    let animation: AnimationItem | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Building the animation's SVG is one long piece of work (a few hundred ms on a
+    // slow phone): it starts once the screen around it has been drawn, in a task of its own.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          // lottie-web mutates the data it is given; every player gets its own copy.
+          animationData: JSON.parse(JSON.stringify(source)),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+      }, 0);
     });
-    return () => animation.destroy();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      animation?.destroy();
+    };
   }, [source]);
 
   return (
