@@ -165,6 +165,9 @@ export async function slicedImport<Module>({
   id: ModuleId;
   run: () => Promise<Module>;
 }): Promise<Module> {
+  // The dev server bundles each stage on request with module ids of its own: there the
+  // stage is simply imported (slicing is for the release export).
+  if (__DEV__) return run();
   const require = runtime.__r;
   const fetched = require ? fetchOnly(fetch) : undefined;
   if (fetched && require) {
