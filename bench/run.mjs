@@ -422,6 +422,8 @@ const NEEDS_BLANK = new Set([
   'lighthouse',
   'phone-bundles',
 ]);
+/** Scenarios that sign in, and so need the emulators (the others run without them: a JVM warming up beside a timed load would slow it). */
+const NEEDS_EMULATORS = new Set(['home-pulse', 'detail-carousel', 'detail-heap']);
 /** Scenarios that need neither the web export, the emulators nor the browser (they build their own). */
 const ON_THEIR_OWN = new Set(['phone-startup']);
 
@@ -516,7 +518,7 @@ async function main() {
 
   const blank = names.some((name) => NEEDS_BLANK.has(name)) ? await startBlank() : { close: async () => {} };
   const noService = { stop: async () => {}, close: async () => {}, url: null };
-  const emulators = webNeeded
+  const emulators = names.some((name) => NEEDS_EMULATORS.has(name))
     ? await startEmulators({ log: (line) => console.log(`bench: ${line}`) })
     : noService;
   const server = webNeeded ? await serveStatic(dist, 0, { compressed: true }) : noService;

@@ -5,7 +5,7 @@
 // shift of the hand-over; and "Skip" → welcome slogan visible, tapped at once and
 // 3 s after the first text, then "Let's get started" → login screen visible.
 import { BLANK_TEXT } from './blank.mjs';
-import { firstMovingDrag } from './drag.mjs';
+import { dragAtRest, firstMovingDrag, watchFrames } from './drag.mjs';
 import { figure, median, ms, sleep } from './lib.mjs';
 import { pageNow, PROFILES, recordedPage, tapMiddle } from './record.mjs';
 
@@ -38,20 +38,32 @@ async function ourStart(url, profile) {
   const { page, next } = await recordedPage(profile, { texts: FIRST_TEXTS });
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
-    const first = await next('first-text', `the first page's ${FIRST_TEXTS.join(' + ')} (${profile.label})`);
-    const drag = await firstMovingDrag(page, { timeOrigin: first.timeOrigin });
-    // The React page in place of the one drawn into index.html (for the table only).
-    await page
-      .waitForFunction(() => window.__bench.live > 0, null, { timeout: 15_000, polling: 100 })
-      .catch(() => {});
-    await sleep(300);
+    const watch = await watchFrames(page);
+    let drag;
+    let rest;
+    try {
+      const first = await next(
+        'first-text',
+        `the first page's ${FIRST_TEXTS.join(' + ')} (${profile.label})`,
+      );
+      drag = { text: first.at, ...(await firstMovingDrag(watch, { timeOrigin: first.timeOrigin })) };
+      // The React page in place of the one drawn into index.html (for the table only).
+      await page
+        .waitForFunction(() => window.__bench.live > 0, null, { timeout: 15_000, polling: 100 })
+        .catch(() => {});
+      await sleep(300);
+      // The same drag once the page is at rest: the driver's own share of the figure.
+      rest = await dragAtRest(watch);
+    } finally {
+      await watch.stop();
+    }
     const state = await page.evaluate(() => ({
       live: window.__bench.live > 0 ? window.__bench.live : NaN,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       shift: window.__bench.shifts.reduce((sum, v) => sum + v, 0),
       scripts: window.__bench.scripts,
     }));
-    return { text: first.at, drag, ...state };
+    return { text: drag.text, drag, rest, ...state };
   } finally {
     await page.context().close();
   }
@@ -93,6 +105,7 @@ export async function startup({ baseUrl, blank, gzipOfScripts, dist, loads }) {
     const dragAt = mine.map((load) => load.drag.at);
     const missed = dragAt.filter((at) => !Number.isFinite(at)).length;
     const stillAt = median(mine.map((load) => load.drag.stillAt));
+    const downAt = median(mine.map((load) => load.drag.downAt));
     const ourJs = Math.max(...mine.map((load) => gzipOfScripts(dist, load.scripts)));
     rows.push([
       'Velmora',
@@ -100,6 +113,8 @@ export async function startup({ baseUrl, blank, gzipOfScripts, dist, loads }) {
       spread(col(mine, 'text')),
       ms(median(col(mine, 'fcp'))),
       `${spread(dragAt)}${missed ? `, ${missed} never moved` : ''}`,
+      ms(downAt),
+      ms(median(col(mine, 'rest'))),
       ms(stillAt),
       ms(median(col(mine, 'live'))),
       Math.max(...col(mine, 'shift')).toFixed(4),
@@ -119,6 +134,8 @@ export async function startup({ baseUrl, blank, gzipOfScripts, dist, loads }) {
         '',
         '',
         '',
+        '',
+        '',
         `${(theirJs / 1024).toFixed(1)} KiB`,
       ]);
     }
@@ -135,6 +152,14 @@ export async function startup({ baseUrl, blank, gzipOfScripts, dist, loads }) {
         profile.label,
         'ms',
         median(dragAt),
+        blankText,
+        'first text',
+      ),
+      figure(
+        `Introduction moved by a real drag, slowest of ${loads}`,
+        profile.label,
+        'ms',
+        Math.max(...dragAt),
         blankText,
         'first text',
       ),
@@ -161,7 +186,9 @@ export async function startup({ baseUrl, blank, gzipOfScripts, dist, loads }) {
       'first text',
       'FCP',
       'moved by a drag',
-      'last still look',
+      'its finger down',
+      'at rest: down to moved',
+      'last drag that moved nothing, down',
       'React page in place',
       'layout shift',
       'gzip JS before text',

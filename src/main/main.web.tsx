@@ -1,121 +1,25 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+// Expo's loader of split files (it comes with the 'expo' package's own start-up, which is
+// in the split file itself): import() and the preloads need it before anything else.
+import 'expo/src/async-require/index';
 
-import { LoadFailure } from '@/navigation/lazyPart';
-import { startHistoryEntries } from '@/navigation/historyEntries';
-import type { InitialRoute } from '@/navigation/types';
-import { Introduction } from '@/screens/OnBoarding/onBoardingScreen';
-import { registerServiceWorker } from '@/services/serviceWorker';
-import { colors } from '@/theme/colors';
-
-import { NO_INSETS } from './firstPageCommon';
-import { stageOf } from './screenTable';
-import { stages } from './stages';
-import { startApp, Main } from './startup';
-import { handOverFirstPage, handOverPage, prepareHandOver } from './staticFirstPage';
+import { slicedImport } from './slicedImport';
 
 /**
- * The browser's root: the introduction alone (no navigation, animation or gesture
- * library, nothing of Paper or Firebase's services) until the visitor leaves it.
- * The welcome stage (the screen stack and the welcome screen) is fetched right
- * after the first frame and then takes over; each later stage follows it ahead of
- * the visitor (screenComponents).
+ * Program entry in the browser. The entry file holds nothing but this: the app itself
+ * (React, react-native-web, the introduction) is a split file that index.html preloads,
+ * and its modules run in short slices, so the page drawn into the HTML answers a finger
+ * all the while instead of waiting out one long start-up task.
  */
-function WebApp({ initialRoute }: { initialRoute?: InitialRoute }) {
-  return (
-    <SafeAreaProvider initialMetrics={NO_INSETS} style={styles.fill}>
-      <Shell initialRoute={initialRoute} />
-    </SafeAreaProvider>
-  );
-}
-
-type ShellState =
-  { stage: 'intro' } | { stage: 'leaving'; failed: boolean } | { stage: 'app'; route: InitialRoute };
-
-const WELCOME: InitialRoute = { name: 'MyWelcomeScreen' };
-
-/** The stack with `route` on it can be drawn: the welcome stage (the stack) and the route's own stage have come. */
-function canOpen(route: InitialRoute): boolean {
-  const stage = stageOf(route.name);
-  return stages.welcome.loaded() !== null && (stage === 'start-up' || stages[stage].loaded() !== null);
-}
-
-function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
-  const [shell, setShell] = useState<ShellState>(() =>
-    initialRoute && canOpen(initialRoute) ? { stage: 'app', route: initialRoute } : { stage: 'intro' },
-  );
-
-  const open = useCallback((route: InitialRoute) => {
-    if (canOpen(route)) {
-      setShell({ stage: 'app', route });
-      return;
-    }
-    setShell({ stage: 'leaving', failed: false });
-    const stage = stageOf(route.name);
-    Promise.all([stages.welcome.load(), stage === 'start-up' ? null : stages[stage].load()]).then(
-      () => setShell({ stage: 'app', route }),
-      () => setShell({ stage: 'leaving', failed: true }),
-    );
-  }, []);
-
-  // "Skip": the welcome screen becomes the only screen, so back from it leaves the app.
-  const skip = useCallback(() => open(WELCOME), [open]);
-
-  // The page drawn into the HTML is live until the live one takes over on the page
-  // the visitor got to there, with no finger down; "Skip" tapped there is replayed.
-  const [firstPage, setFirstPage] = useState(handOverPage);
-  useEffect(
-    () => handOverFirstPage(firstPage, { follow: setFirstPage, done: (touches) => touches.skip && skip() }),
-    [firstPage, skip],
-  );
-
-  useEffect(() => {
-    // Fetched right after the first frame, before anyone can ask for it.
-    const timer = setTimeout(() => stages.welcome.load().catch(() => undefined), 0);
-    return () => clearTimeout(timer);
-  }, []);
-
-  if (shell.stage === 'app') {
-    const { MyApp } = stages.welcome.loaded()!;
-    return <MyApp initialRoute={shell.route} stages={stages} />;
-  }
-  if (shell.stage === 'leaving') {
-    return (
-      <Main>
-        {shell.failed ? (
-          <LoadFailure onRetry={skip} />
-        ) : (
-          <View style={styles.leaving} accessibilityRole="progressbar" aria-label="Getting ready">
-            <Text style={styles.leavingText}>Getting ready…</Text>
-          </View>
-        )}
-      </Main>
-    );
-  }
-  return (
-    <Main>
-      <Introduction key={firstPage} initialPage={firstPage} onSkip={skip} />
-    </Main>
-  );
-}
-
-/** Program entry in the browser: the introduction first, the rest after it. */
 export function main(): Promise<void> {
-  // Before the stack exists: Back from the introduction after a reload deep in the app.
-  startHistoryEntries(window);
-  registerServiceWorker();
-  return startApp({ App: WebApp, beforeFirstScreen: prepareHandOver });
+  return slicedImport({
+    fetch: () => __prefetchImport('./webApp'),
+    id: require.resolveWeak('./webApp'),
+    run: () => import('./webApp'),
+  }).then(
+    ({ startWebApp }) => startWebApp(),
+    (error: unknown) => {
+      // The drawn page stays up, live; a reload fetches the app again.
+      console.error('Velmora could not load:', error instanceof Error ? error.message : String(error));
+    },
+  );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // The welcome screen's backdrop, until the welcome screen itself has arrived.
-  leaving: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundImage: `linear-gradient(180deg, ${colors.welcomeTop}, ${colors.backdropBottom})`,
-  } as object,
-  leavingText: { color: colors.onDark, fontSize: 16, fontWeight: '700' },
-});

@@ -119,12 +119,19 @@ export function runOrder(
   return order;
 }
 
-type Scheduler = { yield?: () => Promise<void> };
+type Scheduler = {
+  postTask?: (task: () => void, options: { priority: 'background' }) => Promise<void>;
+};
 
-/** Lets the browser handle input and draw a frame before going on. */
+/**
+ * Lets the browser handle input and draw frames before going on. The next slice is a
+ * background task: a finger on the page and every frame come first (scheduler.yield()
+ * would put the slices ahead of them). Where there is no scheduler, a message, which
+ * at least lets input and a frame through.
+ */
 function pause(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
+  if (scheduler?.postTask) return scheduler.postTask(() => undefined, { priority: 'background' });
   return new Promise((resume) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { InitialRoute } from '@/navigation/types';
@@ -51,7 +51,9 @@ function Root({ App }: { App: Entry['App'] }) {
   useEffect(() => {
     let open = true;
     startup!.then(
-      (initialRoute) => open && setPhase({ state: 'ready', initialRoute }),
+      // The first screen's render is a transition: React renders it in short slices,
+      // so the browser answers a finger on the drawn page meanwhile, and commits it whole.
+      (initialRoute) => open && startTransition(() => setPhase({ state: 'ready', initialRoute })),
       (error: unknown) => {
         console.error('Start-up failed:', error instanceof Error ? error.message : String(error));
         if (open) setPhase({ state: 'failed' });

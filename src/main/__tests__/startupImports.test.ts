@@ -86,7 +86,14 @@ function startupGraph(entry: string) {
   return { modules: [...modules].map((file) => relative(ROOT, file)), packages: [...packages] };
 }
 
-const startup = startupGraph(join(ROOT, 'index.ts'));
+// The entry file itself: nothing but the loader of the app's first split file.
+const entry = startupGraph(join(ROOT, 'index.ts'));
+// Before the first screen: the entry and that first split file.
+const firstFile = startupGraph(join(ROOT, 'src/main/webApp.tsx'));
+const startup = {
+  modules: [...new Set([...entry.modules, ...firstFile.modules])],
+  packages: [...new Set([...entry.packages, ...firstFile.packages])],
+};
 const STAGE_MODULES = ['welcomeStage', 'loginStage', 'shopStage', 'profileStage'];
 
 const HEAVY: [string, RegExp][] = [
@@ -102,10 +109,17 @@ const HEAVY: [string, RegExp][] = [
   ['Gesture Handler', /^react-native-gesture-handler/],
 ];
 
+describe('the entry file', () => {
+  it("holds the loader of the first split file and imports no package but Expo's loader", () => {
+    expect(entry.modules.sort()).toEqual(['index.ts', 'src/main/main.web.tsx', 'src/main/slicedImport.ts']);
+    expect(entry.packages).toEqual(['expo/src/async-require/index']);
+  });
+});
+
 describe('code loaded before the first screen', () => {
   it('reaches the introduction and the start-up, but no stage', () => {
     expect(startup.modules).toEqual(
-      expect.arrayContaining(['src/main/main.web.tsx', 'src/screens/OnBoarding/onBoardingScreen.tsx']),
+      expect.arrayContaining(['src/main/webApp.tsx', 'src/screens/OnBoarding/onBoardingScreen.tsx']),
     );
     for (const stage of STAGE_MODULES) {
       expect(startup.modules.filter((file) => file.startsWith(`src/main/${stage}`))).toEqual([]);
