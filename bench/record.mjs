@@ -121,9 +121,11 @@ function recorder({ texts, marks, rects, longTasks }) {
         return [name, box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null];
       }),
     );
-  const scripts = () =>
+  /** The scripts fetched in full by `at` (page time). */
+  const scripts = (at) =>
     performance
       .getEntriesByType('resource')
+      .filter((entry) => entry.responseEnd <= at)
       .map((entry) => entry.name)
       .filter((name) => /\.m?js(\?|#|$)/.test(new URL(name).pathname));
 
@@ -148,15 +150,19 @@ function recorder({ texts, marks, rects, longTasks }) {
   const check = () => {
     if (!textSeen && texts.every((part) => bodyText().includes(part))) {
       textSeen = true;
+      // The frame only takes the time; the report follows in a task of its own, so
+      // that the recorder adds next to nothing to the page's first frame.
       requestAnimationFrame(() => {
         bench.firstText = performance.now();
-        bench.scripts = scripts();
-        send({
-          kind: 'first-text',
-          at: bench.firstText,
-          timeOrigin: performance.timeOrigin,
-          rects: places(),
-        });
+        setTimeout(() => {
+          bench.scripts = scripts(bench.firstText);
+          send({
+            kind: 'first-text',
+            at: bench.firstText,
+            timeOrigin: performance.timeOrigin,
+            rects: places(),
+          });
+        }, 0);
       });
     }
     if (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -47,15 +47,16 @@ function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
   );
 
   const open = useCallback((route: InitialRoute) => {
+    // The stack's first render is a transition: drawn in short slices, committed whole.
+    const show = () => startTransition(() => setShell({ stage: 'app', route }));
     if (canOpen(route)) {
-      setShell({ stage: 'app', route });
+      show();
       return;
     }
     setShell({ stage: 'leaving', failed: false });
     const stage = stageOf(route.name);
-    Promise.all([stages.welcome.load(), stage === 'start-up' ? null : stages[stage].load()]).then(
-      () => setShell({ stage: 'app', route }),
-      () => setShell({ stage: 'leaving', failed: true }),
+    Promise.all([stages.welcome.load(), stage === 'start-up' ? null : stages[stage].load()]).then(show, () =>
+      setShell({ stage: 'leaving', failed: true }),
     );
   }, []);
 

@@ -134,6 +134,8 @@ export function LiquidSwipe({
               StyleSheet.absoluteFill,
               {
                 opacity: role === LAYER_HIDDEN ? 0 : 1,
+                // A hidden layer is not laid out at all until the reveal needs it.
+                contentVisibility: role === LAYER_HIDDEN ? 'hidden' : 'visible',
                 zIndex: role,
                 clipPath: role === LAYER_HIDDEN ? 'none' : `url(#${restClipId})`,
               } as ViewStyle,

@@ -37,6 +37,8 @@ export function drawReveal(
     if (!layer) return;
     const role = layerRole(index, current, direction, count);
     layer.style.opacity = role === LAYER_HIDDEN ? '0' : '1';
+    // Hidden layers are skipped by layout (two full pages of the introduction's four).
+    layer.style.contentVisibility = role === LAYER_HIDDEN ? 'hidden' : 'visible';
     layer.style.zIndex = String(role);
     if (role === LAYER_HIDDEN) layer.style.clipPath = 'none';
     else if (!frame || role === LAYER_RESTING) layer.style.clipPath = `url(#${restClipId})`;
