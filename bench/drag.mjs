@@ -22,6 +22,8 @@ const FIRST_MOVE = 40;
 const NEXT_MOVE = 90;
 /** How long a drag waits for a frame that shows its move before it counts as not followed. */
 const FOLLOW_WAIT_MS = 1000;
+/** A frame counts as drawn when this share of the strip differs from a blank one. */
+const PAINTED_SHARE = 0.05;
 /** How many of the latest frames keep their pictures. */
 const KEPT_FRAMES = 120;
 /** The introduction's initial-scale (index.html's viewport tag). */
@@ -177,29 +179,41 @@ export async function watchFrames(page) {
   };
 }
 
+/** The share of a picture whose colour differs from its first pixel's: 0 for a blank frame. */
+function drawnShare(picture) {
+  const [r, g, b] = picture.data;
+  const blank = { width: picture.width, height: picture.height, data: Buffer.alloc(picture.data.length) };
+  for (let i = 0; i < blank.data.length; i += 4) blank.data.set([r, g, b, 255], i);
+  return changedShare(blank, picture);
+}
+
 /**
- * Drags again and again from now on until one moves the page (`watch` from
- * watchFrames; the caller stops it). Resolves to { at: page time (ms since
- * navigation) of the first frame that showed the page following, NaN if none did
- * within `timeoutMs`; downAt: when that drag's finger went down; stillAt: when the
- * last drag that moved nothing went down (the page became live in between); attempts }.
+ * Drags again and again from the page's first frame on until one moves the page
+ * (`watch` from watchFrames; the caller stops it). Resolves to { at: when the first
+ * frame that showed the page following was drawn, NaN if none did within `timeoutMs`;
+ * downAt: when that drag's finger went down; stillAt: when the last drag that moved
+ * nothing went down (the page became live in between); attempts }, times in epoch ms.
  *
- * The first drag waits for a frame the browser drew at the page's own scale (its
- * viewport tag's, PAGE_SCALE): until then the browser still has the page at the
- * 980 px a phone assumes before that tag, and places a driver's touch accordingly (a
- * real finger's is not).
+ * The first drag starts with the first frame the browser drew at the page's own scale
+ * (its viewport tag's, PAGE_SCALE) with something drawn beside the finger, without
+ * waiting to hear of the first text: a finger can be on the glass as the page appears. Before that frame the browser still
+ * has the page at the 980 px a phone assumes before the viewport tag, and would place a
+ * driver's touch accordingly (a real finger's is not).
  */
-export async function firstMovingDrag(watch, { timeOrigin, y = 460, timeoutMs = 60_000 }) {
+export async function firstMovingDrag(watch, { y = 460, timeoutMs = 60_000 } = {}) {
   const { cdp, frames, viewport } = watch;
   const started = epochNow();
   let attempts = 0;
   let stillAt = NaN;
-  await frames.next(0, (frame) => Math.abs(frame.scale - PAGE_SCALE) < 0.01, timeoutMs);
+  const box = strip(viewport.width, y);
+  const ready = (frame) =>
+    Math.abs(frame.scale - PAGE_SCALE) < 0.01 && drawnShare(crop(frames.picture(frame), box)) > PAINTED_SHARE;
+  await frames.next(0, ready, timeoutMs);
   while (epochNow() - started < timeoutMs) {
     attempts += 1;
     const { moved, seenAt, downAt } = await probe(cdp, frames, { width: viewport.width, y });
-    if (moved) return { at: seenAt - timeOrigin, downAt: downAt - timeOrigin, stillAt, attempts };
-    stillAt = downAt - timeOrigin;
+    if (moved) return { at: seenAt, downAt, stillAt, attempts };
+    stillAt = downAt;
     await sleep(10);
   }
   return { at: NaN, downAt: NaN, stillAt, attempts };

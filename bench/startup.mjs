@@ -42,11 +42,20 @@ async function ourStart(url, profile) {
     let drag;
     let rest;
     try {
+      const dragging = firstMovingDrag(watch);
+      dragging.catch(() => {}); // awaited below, once the first text is known
       const first = await next(
         'first-text',
         `the first page's ${FIRST_TEXTS.join(' + ')} (${profile.label})`,
       );
-      drag = { text: first.at, ...(await firstMovingDrag(watch, { timeOrigin: first.timeOrigin })) };
+      const epoch = await dragging;
+      const since = (at) => at - first.timeOrigin;
+      drag = {
+        text: first.at,
+        at: since(epoch.at),
+        downAt: since(epoch.downAt),
+        stillAt: since(epoch.stillAt),
+      };
       // The React page in place of the one drawn into index.html (for the table only).
       await page
         .waitForFunction(() => window.__bench.live > 0, null, { timeout: 15_000, polling: 100 })

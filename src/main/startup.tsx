@@ -16,6 +16,12 @@ type StartState =
 type Entry = {
   App: ComponentType<{ initialRoute?: InitialRoute }>;
   beforeFirstScreen?: () => Promise<void>;
+  /**
+   * Render the first screen as a transition, in short slices: for a browser, where a
+   * page drawn into the HTML is live meanwhile. A phone has nothing to answer before
+   * its first screen, which comes sooner in one piece.
+   */
+  firstScreenInSlices?: boolean;
 };
 
 let startup: Promise<InitialRoute | undefined> | null = null;
@@ -46,14 +52,19 @@ async function start(beforeFirstScreen?: () => Promise<void>): Promise<InitialRo
 }
 
 /** Shows nothing until Firebase is connected, then the entry's app. */
-function Root({ App }: { App: Entry['App'] }) {
+function Root({ App, firstScreenInSlices }: Pick<Entry, 'App' | 'firstScreenInSlices'>) {
   const [phase, setPhase] = useState<StartState>({ state: 'connecting' });
   useEffect(() => {
     let open = true;
     startup!.then(
-      // The first screen's render is a transition: React renders it in short slices,
-      // so the browser answers a finger on the drawn page meanwhile, and commits it whole.
-      (initialRoute) => open && startTransition(() => setPhase({ state: 'ready', initialRoute })),
+      (initialRoute) => {
+        if (!open) return;
+        const ready = () => setPhase({ state: 'ready', initialRoute });
+        // A transition: React renders it in slices, the browser answers a finger on
+        // the drawn page meanwhile, and the screen is committed whole.
+        if (firstScreenInSlices) startTransition(ready);
+        else ready();
+      },
       (error: unknown) => {
         console.error('Start-up failed:', error instanceof Error ? error.message : String(error));
         if (open) setPhase({ state: 'failed' });
@@ -62,7 +73,7 @@ function Root({ App }: { App: Entry['App'] }) {
     return () => {
       open = false;
     };
-  }, []);
+  }, [firstScreenInSlices]);
 
   if (phase.state === 'ready') return <App initialRoute={phase.initialRoute} />;
   if (phase.state === 'failed') {
@@ -96,10 +107,10 @@ export function Main({ children }: { children: ReactNode }) {
  * that has completed. The root component is registered at once so the platform
  * has something to mount; it renders nothing until the connection is made.
  */
-export async function startApp({ App, beforeFirstScreen }: Entry): Promise<void> {
+export async function startApp({ App, beforeFirstScreen, firstScreenInSlices }: Entry): Promise<void> {
   startup ??= start(beforeFirstScreen);
   registerRootComponent(function StartupRoot() {
-    return <Root App={App} />;
+    return <Root App={App} firstScreenInSlices={firstScreenInSlices} />;
   });
   await startup.catch(() => undefined);
 }

@@ -106,7 +106,7 @@ export function startWebApp(): Promise<void> {
   // Before the stack exists: Back from the introduction after a reload deep in the app.
   startHistoryEntries(window);
   registerServiceWorker();
-  return startApp({ App: WebApp, beforeFirstScreen: prepareHandOver });
+  return startApp({ App: WebApp, beforeFirstScreen: prepareHandOver, firstScreenInSlices: true });
 }
 
 const styles = StyleSheet.create({
