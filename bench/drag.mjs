@@ -4,7 +4,7 @@
 // frame that shows it, with nothing of the driver's own round trips in the figure
 // (screenshots taken between the moves cost 40–100 ms each while the page loads).
 // The page counts as moved when the strip beside the finger changed after the first
-// moves and changed again after the next one (it follows the finger; a one-off change,
+// move and changed again after the next one (it follows the finger; a one-off change,
 // such as the page drawn into index.html handing over to the live one, does not
 // count). Nothing here reads the app's own elements, so the page drawn into
 // index.html, one made live by a script of its own, and the React page are judged alike.
@@ -40,7 +40,7 @@ const strip = (width, y) => ({
 });
 
 /** The `box` part of a decoded frame, as a picture of its own. */
-export function crop(png, box) {
+function crop(png, box) {
   const out = { width: box.width, height: box.height, data: Buffer.alloc(box.width * box.height * 4) };
   for (let row = 0; row < box.height; row += 1) {
     const from = ((box.y + row) * png.width + box.x) * 4;

@@ -39,6 +39,7 @@ async function ourStart(url, profile) {
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
     const watch = await watchFrames(page);
+    let text;
     let drag;
     let rest;
     try {
@@ -48,10 +49,10 @@ async function ourStart(url, profile) {
         'first-text',
         `the first page's ${FIRST_TEXTS.join(' + ')} (${profile.label})`,
       );
+      text = first.at;
       const epoch = await dragging;
       const since = (at) => at - first.timeOrigin;
       drag = {
-        text: first.at,
         at: since(epoch.at),
         downAt: since(epoch.downAt),
         stillAt: since(epoch.stillAt),
@@ -72,7 +73,7 @@ async function ourStart(url, profile) {
       shift: window.__bench.shifts.reduce((sum, v) => sum + v, 0),
       scripts: window.__bench.scripts,
     }));
-    return { text: drag.text, drag, rest, ...state };
+    return { text, drag, rest, ...state };
   } finally {
     await page.context().close();
   }

@@ -17,7 +17,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 const JS_DIR = '_expo/static/js/web';
 const JS_URL = `/${JS_DIR}/`;
-/** The split import the entry starts with, and the one fetched right after the first frame. */
+/** The split import the entry starts with (the app), and the welcome stage, fetched right after the first frame. */
 const FIRST_SPLIT = /^webApp-[0-9a-f]+\.js$/;
 const HINTED_STAGE = /^welcomeStage-[0-9a-f]+\.js$/;
 const PRELOAD_MARK = 'data-velmora-preload';
