@@ -35,12 +35,28 @@ export async function paceTouch(page, x, y) {
   lastTaps.set(page, { x, y, at: Date.now() });
 }
 
+/**
+ * Where `target` (a locator) is once it is drawn and scrolled into view. The element
+ * found may be replaced by another for the same control between finding and measuring
+ * it (the introduction drawn into index.html hands over to the live one): then the
+ * locator is asked again.
+ */
+async function placeOf(target) {
+  for (let attempt = 1; ; attempt += 1) {
+    await target.waitFor();
+    try {
+      await target.scrollIntoViewIfNeeded();
+      return await target.boundingBox();
+    } catch (error) {
+      if (attempt >= 3 || !/not attached/i.test(error.message)) throw error;
+    }
+  }
+}
+
 /** Taps the element `target` (a locator) at its centre, paced like a person's taps. */
 async function tapPaced(page, target) {
   // Measured once it is drawn: a control not there yet has no point to pace against.
-  await target.waitFor();
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
+  const box = await placeOf(target);
   if (box) await paceTouch(page, box.x + box.width / 2, box.y + box.height / 2);
   await target.tap();
   // The time of the touch itself: the app's double-tap time counts from it.
