@@ -1,6 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { createHash } = require('node:crypto');
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -24,13 +23,5 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
   return { ...base, transform: { ...base.transform, inlineRequires: options.platform !== 'web' } };
 };
-
-// The phone bundles note which modules import which and which have run, for the
-// later part's warm-up after the first screen (metro/moduleRecord.js, src/main/warmUp.ts).
-const expoPolyfills = config.serializer.getPolyfills;
-config.serializer.getPolyfills = (options) => [
-  ...expoPolyfills(options),
-  ...(options.platform && options.platform !== 'web' ? [path.join(__dirname, 'metro/moduleRecord.js')] : []),
-];
 
 module.exports = config;

@@ -1,11 +1,12 @@
 // What the browser fetches while the introduction shows: index.html names only the
 // runtime and the entry, which then fetch the welcome stage (its own file and the files
-// of code it shares with later stages) and nothing of a later stage. The scripts that
-// run in full as they arrive carry V8's compile hint; a later stage's do not.
+// of code it shares with later stages) and nothing of a later stage. The scripts
+// index.html loads, which run in full as they arrive, carry V8's compile hint; a later
+// stage's do not.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { COMPILE_HINT, hintedScripts } from '../../scripts/web/compileHints.mjs';
+import { COMPILE_HINT, htmlScripts } from '../../scripts/web/compileHints.mjs';
 import { expect, test } from '../fixtures.mjs';
 
 const JS = '_expo/static/js/web';
@@ -29,10 +30,13 @@ test('while the introduction shows, the page fetches the entry and the welcome s
   await page.reload();
   await page.waitForLoadState('networkidle');
   expect(fetched.filter((name) => /^(login|shop|profile)Stage-|^splashPlayer-/.test(name))).toEqual([]);
-  expect(new Set(fetched), 'the scripts fetched before "Skip"').toEqual(new Set(hintedScripts(webExport)));
+  expect(
+    fetched.filter((name) => /^welcomeStage-/.test(name)),
+    'the welcome stage',
+  ).toHaveLength(1);
 
   const opening = (name) => readFileSync(join(webExport, JS, name), 'utf8').slice(0, COMPILE_HINT.length);
-  for (const name of new Set(fetched)) expect(opening(name), name).toBe(COMPILE_HINT);
+  for (const name of htmlScripts(webExport)) expect(opening(name), name).toBe(COMPILE_HINT);
   const later = readdirSync(join(webExport, JS)).filter((name) => /^(login|shop|profile)Stage-/.test(name));
   expect(later).toHaveLength(3);
   for (const name of later) expect(opening(name), name).not.toBe(COMPILE_HINT);

@@ -5,34 +5,21 @@ import { LogBox } from 'react-native';
 import type { InitialRoute } from '@/navigation/types';
 
 import { MyApp } from './MyApp';
-import { STAGES, type StageName } from './screenTable';
+import { STAGES } from './screenTable';
 import { stages } from './stages';
 import { startApp } from './startup';
-import { warmUp } from './warmUp';
 
 // Screens hand each other the catalogue record and the Firebase user in memory,
 // by design; nothing persists navigation state, so the warning does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-// Metro turns each call into the module's id at build time; Jest has no such call.
-const weakId = (id: () => number) => (typeof require.resolveWeak === 'function' ? id() : null);
-const stageIds: Record<StageName, number | null> = {
-  welcome: weakId(() => require.resolveWeak('./welcomeStage')),
-  login: weakId(() => require.resolveWeak('./loginStage')),
-  shop: weakId(() => require.resolveWeak('./shopStage')),
-  profile: weakId(() => require.resolveWeak('./profileStage')),
-};
-
 /**
- * Phones hold every stage in the one bundle. Once the first screen is up, each stage's
- * modules run in slices (./warmUp), in the order the buyer meets them; a screen needed
- * sooner loads its stage at once, without waiting for the slices.
+ * Phones hold every stage in the one bundle: once the first screen is up, each stage's
+ * modules run in the order the buyer meets them (a screen needed sooner loads its
+ * stage at once).
  */
 async function runAllStages(): Promise<void> {
-  for (const name of STAGES) {
-    await warmUp(stageIds[name]);
-    await stages[name].load();
-  }
+  for (const name of STAGES) await stages[name].load();
 }
 
 function PhoneApp({ initialRoute }: { initialRoute?: InitialRoute }) {
@@ -42,7 +29,7 @@ function PhoneApp({ initialRoute }: { initialRoute?: InitialRoute }) {
 /**
  * Program entry on phones: the whole stack from the start. Phone builds run a module
  * when its import is first used (metro.config.js), so start-up runs what the
- * introduction draws and the rest waits for the slices after it.
+ * introduction draws and the rest waits until it is first used.
  */
 export function main(): Promise<void> {
   return startApp({ App: PhoneApp });

@@ -16,14 +16,23 @@ export type AppStages = Omit<Stages, 'welcome'> & {
   welcome: LazyPart<Stage<'welcome'> & { MyApp: AppRoot }>;
 };
 
+/** Starts what a stage needs next once its own code is in (the SDK its screens call first). */
+function prepared<Module extends { prepare: () => Promise<unknown> }>(module: Module): Module {
+  // A failure here is not final: the service fetches it again when it is used.
+  module.prepare().catch(() => undefined);
+  return module;
+}
+
 /**
- * The stages of the screen table on phones: the one bundle holds them all; each
- * is run on first use. The browser fetches them one by one (./stages.web.ts). Only
- * the entries and start-up import this module.
+ * The stages of the screen table, each loaded on first use through import(): the
+ * browser fetches each as a file of its own (with files of the code it shares with
+ * later stages), a phone holds them all in its one bundle. The login stage then
+ * starts Firebase Auth's SDK, the profile stage Firestore Lite's. Only the entries
+ * and start-up import this module.
  */
 export const stages: AppStages = {
   welcome: lazyPart(() => import('./welcomeStage')),
-  login: lazyPart(() => import('./loginStage')),
+  login: lazyPart(() => import('./loginStage').then(prepared)),
   shop: lazyPart(() => import('./shopStage')),
-  profile: lazyPart(() => import('./profileStage')),
+  profile: lazyPart(() => import('./profileStage').then(prepared)),
 };

@@ -86,14 +86,8 @@ function startupGraph(entry: string) {
   return { modules: [...modules].map((file) => relative(ROOT, file)), packages: [...packages] };
 }
 
-// The entry file itself: nothing but the loader of the app's first split file.
-const entry = startupGraph(join(ROOT, 'index.ts'));
-// Before the first screen: the entry and that first split file.
-const firstFile = startupGraph(join(ROOT, 'src/main/webApp.tsx'));
-const startup = {
-  modules: [...new Set([...entry.modules, ...firstFile.modules])],
-  packages: [...new Set([...entry.packages, ...firstFile.packages])],
-};
+// Before the first screen: everything the entry reaches without import().
+const startup = startupGraph(join(ROOT, 'index.ts'));
 const STAGE_MODULES = ['welcomeStage', 'loginStage', 'shopStage', 'profileStage'];
 
 const HEAVY: [string, RegExp][] = [
@@ -108,13 +102,6 @@ const HEAVY: [string, RegExp][] = [
   ['the worklet runtime', /^react-native-worklets/],
   ['Gesture Handler', /^react-native-gesture-handler/],
 ];
-
-describe('the entry file', () => {
-  it("holds the loader of the first split file and imports no package but Expo's loader", () => {
-    expect(entry.modules.sort()).toEqual(['index.ts', 'src/main/main.web.tsx', 'src/main/slicedImport.ts']);
-    expect(entry.packages).toEqual(['expo/src/async-require/index']);
-  });
-});
 
 describe('code loaded before the first screen', () => {
   it('reaches the introduction and the start-up, but no stage', () => {
