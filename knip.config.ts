@@ -11,7 +11,6 @@ const config: KnipConfig = {
     'e2e/cases/*.mjs',
     'tools/**/*.{mjs,js,ts}',
     // Put into the phone bundles by metro.config.js, by path.
-    'metro/*.js',
     // Server-rendered at build time by scripts/web/export.mjs.
     'src/main/buildFirstPage.tsx',
     // Inlined into index.html after that page by scripts/web/earlyScript.mjs.

@@ -6,7 +6,7 @@ import type { InitialRoute } from '@/navigation/types';
 import type { Stage, Stages } from './screenTable';
 
 /** The app root: the screen stack and the message bar. The welcome stage carries it. */
-export type AppRoot = ComponentType<{
+type AppRoot = ComponentType<{
   initialRoute?: InitialRoute;
   stages: Stages;
   prefetch?: () => Promise<unknown>;
