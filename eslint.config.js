@@ -69,7 +69,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', appRestrictions] },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/main/**/*.{ts,tsx}'],
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/ui/**/*.{ts,tsx}',
+      'src/main/**/*.{ts,tsx}',
+      'src/boot/**/*.{ts,tsx}',
+    ],
     ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
     rules: { 'no-restricted-syntax': colourLiterals },
   },

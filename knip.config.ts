@@ -10,11 +10,10 @@ const config: KnipConfig = {
     'bench/*.mjs',
     'e2e/cases/*.mjs',
     'tools/**/*.{mjs,js,ts}',
-    // Put into the phone bundles by metro.config.js, by path.
     // Server-rendered at build time by scripts/web/export.mjs.
-    'src/main/buildFirstPage.tsx',
+    'src/boot/web/firstPage/build.tsx',
     // Inlined into index.html after that page by scripts/web/earlyScript.mjs.
-    'src/main/earlyScript.ts',
+    'src/boot/web/firstPage/script.ts',
   ],
   project: ['**/*.{ts,tsx,js,mjs,cjs}'],
   ignoreDependencies: [

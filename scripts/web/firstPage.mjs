@@ -1,7 +1,7 @@
-// Draws the browser's first screen into an exported index.html: src/main/buildFirstPage.tsx
+// Draws the browser's first screen into an exported index.html: src/boot/web/firstPage/build.tsx
 // is bundled for the web (the app's own bundler, components and styles) and run in
 // Node, where react-native-web renders it to HTML and CSS. The script inlined after it
-// (src/main/earlyScript.ts, bundled by ./earlyScript.mjs) makes that page live before
+// (src/boot/web/firstPage/script.ts, bundled by ./earlyScript.mjs) makes that page live before
 // the app: it swipes as the live one does and notes "Skip" for the app to replay.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
@@ -13,7 +13,7 @@ import vm from 'node:vm';
 import { ROOT } from '../../tools/root.mjs';
 import { bundleEarlyScript } from './earlyScript.mjs';
 
-const ENTRY = 'src/main/buildFirstPage.tsx';
+const ENTRY = 'src/boot/web/firstPage/build.tsx';
 export const FIRST_PAGE_ID = 'velmora-first-page';
 const MARK = 'velmora-first-page';
 

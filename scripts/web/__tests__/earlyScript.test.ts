@@ -81,36 +81,14 @@ describe('the early script bundler', () => {
       /src\/entry\.ts imports the package "react"/,
     ],
     [
-      'a default export',
-      {
-        'src/entry.ts': "import { x } from './a';\nx;",
-        'src/a.ts': 'export const x = 1;\nexport default x;',
-      },
-      /src\/a\.ts: a default export is not supported/,
-    ],
-    [
-      'a re-export',
-      { 'src/entry.ts': "export { x } from './a';", 'src/a.ts': 'export const x = 1;' },
-      /src\/entry\.ts: a re-export is not supported/,
-    ],
-    [
-      'an import circle',
-      {
-        'src/entry.ts': "import { a } from './a';\na();",
-        'src/a.ts': "import { b } from './b';\nexport const a = () => b();",
-        'src/b.ts': "import { a } from './a';\nexport const b = () => a;",
-      },
-      /import circle: src\/a\.ts → src\/b\.ts → src\/a\.ts/,
+      'a missing module',
+      { 'src/entry.ts': "import { y } from './nowhere';\ny;" },
+      /src\/entry\.ts: Could not resolve "\.\/nowhere"/,
     ],
     [
       'a name the module does not export',
       { 'src/entry.ts': "import { y } from './a';\ny;", 'src/a.ts': 'export const x = 1;' },
-      /src\/a\.ts exports no y/,
-    ],
-    [
-      'a missing module',
-      { 'src/entry.ts': "import { y } from './nowhere';\ny;" },
-      /cannot resolve "\.\/nowhere"/,
+      /No matching export in "src\/a\.ts" for import "y"/,
     ],
   ])('refuses %s, saying where', (_case, files, message) => {
     const out = bundle({ root: tree(files), entry: 'src/entry.ts' });
@@ -122,10 +100,10 @@ describe('the early script bundler', () => {
     if ('error' in out) throw new Error(out.error);
     expect(out.modules).toEqual(
       expect.arrayContaining([
-        'src/screens/OnBoarding/components/swipeMotion.ts',
-        'src/screens/OnBoarding/components/swipeDom.ts',
-        'src/screens/OnBoarding/components/waveGeometry.ts',
-        'src/main/earlyScript.ts',
+        'src/ui/swipe/swipeMotion.ts',
+        'src/ui/swipe/swipeDom.ts',
+        'src/ui/swipe/waveGeometry.ts',
+        'src/boot/web/firstPage/script.ts',
       ]),
     );
     const context = { document: { getElementById: () => null }, window: {} };

@@ -23,9 +23,9 @@ import { AA_LARGE, contrastRatio } from '@/theme/contrast';
 import { spacing } from '@/theme/spacing';
 import { typescale } from '@/theme/typescale';
 
-import { LiquidSwipe } from './components/LiquidSwipe';
-import { LiquidSwipeController } from './components/liquidSwipeController';
-import { WormIndicator } from './components/WormIndicator';
+import { LiquidSwipe } from '@/ui/swipe/LiquidSwipe';
+import { LiquidSwipeController } from '@/ui/swipe/liquidSwipeController';
+import { WormIndicator } from '@/ui/swipe/WormIndicator';
 import { createPages, INTRO_HANDLE_AT } from './onBoardingPages';
 
 /** The introduction as a screen of the stack. */

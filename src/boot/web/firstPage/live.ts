@@ -2,7 +2,7 @@
  * Makes the introduction drawn into index.html live before the app's own JavaScript
  * has arrived: a drag pours in the next or previous page exactly as the live view
  * does (the same motion, drawing and worm modules, see
- * src/screens/OnBoarding/components/swipeDom.ts), "Skip" is noted for the app to
+ * src/ui/swipe/swipeDom.ts), "Skip" is noted for the app to
  * replay, and the state the app's hand-over waits on is kept on the window
  * (./earlyState.ts). Inlined into the page by scripts/web/earlyScript.mjs, which
  * takes no package: plain DOM only.
@@ -10,12 +10,12 @@
  * The drawn copy carries the live view's test IDs as `data-static` attributes
  * (scripts/web/firstPage.mjs) and every page's layer, which the reveal shows.
  */
-import { drawReveal, followPointers, revealLoop } from '@/screens/OnBoarding/components/swipeDom';
-import { SwipeMotion, type SwipeFrame } from '@/screens/OnBoarding/components/swipeMotion';
-import { moveWorm, WORM_DEFAULTS } from '@/screens/OnBoarding/components/wormMotion';
+import { drawReveal, followPointers, revealLoop } from '@/ui/swipe/swipeDom';
+import { SwipeMotion, type SwipeFrame } from '@/ui/swipe/swipeMotion';
+import { moveWorm, WORM_DEFAULTS } from '@/ui/swipe/wormMotion';
 import { INTRO_HANDLE_AT } from '@/screens/OnBoarding/onBoardingPages';
 
-import { EARLY_EVENT, FIRST_PAGE_ID, setEarlyFirstPage, type EarlyFirstPage } from './earlyState';
+import { EARLY_EVENT, FIRST_PAGE_ID, setEarlyFirstPage, type EarlyFirstPage } from './state';
 
 /** The picture of a page: its background element (react-native-web's Image draws it there). */
 function pictureIn(page: Element | null | undefined): HTMLElement | null {

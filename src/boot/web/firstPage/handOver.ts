@@ -1,13 +1,7 @@
 import { Image } from 'react-native';
 
-import {
-  EARLY_EVENT,
-  earlyFirstPage,
-  FIRST_PAGE_ID,
-  setEarlyFirstPage,
-  type EarlyFirstPage,
-} from './earlyState';
-import { pagePictureUri } from './firstPageCommon';
+import { EARLY_EVENT, earlyFirstPage, FIRST_PAGE_ID, setEarlyFirstPage, type EarlyFirstPage } from './state';
+import { pagePictureUri } from './common';
 
 /** What the visitor did on the page drawn into the HTML before the app was live. */
 export type EarlyTouches = { skip: boolean };

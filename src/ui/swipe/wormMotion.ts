@@ -1,6 +1,6 @@
 /**
  * The worm indicator's move on a plain DOM element, for the browser's indicator and
- * the script that makes the page drawn into index.html live (src/main/earlyFirstPage.ts).
+ * the script that makes the page drawn into index.html live (src/boot/web/firstPage/live.ts).
  * No React and no package here: that script takes every module it imports.
  */
 import { easeInOut, wormSpan } from './swipeCore';

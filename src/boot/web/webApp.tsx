@@ -9,11 +9,11 @@ import { Introduction } from '@/screens/OnBoarding/onBoardingScreen';
 import { registerServiceWorker } from '@/services/serviceWorker';
 import { colors } from '@/theme/colors';
 
-import { NO_INSETS } from './firstPageCommon';
-import { stageOf } from './screenTable';
-import { stages } from './stages';
-import { startApp, Main } from './startup';
-import { handOverFirstPage, handOverPage, prepareHandOver } from './staticFirstPage';
+import { NO_INSETS } from './firstPage/common';
+import { stageOf } from '@/main/screenTable';
+import { stages } from '@/main/stages';
+import { startApp, Main } from '../startup';
+import { handOverFirstPage, handOverPage, prepareHandOver } from './firstPage/handOver';
 
 /**
  * The browser's root: the introduction alone (no navigation, animation or gesture

@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Introduction } from '@/screens/OnBoarding/onBoardingScreen';
 
-import { NO_INSETS, PAGE_COUNT, pagePictureUri } from './firstPageCommon';
+import { NO_INSETS, PAGE_COUNT, pagePictureUri } from './common';
 
 function FirstPage() {
   return (

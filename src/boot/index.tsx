@@ -4,9 +4,9 @@ import { LogBox } from 'react-native';
 
 import type { InitialRoute } from '@/navigation/types';
 
-import { MyApp } from './MyApp';
-import { STAGES } from './screenTable';
-import { stages } from './stages';
+import { MyApp } from '@/main/MyApp';
+import { STAGES } from '@/main/screenTable';
+import { stages } from '@/main/stages';
 import { startApp } from './startup';
 
 // Screens hand each other the catalogue record and the Firebase user in memory,

@@ -2,7 +2,7 @@
  * The browser's liquid swipe on plain DOM elements: drawing a moment of the reveal,
  * the animation-frame loop and the pointer events that drive ./swipeMotion. The
  * React view (LiquidSwipe.web.tsx) and the script that makes the page drawn into
- * index.html live before the app (src/main/earlyFirstPage.ts) both run on these, so
+ * index.html live before the app (src/boot/web/firstPage/live.ts) both run on these, so
  * the two move alike to the pixel. No React and no package here: that script takes
  * every module it imports.
  */

@@ -1,8 +1,8 @@
 // The browser's liquid swipe, driven through the same drags as the phones' one.
 import { SWIPE_DRAGS, SWIPE_PAGE_NAMES, SWIPE_WRAPS } from '@tools/jest/swipeDrags';
 
-import { SwipeMotion } from '../components/swipeMotion';
-import { COMPLETE_AT } from '../components/waveGeometry';
+import { SwipeMotion } from '../swipeMotion';
+import { COMPLETE_AT } from '../waveGeometry';
 
 const WIDTH = 400;
 const HEIGHT = 800;

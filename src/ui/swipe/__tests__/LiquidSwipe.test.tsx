@@ -3,10 +3,10 @@ import { Dimensions, Text } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { LiquidSwipe } from '../components/LiquidSwipe';
+import { LiquidSwipe } from '../LiquidSwipe';
 import { SWIPE_DRAGS, SWIPE_WRAPS } from '@tools/jest/swipeDrags';
 
-import { LiquidSwipeController } from '../components/liquidSwipeController';
+import { LiquidSwipeController } from '../liquidSwipeController';
 
 const PAGES = ['first', 'second', 'third'].map((name) => <Text key={name}>{`page ${name}`}</Text>);
 const NAMES = ['first', 'second', 'third'];

@@ -1,5 +1,5 @@
-import { LAYER_HIDDEN, LAYER_MOVING, LAYER_RESTING, layerRole } from '../components/swipeCore';
-import { IDLE_BULGE, shouldComplete, wavePath, type WaveSide } from '../components/waveGeometry';
+import { LAYER_HIDDEN, LAYER_MOVING, LAYER_RESTING, layerRole } from '../swipeCore';
+import { IDLE_BULGE, shouldComplete, wavePath, type WaveSide } from '../waveGeometry';
 
 const W = 412;
 const H = 915;

@@ -10,7 +10,16 @@ import ts from 'typescript';
 // library back in front of the introduction.
 
 const ROOT = resolve(__dirname, '../../..');
-const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.ts', '/index.ts', '/index.tsx'];
+const EXTENSIONS = [
+  '.web.tsx',
+  '.web.ts',
+  '.tsx',
+  '.ts',
+  '/index.web.tsx',
+  '/index.web.ts',
+  '/index.ts',
+  '/index.tsx',
+];
 
 function resolveOwn(specifier: string, from: string): string | null {
   let base: string;
@@ -106,7 +115,7 @@ const HEAVY: [string, RegExp][] = [
 describe('code loaded before the first screen', () => {
   it('reaches the introduction and the start-up, but no stage', () => {
     expect(startup.modules).toEqual(
-      expect.arrayContaining(['src/main/webApp.tsx', 'src/screens/OnBoarding/onBoardingScreen.tsx']),
+      expect.arrayContaining(['src/boot/web/webApp.tsx', 'src/screens/OnBoarding/onBoardingScreen.tsx']),
     );
     for (const stage of STAGE_MODULES) {
       expect(startup.modules.filter((file) => file.startsWith(`src/main/${stage}`))).toEqual([]);

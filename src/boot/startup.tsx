@@ -6,8 +6,8 @@ import type { InitialRoute } from '@/navigation/types';
 import { connectFirebaseApp } from '@/services/firebase/app';
 import { colors } from '@/theme/colors';
 
-import { stageOf } from './screenTable';
-import { stages } from './stages';
+import { stageOf } from '@/main/screenTable';
+import { stages } from '@/main/stages';
 
 type StartState =
   { state: 'connecting' } | { state: 'ready'; initialRoute?: InitialRoute } | { state: 'failed' };
@@ -33,7 +33,7 @@ let startup: Promise<InitialRoute | undefined> | null = null;
 async function devPreview(): Promise<InitialRoute | undefined> {
   const [{ connectFirebase }, { devPreviewRoute }] = await Promise.all([
     import('@/services/firebase'),
-    import('@/main/devPreview'),
+    import('./devPreview'),
   ]);
   await connectFirebase();
   const route = devPreviewRoute();

@@ -1,4 +1,4 @@
-import { BACKWARD, FORWARD, landingTarget, moveDrag, releaseDrag, startDrag } from '../components/swipeCore';
+import { BACKWARD, FORWARD, landingTarget, moveDrag, releaseDrag, startDrag } from '../swipeCore';
 
 const WIDTH = 400;
 

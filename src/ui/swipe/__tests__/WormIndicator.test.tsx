@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { animatedStyle } from '@tools/jest/animatedStyle';
 
-import { wormSpan } from '../components/swipeCore';
-import { WormIndicator } from '../components/WormIndicator';
+import { wormSpan } from '../swipeCore';
+import { WormIndicator } from '../WormIndicator';
 
 const DOT = 18;
 const GAP = 10;

@@ -1,4 +1,4 @@
-import { startWebApp } from './webApp';
+import { startWebApp } from './web/webApp';
 
 /**
  * Program entry in the browser: the introduction first (the page drawn into the HTML
