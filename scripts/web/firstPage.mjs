@@ -14,8 +14,28 @@ import { ROOT } from '../../tools/root.mjs';
 import { bundleEarlyScript } from './earlyScript.mjs';
 
 const ENTRY = 'src/boot/web/firstPage/build.tsx';
-export const FIRST_PAGE_ID = 'velmora-first-page';
 const MARK = 'velmora-first-page';
+
+/**
+ * Refuses a drawn page that its script could not drive: each part it finds by test ID,
+ * the first picture drawn as react-native-web's Image draws it (a background of the
+ * picture's first child, which the image cache's entry at build time brings about), and
+ * the wave's clip. These are react-native-web's markup, which no API promises: when a
+ * version changes it, the export stops here instead of shipping a page that cannot swipe.
+ */
+export function checkDrawnPage({ html, pictureUri, parts }) {
+  const lacks = parts.filter((part) => !html.includes(`data-testid="${part}"`));
+  const picture = new RegExp(
+    `data-testid="onboarding-picture"><div [^>]*style="background-image:url\\(&quot;${pictureUri.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}&quot;\\)"`,
+  );
+  if (!picture.test(html)) lacks.push('the first picture drawn as a background');
+  if (!/<clipPath /.test(html)) lacks.push("the wave's clipPath");
+  if (lacks.length > 0) {
+    throw new Error(
+      `the page drawn at build time lacks ${lacks.join(', ')} (src/boot/web/firstPage/live.ts drives these)`,
+    );
+  }
+}
 
 /** Bundles the first page for the web and renders it: { html, css, pictureUri }. */
 export function renderFirstPage() {
@@ -68,32 +88,33 @@ export function renderFirstPage() {
     vm.runInContext(readFileSync(bundle, 'utf8'), context, { filename: ENTRY });
     const page = context.__velmoraFirstPage;
     if (!page?.html?.includes('Rose Bag')) throw new Error(`${ENTRY} rendered no first page`);
+    checkDrawnPage(page);
     return page;
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-const PAGE_CSS = `#${FIRST_PAGE_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:1;display:flex;flex-direction:column}
-#${FIRST_PAGE_ID}>div{flex:1}
-#${FIRST_PAGE_ID}-ready{position:absolute;left:50%;bottom:112px;transform:translateX(-50%);z-index:4;padding:8px 16px;border-radius:16px;background:rgba(0,0,0,.6);color:#fff;font:700 16px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;white-space:nowrap}
-#${FIRST_PAGE_ID}-ready[hidden]{display:none}`;
+const pageCss = (id) => `#${id}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:1;display:flex;flex-direction:column}
+#${id}>div{flex:1}
+#${id}-ready{position:absolute;left:50%;bottom:112px;transform:translateX(-50%);z-index:4;padding:8px 16px;border-radius:16px;background:rgba(0,0,0,.6);color:#fff;font:700 16px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;white-space:nowrap}
+#${id}-ready[hidden]{display:none}`;
 
 const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** index.html with the first page and its script (`early`: code) in it, any earlier copy replaced. */
-export function injectFirstPage(indexHtml, { html, css, pictureUri, pictureUris }, early) {
+export function injectFirstPage(indexHtml, { html, css, pictureUri, pictureUris, id }, early) {
   if (/<\/script|<!--/i.test(early)) throw new Error('the early script holds "</script" or "<!--"');
   const clean = indexHtml.replace(new RegExp(`<!--${MARK}-->[\\s\\S]*?<!--/${MARK}-->`, 'g'), '');
   const head =
     `<!--${MARK}--><link rel="preload" as="image" href="${pictureUri}" fetchpriority="high" />` +
-    `${css}<style>${PAGE_CSS}</style><!--/${MARK}-->`;
+    `${css}<style>${pageCss(id)}</style><!--/${MARK}-->`;
   // Test IDs name the live app's elements only; the early script finds its parts by them.
   const markup = html.replace(/ data-testid="/g, ' data-static="');
   const body =
     // The page's main landmark until the live one (in the same place) takes over.
-    `<!--${MARK}--><div id="${FIRST_PAGE_ID}" role="main" data-pictures="${attribute(JSON.stringify(pictureUris))}">` +
-    `${markup}<div id="${FIRST_PAGE_ID}-ready" role="status" hidden>Getting ready…</div></div>` +
+    `<!--${MARK}--><div id="${id}" role="main" data-pictures="${attribute(JSON.stringify(pictureUris))}">` +
+    `${markup}<div id="${id}-ready" role="status" hidden>Getting ready…</div></div>` +
     `<script>${early}</script><!--/${MARK}-->`;
   if (!clean.includes('</head>') || !/<div id="root"/.test(clean)) {
     throw new Error('index.html has no </head> or no <div id="root">');

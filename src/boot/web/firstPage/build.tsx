@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Introduction } from '@/screens/OnBoarding/onBoardingScreen';
 
 import { NO_INSETS, PAGE_COUNT, pagePictureUri } from './common';
+import { DRAWN_PARTS, FIRST_PAGE_ID } from './state';
 
 function FirstPage() {
   return (
@@ -39,4 +40,6 @@ const { element, getStyleElement } = (
   css: renderToStaticMarkup(getStyleElement()),
   pictureUri,
   pictureUris,
+  id: FIRST_PAGE_ID,
+  parts: DRAWN_PARTS,
 };

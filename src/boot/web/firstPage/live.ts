@@ -4,7 +4,7 @@
  * does (the same motion, drawing and worm modules, see
  * src/ui/swipe/swipeDom.ts), "Skip" is noted for the app to
  * replay, and the state the app's hand-over waits on is kept on the window
- * (./earlyState.ts). Inlined into the page by scripts/web/earlyScript.mjs, which
+ * (./state.ts). Inlined into the page by scripts/web/earlyScript.mjs, which
  * takes no package: plain DOM only.
  *
  * The drawn copy carries the live view's test IDs as `data-static` attributes
@@ -15,19 +15,21 @@ import { SwipeMotion, type SwipeFrame } from '@/ui/swipe/swipeMotion';
 import { moveWorm, WORM_DEFAULTS } from '@/ui/swipe/wormMotion';
 import { INTRO_HANDLE_AT } from '@/screens/OnBoarding/onBoardingPages';
 
-import { EARLY_EVENT, FIRST_PAGE_ID, setEarlyFirstPage, type EarlyFirstPage } from './state';
+import { EARLY_EVENT, FIRST_PAGE_ID, setEarlyFirstPage, type DrawnPart, type EarlyFirstPage } from './state';
+
+const partSelector = (name: DrawnPart) => `[data-static="${name}"]`;
 
 /** The picture of a page: its background element (react-native-web's Image draws it there). */
 function pictureIn(page: Element | null | undefined): HTMLElement | null {
-  return page?.querySelector<HTMLElement>('[data-static="onboarding-picture"] > div') ?? null;
+  return page?.querySelector<HTMLElement>(`${partSelector('onboarding-picture')} > div`) ?? null;
 }
 
 /** Starts the drawn introduction in `root` (the element with id FIRST_PAGE_ID). */
 export function startEarlyFirstPage(root: HTMLElement): EarlyFirstPage {
-  const part = (name: string) => root.querySelector<HTMLElement>(`[data-static="${name}"]`);
+  const part = (name: DrawnPart) => root.querySelector<HTMLElement>(partSelector(name));
   const box = part('onboarding-pages');
   const live = part('onboarding-pages-page');
-  const layers = [...root.querySelectorAll<HTMLElement>('[data-static="onboarding-pages-layer"]')];
+  const layers = [...root.querySelectorAll<HTMLElement>(partSelector('onboarding-pages-layer'))];
   const handle = part('onboarding-pages-handle');
   const mark = part('worm-indicator-active');
   const note = document.getElementById(`${FIRST_PAGE_ID}-ready`);
@@ -102,6 +104,12 @@ export function startEarlyFirstPage(root: HTMLElement): EarlyFirstPage {
     });
   };
 
+  // The export checks the drawn markup; a page that still lacks a part says so.
+  const missing = Object.entries({ box, live, handle, restClipId, layers: count > 1 })
+    .filter(([, found]) => !found)
+    .map(([name]) => name);
+  if (missing.length > 0)
+    console.error(`The drawn introduction lacks ${missing.join(', ')}: it cannot swipe`);
   if (box && live && count > 1 && restClipId) {
     const loop = revealLoop(motion, draw, landed);
     cleanups.push(followPointers(box, motion, draw, loop.run), loop.stop, () => {

@@ -1,11 +1,25 @@
 /**
- * What the script of the page drawn into index.html (./earlyFirstPage.ts) tells the
+ * What the script of the page drawn into index.html (./live.ts) tells the
  * app: one object on the window, kept up to date, and an event on the window at
  * every change of it. Nothing else here, as that script takes every module it imports.
  */
 
 /** The element of the exported index.html that holds the page drawn at build time. */
 export const FIRST_PAGE_ID = 'velmora-first-page';
+
+/**
+ * The drawn page's parts that its script drives, by the live view's test IDs (written
+ * as `data-static` into the HTML). The export refuses a drawn page that lacks one.
+ */
+export const DRAWN_PARTS = [
+  'onboarding-pages',
+  'onboarding-pages-page',
+  'onboarding-pages-layer',
+  'onboarding-pages-handle',
+  'worm-indicator-active',
+  'onboarding-picture',
+] as const;
+export type DrawnPart = (typeof DRAWN_PARTS)[number];
 
 /** Fired on the window when the drawn page's state (below) has changed. */
 export const EARLY_EVENT = 'velmora-first-page-change';
