@@ -10,7 +10,6 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
-  Easing,
   useAnimatedStyle,
   useDerivedValue,
   useSharedValue,
@@ -28,6 +27,8 @@ import {
   handleSpot,
   LAYER_HIDDEN,
   LAYER_RESTING,
+  landingEase,
+  layerStyle,
   landingTarget,
   layerRole,
   moveDrag,
@@ -113,7 +114,7 @@ export function LiquidSwipe({
       locked.set(true);
       const target = landingTarget(current.get(), step, count);
       progress.set(
-        withTiming(1, { duration: durationMs, easing: Easing.out(Easing.cubic) }, (finished) => {
+        withTiming(1, { duration: durationMs, easing: landingEase }, (finished) => {
           if (finished) scheduleOnRN(settle, target);
           else locked.set(false); // stopped short (the view is closing): never stay locked
         }),
@@ -283,8 +284,8 @@ function RevealLayer({
     return wavePath(progress.get(), centerY.get(), width, height, revealSide(direction.get()));
   });
   const style = useAnimatedStyle(() => {
-    const role = layerRole(index, current.get(), direction.get(), count);
-    return { opacity: role === LAYER_HIDDEN ? 0 : 1, zIndex: role };
+    const look = layerStyle(layerRole(index, current.get(), direction.get(), count));
+    return { opacity: look.opacity, zIndex: look.zIndex };
   });
   return (
     <WaveClip path={path} width={width} height={height} style={style}>

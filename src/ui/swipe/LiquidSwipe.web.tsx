@@ -2,8 +2,8 @@ import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useSta
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { LiquidSwipeHandle } from './liquidSwipeController';
-import { LAYER_HIDDEN, LAYER_RESTING } from './swipeCore';
-import { drawReveal, followPointers, revealLoop } from './swipeDom';
+import { FORWARD, layerRole } from './swipeCore';
+import { drawReveal, followPointers, restingLayerCss, revealLoop } from './swipeDom';
 import { SwipeMotion, type SwipeFrame } from './swipeMotion';
 import {
   BackArrow,
@@ -13,7 +13,7 @@ import {
   useSettledPage,
   type LiquidSwipeProps,
 } from './swipeView';
-import { IDLE_BULGE, wavePath, wrapIndex } from './waveGeometry';
+import { IDLE_BULGE, wavePath } from './waveGeometry';
 
 /** The resting bulge drawn in a unit box, so it fits any size without script. */
 const UNIT = 1000;
@@ -95,7 +95,6 @@ export function LiquidSwipe({
     return () => controller.detach(handle);
   }, [controller, handle]);
 
-  const next = wrapIndex(shown + 1, count);
   return (
     <View
       ref={(node) => {
@@ -120,7 +119,6 @@ export function LiquidSwipe({
         {pages[shown]}
       </View>
       {pages.map((page, index) => {
-        const role = count > 1 && index === next ? LAYER_RESTING : LAYER_HIDDEN;
         return (
           <View
             key={index}
@@ -132,13 +130,7 @@ export function LiquidSwipe({
             testID={testID && `${testID}-layer`}
             style={[
               StyleSheet.absoluteFill,
-              {
-                opacity: role === LAYER_HIDDEN ? 0 : 1,
-                // A hidden layer is not laid out at all until the reveal needs it.
-                contentVisibility: role === LAYER_HIDDEN ? 'hidden' : 'visible',
-                zIndex: role,
-                clipPath: role === LAYER_HIDDEN ? 'none' : `url(#${restClipId})`,
-              } as ViewStyle,
+              restingLayerCss(layerRole(index, shown, FORWARD, count), restClipId) as ViewStyle,
             ]}
           >
             {/* A picture of the page: only the live one is read out or touched. */}

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnUI } from 'react-native-worklets';
 
-import { wormSpan } from './swipeCore';
+import { wormEase, wormSpan } from './swipeCore';
 import { wormSettings, wormStyles, WormTrack, type WormIndicatorProps } from './wormTrack';
 
 /** A row of flat pills; the active one moves like a worm: it stretches, then contracts. */
@@ -22,7 +22,7 @@ export function WormIndicator(props: WormIndicatorProps) {
       from.set(to.get());
       to.set(target);
       t.set(0);
-      t.set(withTiming(1, { duration: durationMs, easing: Easing.inOut(Easing.ease) }));
+      t.set(withTiming(1, { duration: durationMs, easing: wormEase }));
     }, activeIndex);
   }, [activeIndex, durationMs, from, to, t]);
 

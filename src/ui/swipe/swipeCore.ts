@@ -30,6 +30,15 @@ export function layerRole(index: number, current: number, direction: number, cou
   return LAYER_HIDDEN;
 }
 
+/**
+ * How a layer playing `role` is drawn, in the first render and at every frame alike:
+ * hidden layers take no part in layout (content-visibility) and show nothing.
+ */
+export function layerStyle(role: number): { opacity: number; zIndex: number; hidden: boolean } {
+  'worklet';
+  return { opacity: role === LAYER_HIDDEN ? 0 : 1, zIndex: role, hidden: role === LAYER_HIDDEN };
+}
+
 /** The edge a reveal in `direction` pours in from. */
 export function revealSide(direction: number): WaveSide {
   'worklet';
@@ -167,7 +176,38 @@ export function wormSpan(
   return { left: start + (end - start) * stretch, right: start + dotWidth + (end - start) * contract };
 }
 
-/** Ease-in-out, as the phones' indicator times its move. */
-export function easeInOut(t: number): number {
+/** The indicator's ease-in-out (quadratic), on phones and in the browser alike. */
+export function wormEase(t: number): number {
+  'worklet';
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
 }
+
+/** A damped spring's state: where it is, how fast it moves, where it goes. */
+export type Spring = { value: number; velocity: number; target: number };
+
+/**
+ * One step of the spring back (SPRING_BACK, in small fixed substeps): the spring's
+ * next state and whether it has come to rest (within `threshold`). The browser's
+ * frame loop and the phones' frame callback both advance it with this.
+ */
+export function stepSpring(
+  spring: Spring,
+  dtMs: number,
+  threshold: number,
+): { spring: Spring; rest: boolean } {
+  'worklet';
+  const { damping, stiffness, mass } = SPRING_BACK;
+  const steps = Math.max(1, Math.ceil(dtMs / 4));
+  const h = dtMs / 1000 / steps;
+  let { value, velocity } = spring;
+  for (let i = 0; i < steps; i += 1) {
+    const force = -stiffness * (value - spring.target) - damping * velocity;
+    velocity += (force / mass) * h;
+    value += velocity * h;
+  }
+  const rest = Math.abs(value - spring.target) < threshold && Math.abs(velocity) < threshold * 10;
+  return { spring: { value: rest ? spring.target : value, velocity, target: spring.target }, rest };
+}
+
+/** The thresholds at which the spring back's two springs count as at rest. */
+export const SPRING_REST = { progress: 0.001, centerY: 0.5 } as const;

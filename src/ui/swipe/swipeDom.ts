@@ -6,9 +6,24 @@
  * the two move alike to the pixel. No React and no package here: that script takes
  * every module it imports.
  */
-import { FORWARD, handleSpot, LAYER_HIDDEN, LAYER_RESTING, layerRole, revealSide } from './swipeCore';
+import { FORWARD, handleSpot, LAYER_RESTING, layerRole, layerStyle, revealSide } from './swipeCore';
 import type { SwipeFrame, SwipeMotion } from './swipeMotion';
 import { IDLE_BULGE, wavePath } from './waveGeometry';
+
+/**
+ * A layer's look at rest, for the view's first render and for every frame drawn here:
+ * a hidden layer shows nothing and is skipped by layout (two full pages of the
+ * introduction's four); the others wear the resting clip until a frame moves them.
+ */
+export function restingLayerCss(role: number, restClipId: string) {
+  const look = layerStyle(role);
+  return {
+    opacity: look.opacity,
+    zIndex: look.zIndex,
+    contentVisibility: look.hidden ? ('hidden' as const) : ('visible' as const),
+    clipPath: look.hidden ? 'none' : `url(#${restClipId})`,
+  };
+}
 
 /** The elements a reveal is drawn on: the view, one layer per page, the slide handle. */
 export type RevealElements = {
@@ -36,12 +51,12 @@ export function drawReveal(
   layers.forEach((layer, index) => {
     if (!layer) return;
     const role = layerRole(index, current, direction, count);
-    layer.style.opacity = role === LAYER_HIDDEN ? '0' : '1';
-    // Hidden layers are skipped by layout (two full pages of the introduction's four).
-    layer.style.contentVisibility = role === LAYER_HIDDEN ? 'hidden' : 'visible';
-    layer.style.zIndex = String(role);
-    if (role === LAYER_HIDDEN) layer.style.clipPath = 'none';
-    else if (!frame || role === LAYER_RESTING) layer.style.clipPath = `url(#${restClipId})`;
+    const look = restingLayerCss(role, restClipId);
+    layer.style.opacity = String(look.opacity);
+    layer.style.contentVisibility = look.contentVisibility;
+    layer.style.zIndex = String(look.zIndex);
+    if (!frame || look.contentVisibility === 'hidden' || role === LAYER_RESTING)
+      layer.style.clipPath = look.clipPath;
     else {
       const path = wavePath(frame.progress, frame.centerY, width, height, revealSide(frame.direction));
       layer.style.clipPath = `path("${path}")`;

@@ -7,9 +7,11 @@ import {
   moveDrag,
   PROGRAMMATIC_MS,
   releaseDrag,
-  SPRING_BACK,
+  SPRING_REST,
   startDrag,
+  stepSpring,
   type Drag,
+  type Spring,
 } from './swipeCore';
 import { clamp01, waveCenter, wrapIndex } from './waveGeometry';
 
@@ -21,7 +23,6 @@ export type SwipeFrame = {
   centerY: number;
 };
 
-type Spring = { value: number; velocity: number; target: number };
 type Landing = { from: number; startedAt: number | null; durationMs: number; target: number };
 
 const VELOCITY_WINDOW_MS = 100;
@@ -172,12 +173,12 @@ export class SwipeMotion {
         return { ...this.snapshot(), landed: landing.target };
       }
     } else if (this.springs) {
-      const done = [this.springs.progress, this.springs.centerY].map((spring, i) =>
-        stepSpring(spring, dt, i === 0 ? 0.001 : 0.5),
-      );
-      this.progress = clamp01(this.springs.progress.value);
-      this.centerY = this.springs.centerY.value;
-      if (done.every(Boolean)) {
+      const progress = stepSpring(this.springs.progress, dt, SPRING_REST.progress);
+      const centerY = stepSpring(this.springs.centerY, dt, SPRING_REST.centerY);
+      this.springs = { progress: progress.spring, centerY: centerY.spring };
+      this.progress = clamp01(progress.spring.value);
+      this.centerY = centerY.spring.value;
+      if (progress.rest && centerY.rest) {
         this.springs = null;
         this.progress = 0;
         this.centerY = this.handleY;
@@ -223,20 +224,4 @@ export class SwipeMotion {
     const span = last.t - first.t;
     return span > 0 ? ((last.x - first.x) / span) * 1000 : 0;
   }
-}
-
-/** One step of a damped spring (small fixed substeps); true once it has come to rest. */
-function stepSpring(spring: Spring, dtMs: number, threshold: number): boolean {
-  const { damping, stiffness, mass } = SPRING_BACK;
-  const steps = Math.max(1, Math.ceil(dtMs / 4));
-  const h = dtMs / 1000 / steps;
-  for (let i = 0; i < steps; i += 1) {
-    const force = -stiffness * (spring.value - spring.target) - damping * spring.velocity;
-    spring.velocity += (force / mass) * h;
-    spring.value += spring.velocity * h;
-  }
-  const rest =
-    Math.abs(spring.value - spring.target) < threshold && Math.abs(spring.velocity) < threshold * 10;
-  if (rest) spring.value = spring.target;
-  return rest;
 }

@@ -3,7 +3,7 @@
  * the script that makes the page drawn into index.html live (src/boot/web/firstPage/live.ts).
  * No React and no package here: that script takes every module it imports.
  */
-import { easeInOut, wormSpan } from './swipeCore';
+import { wormEase, wormSpan } from './swipeCore';
 
 /** The indicator's sizes (px) and the length of its move (ms) unless given others. */
 export const WORM_DEFAULTS = { dotWidth: 18, dotHeight: 7, spacing: 10, durationMs: 300 } as const;
@@ -25,7 +25,7 @@ export function moveWorm(
   const step = (time: number) => {
     startedAt ??= time;
     const t = Math.min(1, (time - startedAt) / durationMs);
-    const span = wormSpan(from, to, easeInOut(t), dotWidth, spacing);
+    const span = wormSpan(from, to, wormEase(t), dotWidth, spacing);
     const element = mark();
     if (element) {
       element.style.left = `${span.left}px`;
