@@ -95,7 +95,9 @@ export function renderFirstPage() {
   }
 }
 
-const pageCss = (id) => `#${id}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:1;display:flex;flex-direction:column}
+const pageCss = (
+  id,
+) => `#${id}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:1;display:flex;flex-direction:column}
 #${id}>div{flex:1}
 #${id}-ready{position:absolute;left:50%;bottom:112px;transform:translateX(-50%);z-index:4;padding:8px 16px;border-radius:16px;background:rgba(0,0,0,.6);color:#fff;font:700 16px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;white-space:nowrap}
 #${id}-ready[hidden]{display:none}`;

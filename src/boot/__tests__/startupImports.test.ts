@@ -141,7 +141,7 @@ describe('code loaded before the first screen', () => {
 // The browser's welcome stage is fetched right after the first screen and must be
 // there moments after "Skip": what it adds to start-up is the screen stack and the
 // welcome screen, nothing heavier.
-const welcome = startupGraph(join(ROOT, 'src/main/welcomeStage.web.tsx'));
+const welcome = startupGraph(join(ROOT, 'src/main/welcomeStage.tsx'));
 const welcomeAdds = {
   modules: welcome.modules.filter((file) => !startup.modules.includes(file)),
   packages: welcome.packages.filter((name) => !startup.packages.includes(name)),
@@ -150,7 +150,7 @@ const welcomeAdds = {
 describe("the browser's welcome stage", () => {
   it('adds the stack and the welcome screen, and no other screen', () => {
     expect(welcomeAdds.modules).toEqual(
-      expect.arrayContaining(['src/main/MyApp.tsx', 'src/screens/Welcome/welcomeScreen.web.tsx']),
+      expect.arrayContaining(['src/main/MyApp.tsx', 'src/screens/Welcome/welcomeScreen.tsx']),
     );
     expect(welcomeAdds.modules.filter((file) => file.startsWith('src/screens/'))).toEqual(
       welcomeAdds.modules.filter((file) => file.startsWith('src/screens/Welcome/')),
