@@ -12,8 +12,8 @@ import Animated, {
   cancelAnimation,
   useAnimatedStyle,
   useDerivedValue,
+  useFrameCallback,
   useSharedValue,
-  withSpring,
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
@@ -35,9 +35,11 @@ import {
   PROGRAMMATIC_MS,
   releaseDrag,
   revealSide,
-  SPRING_BACK,
+  SPRING_REST,
   startDrag,
+  stepSpring,
   type Drag,
+  type Spring,
 } from './swipeCore';
 import {
   BackArrow,
@@ -48,7 +50,7 @@ import {
   type LiquidSwipeProps,
 } from './swipeView';
 import { WaveClip } from './WaveClip';
-import { EMPTY_PATH, waveCenter, wavePath } from './waveGeometry';
+import { clamp01, EMPTY_PATH, waveCenter, wavePath } from './waveGeometry';
 
 /**
  * A page view where a horizontal drag pours the neighbouring page in through a
@@ -87,8 +89,11 @@ export function LiquidSwipe({
   const locked = useSharedValue(false);
   const dragging = useSharedValue(false);
   const drag = useSharedValue<Drag>(startDrag(0, FORWARD));
+  /** The spring back under way, if any (see springBack). */
+  const springs = useSharedValue<{ progress: Spring; centerY: Spring } | null>(null);
 
   useHandOver(settled, shown, (index) => {
+    springs.set(null);
     current.set(index);
     progress.set(0);
     direction.set(FORWARD);
@@ -111,6 +116,7 @@ export function LiquidSwipe({
   const land = useCallback(
     (step: number, durationMs: number) => {
       'worklet';
+      springs.set(null);
       locked.set(true);
       const target = landingTarget(current.get(), step, count);
       progress.set(
@@ -120,14 +126,39 @@ export function LiquidSwipe({
         }),
       );
     },
-    [count, current, locked, progress, settle],
+    [count, current, locked, progress, settle, springs],
   );
+
+  // The spring back, stepped at each UI frame by the browser's own spring function;
+  // the frame callback runs only while a spring is under way.
+  const [springing, setSpringing] = useState(false);
+  const springLoop = useFrameCallback((frame) => {
+    'worklet';
+    const running = springs.get();
+    if (!running) {
+      scheduleOnRN(setSpringing, false);
+      return;
+    }
+    const dt = Math.min(64, Math.max(0, frame.timeSincePreviousFrame ?? 16));
+    const next = {
+      progress: stepSpring(running.progress, dt, SPRING_REST.progress),
+      centerY: stepSpring(running.centerY, dt, SPRING_REST.centerY),
+    };
+    progress.set(clamp01(next.progress.spring.value));
+    centerY.set(next.centerY.spring.value);
+    const rest = next.progress.rest && next.centerY.rest;
+    springs.set(rest ? null : { progress: next.progress.spring, centerY: next.centerY.spring });
+  }, false);
+  useEffect(() => springLoop.setActive(springing), [springLoop, springing]);
 
   const springBack = useCallback(() => {
     'worklet';
-    progress.set(withSpring(0, SPRING_BACK));
-    centerY.set(withSpring(handleY, SPRING_BACK));
-  }, [progress, centerY, handleY]);
+    springs.set({
+      progress: { value: progress.get(), velocity: 0, target: 0 },
+      centerY: { value: centerY.get(), velocity: 0, target: handleY },
+    });
+    scheduleOnRN(setSpringing, true);
+  }, [springs, progress, centerY, handleY]);
 
   const handle = useMemo<LiquidSwipeHandle>(
     () => ({
@@ -156,6 +187,7 @@ export function LiquidSwipe({
         .onStart(() => {
           if (locked.get()) return;
           dragging.set(true);
+          springs.set(null);
           cancelAnimation(progress);
           cancelAnimation(centerY);
           drag.set(startDrag(progress.get(), direction.get()));
@@ -183,7 +215,7 @@ export function LiquidSwipe({
           springBack();
         })
         .withTestId('liquid-swipe'),
-    [count, width, handleY, locked, dragging, progress, centerY, drag, direction, land, springBack],
+    [count, width, handleY, locked, dragging, springs, progress, centerY, drag, direction, land, springBack],
   );
 
   const handleStyle = useAnimatedStyle(() => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -47,6 +47,13 @@ async function drag(translationX: number, velocityX: number) {
   await settle();
 }
 
+// Reanimated readies its frame-callback registry (the spring back runs on it) on a real
+// timer when it loads: let that happen before the fake clock takes over.
+beforeAll(() =>
+  waitFor(() =>
+    expect((globalThis as { _frameCallbackRegistry?: object })._frameCallbackRegistry).toBeDefined(),
+  ),
+);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.runOnlyPendingTimers();
