@@ -33,6 +33,8 @@ const config: KnipConfig = {
   ignoreIssues: {
     // Read through `require(...) as typeof import(...)`, which Knip does not follow.
     'src/services/googleAccountChooser.tsx': ['exports'],
+    // Required by the browser entry's last start-up step (src/boot/index.web.tsx).
+    'src/boot/web/webApp.tsx': ['exports'],
   },
 };
 

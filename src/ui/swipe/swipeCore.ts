@@ -63,7 +63,7 @@ export function landingEase(t: number): number {
 }
 
 /** The spring a short drag falls back with. */
-export const SPRING_BACK = { damping: 18, stiffness: 170, mass: 1 } as const;
+const SPRING_BACK = { damping: 18, stiffness: 170, mass: 1 } as const;
 
 /** What a drag carries from one move to the next. */
 export type Drag = {
