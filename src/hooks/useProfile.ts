@@ -7,6 +7,7 @@ import {
   createProfile,
   INVALID_PROFILE,
   inProfileTurn,
+  profileRemovalBegun,
   profileSaveTicket,
   readProfile,
   updateProfile,
@@ -113,5 +114,8 @@ export function useProfile(user: AppUser) {
     });
   };
 
-  return { fields, edit: form.edit, latest: form.get, picture, status, save };
+  // No document because a deletion removed it and then stopped short of the account.
+  const onlyAccountLeft = status === 'missing' && profileRemovalBegun(uid);
+
+  return { fields, edit: form.edit, latest: form.get, picture, status, onlyAccountLeft, save };
 }

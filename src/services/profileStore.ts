@@ -149,6 +149,12 @@ export function profileSaveTicket(uid: string): () => boolean {
   };
 }
 
+/** Whether a removal of the profile of `uid` was begun here (by this app, in any tab) and the account is still there. */
+export function profileRemovalBegun(uid: string): boolean {
+  const removals = removalsOf(uid);
+  return removals !== DELETED && removals !== '0';
+}
+
 /** Notes that the account of `uid` is gone: no save writes its profile again. */
 export function noteAccountDeleted(uid: string): void {
   recordRemovals(uid, DELETED);

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PERSON_COLLECTION } from '@/models/person';
 import { navigationRef } from '@/navigation/navigationRef';
 import { currentUser, type AppUser } from '@/services/auth';
-import { createProfile } from '@/services/profileStore';
+import { createProfile, deleteProfile } from '@/services/profileStore';
 import {
   createAccount,
   seedDocument,
@@ -260,6 +260,22 @@ describe('deleting the account from the profile screen', () => {
     expect(busy).toBeDisabled();
     releaseAnswers();
     await screen.findByText('Your account has been deleted.');
+  });
+
+  // Without a document, the screen speaks only when a deletion here removed it and
+  // stopped short of the account (not after an interrupted registration).
+  it.each([
+    ['a deletion removed the profile', true],
+    ['the registration never wrote it', false],
+  ])('opened without a document because %s', async (_case, removedHere) => {
+    const { user } = await account(removedHere ? { username: 'Tara' } : null);
+    if (removedHere) await deleteProfile(user.uid);
+    await openProfile(user);
+    await settle();
+    const told = screen.queryByText(
+      'Your profile has been deleted, but your account has not. To delete it too, tap "Delete my account" again and confirm it\'s you.',
+    );
+    expect(told !== null).toBe(removedHere);
   });
 
   it('writes nothing for a save made while the deletion runs, and says why', async () => {

@@ -16,7 +16,7 @@ import { showMessageBar } from '@/ui/messageBar';
 import { OutlinedField } from '@/ui/OutlinedField';
 import { Text } from '@/ui/Text';
 
-import { DeleteAccount } from './components/delete_account';
+import { ACCOUNT_LEFT, DeleteAccount } from './components/delete_account';
 import { ProfileWidget } from './components/profile_widget';
 
 type Header = Pick<ProfileFields, 'name' | 'email'>;
@@ -84,6 +84,14 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
       showMessageBar({ text: NOT_LOADED, durationMs: 4000, backgroundColor: colors.error });
     }
   }, [unreachable, navigation]);
+
+  // A deletion that removed the profile but not the account: say what is left.
+  const onlyAccountLeft = profile.onlyAccountLeft;
+  useEffect(() => {
+    if (onlyAccountLeft && navigation.isFocused()) {
+      showMessageBar({ text: ACCOUNT_LEFT, durationMs: 6000, backgroundColor: colors.error });
+    }
+  }, [onlyAccountLeft, navigation]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', refreshHeader);

@@ -37,7 +37,7 @@ const NOT_DELETED_OFFLINE =
   'Your account was not deleted. Please check your internet connection and try again.';
 
 /** What is left when only the profile went, and what to do about it. */
-const ACCOUNT_LEFT =
+export const ACCOUNT_LEFT =
   'Your profile has been deleted, but your account has not. To delete it too, tap "Delete my account" again and confirm it\'s you.';
 
 const TAKING_LONG =
@@ -132,7 +132,8 @@ export function DeleteAccount({ onDeleted, isOpen }: { onDeleted: () => void; is
 
   const cancelPrompt = () => {
     close();
-    if (profileRemoved) showError(ACCOUNT_LEFT);
+    if (profileRemoved)
+      showMessageBar({ text: ACCOUNT_LEFT, durationMs: 6000, backgroundColor: colors.error });
   };
 
   const finish = async (afterFreshSignIn: boolean) => {
