@@ -241,7 +241,7 @@ export function deletingAccount(uid: string): () => void {
 
 /**
  * Deletes the signed-in account in Firebase Authentication, which then signs it out.
- * Call it inside deletingAccount.
+ * Mark the account with deletingAccount first.
  */
 export function deleteAuthAccount(user: AppUser): Promise<Result<void>> {
   return attempt(async () => (await authSdk()).deleteUser(user));
