@@ -17,6 +17,8 @@ type Props = {
   fill?: string;
   /** Sizes and placement from the screen (width, alignment). */
   style?: StyleProp<ViewStyle>;
+  /** An operation of its own is under way: a spinner, and taps are not taken. */
+  busy?: boolean;
 };
 
 /** The account screens' wide button: 50 px high at least, rounded, 16 px label. */
@@ -28,6 +30,7 @@ export function PrimaryButton({
   size = 'regular',
   fill = colors.action,
   style,
+  busy = false,
 }: Props) {
   const filled = variant === 'filled';
   const large = size === 'large';
@@ -39,8 +42,11 @@ export function PrimaryButton({
       textColor={filled ? colors.onDark : colors.onDark}
       style={[styles.button, large && styles.largeButton, !filled && styles.outline, style]}
       contentStyle={[styles.content, large && styles.largeContent]}
-      labelStyle={[styles.label, large && styles.largeLabel]}
+      // The label keeps its colour while busy (Paper would grey it out on the dark screens).
+      labelStyle={[styles.label, large && styles.largeLabel, busy && styles.busyLabel]}
       icon={icon}
+      loading={busy}
+      disabled={busy}
       accessibilityLabel={label}
     >
       {label}
@@ -58,6 +64,7 @@ const styles = StyleSheet.create({
   outline: { borderColor: colors.onDark },
   content: { minHeight: 50 },
   label: { fontSize: 16 },
+  busyLabel: { color: colors.onDark },
   largeButton: { borderRadius: 12 },
   largeContent: { height: 56 },
   largeLabel: { fontWeight: 'bold', fontSize: 18 },
