@@ -8,8 +8,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { control, input, openProduct, signInAsNewUser, tap, visibleText } from '../../tools/flows.mjs';
 import { openedUrls } from '../../tools/browser.mjs';
+import { control, goToLogin, input, openProduct, signIn, tap, visibleText } from '../../tools/flows.mjs';
 import { expect, test } from '../fixtures.mjs';
 import { serveWithHosting } from '../lib/hosting.mjs';
 import { recordPolicyViolations } from '../lib/policyViolations.mjs';
@@ -112,11 +112,21 @@ test.describe('with the service worker', () => {
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     console.log(`  the page's policy: ${policy}`);
 
-    await signInAsNewUser({ page, emulators });
+    const privacy = `${hosting.url}/privacy.html`;
+    await goToLogin(page);
+    await tap(page, 'Privacy policy');
+    await expect.poll(() => openedUrls(page)).toEqual([privacy]);
+    const email = 'policy.road@velmora.test';
+    await emulators.createUser(email, 'crochet-pass-1', {
+      username: 'Asha Buyer',
+      city: 'Jaipur',
+      profilepic: '',
+    });
+    await signIn(page, email, 'crochet-pass-1');
     await tap(page, 'Profile');
     await expect(visibleText(page, 'Asha Buyer')).toBeVisible();
     await tap(page, 'Privacy policy');
-    await expect.poll(() => openedUrls(page)).toEqual([`${hosting.url}/privacy.html`]);
+    await expect.poll(() => openedUrls(page)).toEqual([privacy, privacy]);
     // Back to the shop front.
     await page.goBack();
     await openProduct(page, 'Rose Bag');
@@ -127,7 +137,7 @@ test.describe('with the service worker', () => {
     await expect(visibleText(page, 'Scan to Pay')).toBeVisible();
     await tap(page, 'Copy UPI ID');
     await tap(page, 'Confirm your order');
-    await expect.poll(() => openedUrls(page)).toHaveLength(2);
+    await expect.poll(() => openedUrls(page)).toHaveLength(3);
     // The worker registered, installed and took its precache under Hosting's header.
     await expect
       .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active), {
