@@ -3,7 +3,7 @@
 // iframe element (so the page's frame-src is tried), records that address in
 // window.__iframeUrls, and answers Firebase's ping as the real script does once the
 // iframe has loaded.
-export const GAPI_STUB = `(function () {
+const GAPI_STUB = `(function () {
   window.__iframeUrls = [];
   var iframe = {
     restyle: function () { return Promise.resolve(); },

@@ -28,7 +28,7 @@ const FIREBASE_HOSTS = [
 /** Google's script that Firebase's Google popup loads (apis.google.com/js/api.js and its parts). */
 const GOOGLE_POPUP_SCRIPTS = 'https://apis.google.com';
 
-export const SHARE_PICTURE = { path: '/images/share.jpg', type: 'image/jpeg', width: 1200, height: 630 };
+const SHARE_PICTURE = { path: '/images/share.jpg', type: 'image/jpeg', width: 1200, height: 630 };
 const SHARE_PICTURE_ALT = 'Three handmade crochet bags, pink, rose red and blue, on the Bramlowe red';
 const SHARE_TITLE = 'Velmora: handmade crochet bags by Bramlowe';
 const DEMO_PICTURE = 'images/default-profile.png';

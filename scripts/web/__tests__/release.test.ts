@@ -5,6 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 
+import sharp from 'sharp';
+
 const SCRIPT = resolve(__dirname, '../release.mjs');
 
 type Settings = {
@@ -112,4 +114,17 @@ describe('withReleaseHead', () => {
       );
     },
   );
+});
+
+it('names the share picture that scripts/assets draws, at its own size', async () => {
+  const html = call<string>(
+    'withReleaseHead',
+    '<head><meta charset="utf-8"><meta name="description" content="d"></head>',
+    LOCAL,
+  );
+  const path = html.match(/<meta property="og:image" content="\/([^"]+)"/)?.[1];
+  const size = await sharp(resolve(__dirname, '../../../public', path!)).metadata();
+  expect(html).toContain(`<meta property="og:image:width" content="${size.width}" />`);
+  expect(html).toContain(`<meta property="og:image:height" content="${size.height}" />`);
+  expect(html).toContain(`<meta property="og:image:type" content="image/${size.format}" />`);
 });
