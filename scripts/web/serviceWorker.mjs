@@ -19,6 +19,8 @@ export const WORKER_FILE = 'sw.js';
 /** The files a visitor's app needs offline, relative to the export. */
 export const PRECACHED = [
   'index.html',
+  // The privacy policy the login and profile screens link to (scripts/assets/privacyPage.mjs).
+  'privacy.html',
   'manifest.webmanifest',
   'favicon.ico',
   '_expo/static/**/*',

@@ -7,6 +7,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { SESSION_ENDED_MESSAGE, signOutUser, watchSignedIn } from '@/services/auth';
 import { EmulatorGoogleChooser } from '@/services/emulatorGoogleChooser';
 import { pictureAddress } from '@/services/pictureAddress';
+import { openPrivacyPolicy } from '@/services/privacyPolicy';
 import { useProfile, type ProfileFields, type SaveOutcome } from '@/hooks/useProfile';
 import { colors, spacing } from '@/theme';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
@@ -14,6 +15,7 @@ import { PrimaryButton } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { showMessageBar } from '@/ui/messageBar';
 import { OutlinedField } from '@/ui/OutlinedField';
+import { QuietLink } from '@/ui/QuietLink';
 import { Text } from '@/ui/Text';
 
 import { ACCOUNT_LEFT, DeleteAccount } from './components/delete_account';
@@ -194,6 +196,7 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
       </View>
       <PrimaryButton label="Update" onPress={update} style={{ width: width * 0.9 }} />
       <DeleteAccount isOpen={navigation.isFocused} onDeleted={accountDeleted} />
+      <QuietLink label="Privacy policy" onPress={openPrivacyPolicy} />
       {EmulatorGoogleChooser ? <EmulatorGoogleChooser /> : null}
     </AuthBackdrop>
   );
