@@ -308,7 +308,9 @@ export const drawn = (page) =>
 /**
  * Two touches: the first at the centre of `first`'s control; the second pressed
  * `gapMs` after it at the same point or, with `second`, `gapMs` after the new screen
- * was drawn at the centre of that control there. Resolves to the measured gap and distance.
+ * was drawn at the centre of that control there. At the same point with `changed`,
+ * the second waits for the new screen to be drawn too, and comes no sooner than
+ * `gapMs` after the first. Resolves to the measured gap and distance.
  */
 export async function twoTouches(page, first, { gapMs, second, changed }) {
   const centre = async (name) => {
@@ -316,9 +318,12 @@ export async function twoTouches(page, first, { gapMs, second, changed }) {
     return [box.x + box.width / 2, box.y + box.height / 2];
   };
   const [x1, y1] = await centre(first);
+  await paceTouch(page, x1, y1);
   await page.evaluate(() => {
+    // One listener for the page's life, however many pairs it measures.
+    if (!window.__touchTimes)
+      window.addEventListener('pointerdown', (e) => window.__touchTimes.push(e.timeStamp), { capture: true });
     window.__touchTimes = [];
-    window.addEventListener('pointerdown', (e) => window.__touchTimes.push(e.timeStamp), { capture: true });
   });
   const touch = await finger(page);
   let x2 = x1;
@@ -339,13 +344,19 @@ export async function twoTouches(page, first, { gapMs, second, changed }) {
       const start = Date.now();
       await touch.down(x1, y1, start);
       await touch.up(start + 16);
-      await page.waitForTimeout(Math.max(0, start + gapMs - Date.now()));
-      await touch.down(x2, y2, start + gapMs);
-      await touch.up(start + gapMs + 16);
+      if (changed) {
+        await changed();
+        await drawn(page);
+      }
+      const at = Math.max(start + gapMs, Date.now());
+      await page.waitForTimeout(Math.max(0, at - Date.now()));
+      await touch.down(x2, y2, at);
+      await touch.up(at + 16);
     }
   } finally {
     await touch.detach();
   }
+  lastTaps.set(page, { x: x2, y: y2, at: Date.now() });
   const [t1, t2] = await page.evaluate(() => window.__touchTimes);
   return { gap: Math.round(t2 - t1), distance: Math.round(Math.hypot(x2 - x1, y2 - y1)) };
 }

@@ -289,6 +289,29 @@ async function watchTitle(page) {
     });
 }
 
+test('"Skip" tapped on the drawn page while a swipe\'s wave settles is noted, then carried out', async ({
+  page,
+  baseURL,
+}) => {
+  const scripts = await holdScripts(page, '**/_expo/static/js/web/index-*.js');
+  try {
+    await page.goto(baseURL, { waitUntil: 'commit' });
+    await drawnPageAtRest(page, 0);
+    const skip = await page.locator(STATIC).getByText('Skip', { exact: true }).boundingBox();
+    await swipeForward(page);
+    await page.waitForTimeout(100); // the buyer's own interval after lifting the finger
+    const touch = await finger(page);
+    await touch.down(skip.x + skip.width / 2, skip.y + skip.height / 2);
+    await touch.up();
+    await touch.detach();
+    await expect(visibleText(page, 'Getting ready…')).toBeVisible();
+  } finally {
+    scripts.release();
+  }
+  await expect(control(page, "Let's get started")).toBeVisible();
+  await scripts.unroute();
+});
+
 test('a drag on the drawn page before the app is live pours in the next page; the app takes over there with no jump', async ({
   browser,
   baseURL,

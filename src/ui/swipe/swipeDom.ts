@@ -117,6 +117,7 @@ export function followPointers(
 ): () => void {
   const measure = () => motion.resize(box.clientWidth || 1, box.clientHeight || 1);
   let sized = false;
+  let swiping = false;
   const onDown = (event: PointerEvent) => {
     if (!event.isPrimary || event.button > 0) return;
     measure();
@@ -131,25 +132,35 @@ export function followPointers(
     if (!motion.pointerMove(event.pointerId, event.clientX, event.clientY - rect.top, event.timeStamp))
       return;
     if (!box.hasPointerCapture(event.pointerId)) box.setPointerCapture(event.pointerId);
+    swiping = true;
     draw(motion.snapshot());
   };
   const onUp = (event: PointerEvent) => {
+    swiping = false;
     motion.pointerUp(event.pointerId, event.timeStamp);
     run();
   };
   const onCancel = (event: PointerEvent) => {
+    swiping = false;
     motion.pointerCancel(event.pointerId);
     run();
+  };
+  // A drag the swipe took is no scroll: left to the browser, it ends in a fling that
+  // swallows the next tap anywhere ("Skip" while the wave settles).
+  const onTouchMove = (event: TouchEvent) => {
+    if (swiping && event.cancelable) event.preventDefault();
   };
   box.addEventListener('pointerdown', onDown);
   box.addEventListener('pointermove', onMove);
   box.addEventListener('pointerup', onUp);
   box.addEventListener('pointercancel', onCancel);
+  box.addEventListener('touchmove', onTouchMove, { passive: false });
   return () => {
     box.removeEventListener('pointerdown', onDown);
     box.removeEventListener('pointermove', onMove);
     box.removeEventListener('pointerup', onUp);
     box.removeEventListener('pointercancel', onCancel);
+    box.removeEventListener('touchmove', onTouchMove);
     window.removeEventListener('resize', measure);
   };
 }
