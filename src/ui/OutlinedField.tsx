@@ -55,6 +55,8 @@ export function OutlinedField({
   const [focused, setFocused] = useState(false);
   return (
     <View>
+      {/* Under the field, so the label and the icon are what a touch or a reader finds there. */}
+      <NotchedOutline label={label} notched={focused || value !== ''} focused={focused} />
       <TextInput
         mode="outlined"
         label={label}
@@ -91,7 +93,6 @@ export function OutlinedField({
         }}
         accessibilityLabel={label}
       />
-      <NotchedOutline label={label} notched={focused || value !== ''} focused={focused} />
     </View>
   );
 }
