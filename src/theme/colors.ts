@@ -108,7 +108,7 @@ export const colors = {
   warning: palette.darkRed,
   whatsapp: palette.whatsappDeep,
   instagram: palette.instagramPink,
-  /** Deepens the Instagram gradient evenly, so its white label and icon read on the orange too. */
+  /** Deepens the Instagram gradient under its white icon and label where it is orange. */
   instagramScrim: palette.black30,
   instagramGradient: [
     palette.instagramYellow,

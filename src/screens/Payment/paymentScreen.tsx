@@ -33,6 +33,13 @@ import { openInstagram, sendOrder } from './order';
 const PAYMENT_QR = require('@assets/images/PaymentQr/payment.png');
 
 const INSTAGRAM_STOPS = [0, 0.25, 0.5, 0.75, 1] as const;
+const INSTAGRAM_SCRIM = [
+  colors.transparent,
+  colors.instagramScrim,
+  colors.instagramScrim,
+  colors.transparent,
+] as const;
+const INSTAGRAM_SCRIM_STOPS = [0, 0.2, 0.6, 0.8] as const;
 
 /** Paper's small top bar. */
 const BAR_HEIGHT = 64;
@@ -210,8 +217,17 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
             end={{ x: 1, y: 1 }}
             style={StyleSheet.absoluteFill}
           />
-          {/* White reads 2.2 to 3.1:1 on the bare gradient's orange: an even scrim deepens all of it. */}
-          <View style={[StyleSheet.absoluteFill, styles.instagramScrim]} testID="instagram-scrim" />
+          {/* White reads 2.2 to 3.1:1 on the bare gradient's orange: a scrim deepens the span under
+              the icon and the start of the label, fading out towards the bright corner and the
+              purples, which carry white by themselves. */}
+          <LinearGradient
+            colors={INSTAGRAM_SCRIM}
+            locations={INSTAGRAM_SCRIM_STOPS}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+            testID="instagram-scrim"
+          />
           <MaterialIcons name="camera-alt" size={textSize * 1.4} color={colors.onDark} />
           <Text style={[label, liftShadow]}>Visit Our Instagram</Text>
         </Pressable>
@@ -254,7 +270,6 @@ const styles = StyleSheet.create({
   iconButton: { margin: 0, width: 48, height: 48 },
   whatsapp: { backgroundColor: colors.whatsapp },
   instagram: { backgroundColor: colors.instagram },
-  instagramScrim: { backgroundColor: colors.instagramScrim },
   pressed: { opacity: 0.85 },
   buttonLabel: { color: colors.onDark, fontWeight: 'bold' },
 });

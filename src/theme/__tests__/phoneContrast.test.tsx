@@ -48,6 +48,13 @@ function rgba(css: string): { hex: string; alpha: number } {
   };
 }
 
+/** A colour as a native view holds it (a processed 0xAARRGGBB number) or as CSS. */
+function asCss(colour: string | number): string {
+  if (typeof colour === 'string') return colour === 'transparent' ? 'rgba(0,0,0,0)' : colour;
+  const n = colour >>> 0;
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${((n >>> 24) & 255) / 255})`;
+}
+
 /** `css` (perhaps translucent) painted over the opaque `ground`. */
 const over = (css: string, ground: string) => {
   const { hex, alpha } = rgba(css);
@@ -178,15 +185,37 @@ describe('the payment glass: white or black, and the Instagram label on its deep
         needs,
       );
     }
-    // The label spans the middle of the gradient; its icon sits just before it.
-    const scrim = styleOf(screen.getByTestId('instagram-scrim')).backgroundColor as string;
-    const deepened = (from: number, to: number) => across([from, to]).map((t) => over(scrim, instagramAt(t)));
+    // The label spans about 0.28 to 0.83 of the button's width, its icon 0.2 to 0.26 (at 360
+    // and 412 px): the scrim laid over the gradient there, as the phone resolves it.
+    const { colors: scrimColours, locations } = screen.getByTestId('instagram-scrim').props as {
+      colors: (string | number)[];
+      locations: number[];
+    };
+    const scrimAt = (t: number) => {
+      const i = Math.max(
+        0,
+        locations.findLastIndex((at) => at <= t),
+      );
+      const j = Math.min(i + 1, locations.length - 1);
+      const share = j === i ? 0 : (t - locations[i]!) / (locations[j]! - locations[i]!);
+      const alpha = (k: number) => rgba(asCss(scrimColours[k]!)).alpha;
+      return `rgba(0,0,0,${alpha(i) + (alpha(j) - alpha(i)) * share})`;
+    };
+    const deepened = (from: number, to: number) =>
+      across([from, to]).map((t) => over(scrimAt(t), instagramAt(t)));
     expectReads(
       `payment for ${title}`,
       'Visit Our Instagram',
       colourOf('Visit Our Instagram'),
-      deepened(0.25, 0.85),
+      deepened(0.28, 0.83),
       AA_TEXT,
+    );
+    expectReads(
+      `payment for ${title}`,
+      'camera icon',
+      iconColour('Visit Our Instagram'),
+      deepened(0.2, 0.26),
+      AA_LARGE,
     );
   });
 });
