@@ -20,6 +20,7 @@ import type { ScreenProps } from '@/navigation/types';
 // a pressable in Paper's sizes, and the theme's modules that do not import Paper.
 import { argbToCss, colors } from '@/theme/colors';
 import { AA_LARGE, contrastRatio } from '@/theme/contrast';
+import { softScrim } from '@/theme/plates';
 import { spacing } from '@/theme/spacing';
 import { typescale } from '@/theme/typescale';
 
@@ -143,9 +144,9 @@ function OnboardingPage({
   titleColor,
 }: OnboardingPageProps) {
   const sizes = usePageSizes();
-  // The lower half of a page that fades into a light colour takes white text badly: there
-  // the description gets a soft box and the progress mark stays translucent black; on the
-  // dark pages both read as they are (white, and white for the mark).
+  // Every description lies on the same soft scrim, which the lower half of the page that
+  // fades into a light colour needs. The progress mark is translucent black only there;
+  // on the dark pages it is white (black would not read on them).
   const lightGround = contrastRatio(colors.onDark, argbToCss(gradientColors[1])) < AA_LARGE;
   return (
     <LinearGradient
@@ -175,7 +176,7 @@ function OnboardingPage({
         <Text accessibilityRole="header" style={[styles.title, { color: argbToCss(titleColor) }]}>
           {title}
         </Text>
-        <Text style={[styles.description, lightGround && styles.descriptionBox]}>{description}</Text>
+        <Text style={styles.description}>{description}</Text>
         <Text style={[styles.progress, lightGround && styles.progressOnLight]}>{progress}</Text>
       </ScrollView>
     </LinearGradient>
@@ -221,8 +222,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
+    ...softScrim,
   },
-  descriptionBox: { backgroundColor: colors.introTextScrim, borderRadius: 12 },
   progress: {
     ...typescale.titleMedium,
     marginTop: spacing.lg,
