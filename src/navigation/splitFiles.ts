@@ -36,7 +36,11 @@ export function reloadPage(): void {
 
 /** A host's answer for a file it does not have: 404 or 410, or its app page in its place. */
 function isMissing(response: Response): boolean {
-  return response.status === 404 || response.status === 410 || /text\/html/i.test(response.headers.get('content-type') ?? '');
+  return (
+    response.status === 404 ||
+    response.status === 410 ||
+    /text\/html/i.test(response.headers.get('content-type') ?? '')
+  );
 }
 
 /**
@@ -58,12 +62,20 @@ export async function fetchSplitFile(
   if (!response.ok) throw new Error(`${url} answered ${response.status}`);
 }
 
-async function fetchWithin(url: string, cache: RequestCache, fetch: Fetch, timeoutMs: number): Promise<Response> {
+async function fetchWithin(
+  url: string,
+  cache: RequestCache,
+  fetch: Fetch,
+  timeoutMs: number,
+): Promise<Response> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const quiet = () => {
     clearTimeout(timer);
-    timer = setTimeout(() => abort.abort(new SplitFileStalled(`nothing of ${url} for ${timeoutMs} ms`)), timeoutMs);
+    timer = setTimeout(
+      () => abort.abort(new SplitFileStalled(`nothing of ${url} for ${timeoutMs} ms`)),
+      timeoutMs,
+    );
   };
   quiet();
   try {
@@ -79,7 +91,8 @@ async function fetchWithin(url: string, cache: RequestCache, fetch: Fetch, timeo
     }
     return response;
   } catch (error) {
-    throw abort.signal.aborted ? abort.signal.reason : error;
+    if (abort.signal.aborted) throw abort.signal.reason;
+    throw new Error(`${url} could not be fetched (${String(error)})`, { cause: error });
   } finally {
     clearTimeout(timer);
   }

@@ -144,7 +144,11 @@ describe('a deferred component whose files were replaced by a new version', () =
       const Deferred = part.component((module) => module.Probe);
       await render(<Deferred label="old" />);
       await act(async () => fetches[0]!.reject((await gone) as Error));
-      expect(screen.getByText('A new version of the shop is ready. Try again to load it; it opens from the start.')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'A new version of the shop is ready. Try again to load it; it opens from the start.',
+        ),
+      ).toBeTruthy();
 
       await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(reload).toHaveBeenCalledTimes(1);

@@ -11,7 +11,12 @@ const JS = 'application/javascript';
 const HTML = 'text/html; charset=utf-8';
 
 /** A host's answer whose body comes in `chunks`; a chunk that is `null` never comes. */
-function answer(status: number, type: string, chunks: (string | null)[] = ['__d()'], signal?: AbortSignal): Response {
+function answer(
+  status: number,
+  type: string,
+  chunks: (string | null)[] = ['__d()'],
+  signal?: AbortSignal,
+): Response {
   let next = 0;
   return {
     status,
@@ -51,7 +56,10 @@ describe('fetching a split file', () => {
   // Before the table below: a file found gone is remembered for the page's life.
   it('passes a network failure on as it is: no sign of a new version', async () => {
     const offline = host(() => Promise.reject(new TypeError('Failed to fetch')));
-    await expect(fetchSplitFile(URL_, offline)).rejects.toThrow(TypeError);
+    const failure = await fetchSplitFile(URL_, offline).catch((error: unknown) => error);
+    expect(failure).toEqual(new Error(`${URL_} could not be fetched (TypeError: Failed to fetch)`));
+    expect(failure).not.toBeInstanceOf(SplitFileGone);
+    expect((failure as Error).cause).toBeInstanceOf(TypeError);
     expect(newVersionDeployed()).toBe(false);
   });
 
@@ -64,9 +72,24 @@ describe('fetching a split file', () => {
       asked: ['default', 'reload'],
     },
     { name: 'a server error', answers: [answer(503, 'text/plain')], outcome: Error, asked: ['default'] },
-    { name: 'a 404, also past the cache', answers: [answer(404, HTML), answer(404, HTML)], outcome: SplitFileGone, asked: ['default', 'reload'] },
-    { name: "the host's app page in its place", answers: [answer(200, HTML), answer(200, HTML)], outcome: SplitFileGone, asked: ['default', 'reload'] },
-    { name: 'a 410', answers: [answer(410, 'text/plain'), answer(410, 'text/plain')], outcome: SplitFileGone, asked: ['default', 'reload'] },
+    {
+      name: 'a 404, also past the cache',
+      answers: [answer(404, HTML), answer(404, HTML)],
+      outcome: SplitFileGone,
+      asked: ['default', 'reload'],
+    },
+    {
+      name: "the host's app page in its place",
+      answers: [answer(200, HTML), answer(200, HTML)],
+      outcome: SplitFileGone,
+      asked: ['default', 'reload'],
+    },
+    {
+      name: 'a 410',
+      answers: [answer(410, 'text/plain'), answer(410, 'text/plain')],
+      outcome: SplitFileGone,
+      asked: ['default', 'reload'],
+    },
   ])('$name: $outcome.name', async ({ answers, outcome, asked: expected }) => {
     const { fetch, asked } = host(...answers.map((a) => () => a));
     const fetching = fetchSplitFile(URL_, { fetch });
@@ -85,7 +108,10 @@ describe('fetching a split file', () => {
 
     it.each([
       { name: 'no answer at all', respond: (signal: AbortSignal) => abortable(signal) },
-      { name: 'a body that stops coming', respond: (signal: AbortSignal) => answer(200, JS, ['a', 'b', null], signal) },
+      {
+        name: 'a body that stops coming',
+        respond: (signal: AbortSignal) => answer(200, JS, ['a', 'b', null], signal),
+      },
     ])('gives up on $name after the time-out, and aborts the request', async ({ respond }) => {
       let signal: AbortSignal | undefined;
       const { fetch } = host((s) => {
@@ -131,10 +157,16 @@ describe('fetching a split file', () => {
 describe("guarding Metro's split-file loader", () => {
   /** Metro's loader as the page has it: the paths it has run are ready. */
   function runtime(ready: string[] = []) {
-    const load = Object.assign(jest.fn(async (_paths: unknown) => undefined), {
-      isReady: (paths: readonly string[]) => paths.every((path) => ready.includes(path)),
-    });
-    const page = { __loadBundleAsync: load as typeof load | undefined, location: { href: 'https://shop.example/' } };
+    const load = Object.assign(
+      jest.fn(async (_paths: unknown) => undefined),
+      {
+        isReady: (paths: readonly string[]) => paths.every((path) => ready.includes(path)),
+      },
+    );
+    const page = {
+      __loadBundleAsync: load as typeof load | undefined,
+      location: { href: 'https://shop.example/' },
+    };
     return { page, load };
   }
 
@@ -164,7 +196,7 @@ describe("guarding Metro's split-file loader", () => {
       () => answer(200, JS),
     );
     guardSplitFiles({ runtime: page, fetch, dev: false });
-    await expect(page.__loadBundleAsync!(['/stage.js'])).rejects.toThrow(TypeError);
+    await expect(page.__loadBundleAsync!(['/stage.js'])).rejects.toThrow('could not be fetched');
     expect(load).not.toHaveBeenCalled();
 
     await page.__loadBundleAsync!(['/stage.js']);
