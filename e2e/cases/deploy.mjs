@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { writeServiceWorker } from '../../scripts/web/serviceWorker.mjs';
 import { control, tap, visibleText } from '../../tools/flows.mjs';
 import { expect, test as base } from '../fixtures.mjs';
+import { ROOT } from '../../tools/root.mjs';
 import { serveWithHosting } from '../lib/hosting.mjs';
 
 const JS = '_expo/static/js/web';
@@ -90,6 +91,28 @@ test('Hosting answers a split file that is not there with a 404 no browser keeps
     expect.soft(body === html, `${row.path} answered with the app's page`).toBe(Boolean(row.app));
   }
   console.log(seen.map((line) => `  ${line}`).join('\n'));
+});
+
+test('only navigations are rewritten to the app, by a pattern deployed Hosting can read', async ({
+  site,
+}) => {
+  // Hosting reads `regex` as RE2, which has no lookaround or back-references.
+  const [rewrite] = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8')).hosting.rewrites;
+  expect(rewrite.regex).not.toMatch(/\(\?[=!<]|\\[1-9]/);
+  const rows = [
+    ...['/', '/checkout', '/a/b/c', '/_exp', '/_expos/x', '/asset', '/assetsy/x', '/x/_expo/static/y.js'].map(
+      (path) => ({ path, app: true }),
+    ),
+    ...['/_expo/static/js/web/gone.js', '/_expo/other', '/assets/gone.png', '/assets'].map((path) => ({
+      path,
+      app: false,
+    })),
+  ];
+  for (const { path, app } of rows) {
+    const answer = await fetch(`${site.url}${path}`);
+    await answer.body?.cancel();
+    expect.soft(answer.status, path).toBe(app ? 200 : 404);
+  }
 });
 
 test('a first-visit tab left on the introduction while a new version is deployed: "Let\'s get started" says so, and "Try again" loads the new version, where it works', async ({
