@@ -115,36 +115,53 @@ test('only navigations are rewritten to the app, by a pattern deployed Hosting c
   }
 });
 
-test('a first-visit tab left on the introduction while a new version is deployed: "Let\'s get started" says so, and "Try again" loads the new version, where it works', async ({
-  // Set up before the page, so it is taken down after it (the page keeps fetching ahead).
-  site,
-  page,
-  shot,
-  allowProblems,
-}) => {
-  // The old version's login stage answered 404 (asked twice: past the HTTP cache too),
-  // and the error the login screen caught. Never the app's page run as a script.
-  allowProblems(
-    /Failed to load resource: the server responded with a status of 404/,
-    /SplitFileGone: .*loginStage-.* is not on the server \(404\)/,
-  );
-  await page.goto(site.url);
-  await expect(control(page, 'Skip')).toBeVisible();
-  // The welcome stage is fetched while the introduction shows; the login stage is not yet.
-  await page.waitForLoadState('networkidle');
-  await deployNextVersion(site.dir);
+const FIRST_VISITS = [
+  { name: 'with no service worker', serviceWorkers: 'block', after: 2 },
+  // The first visit's worker holds the old version whole; the new one waits for a visit
+  // after every tab of the shop was closed.
+  { name: 'whose service worker precached the old version', serviceWorkers: 'allow', after: null },
+];
 
-  await tap(page, 'Skip');
-  await tap(page, "Let's get started");
-  await expect(visibleText(page, NEW_VERSION)).toBeVisible();
-  await shot('a new version is ready');
-  expect(await build(page), 'the open tab still runs').toBeNull();
+for (const row of FIRST_VISITS) {
+  test.describe(`a first-visit tab ${row.name}`, () => {
+    test.use({ serviceWorkers: row.serviceWorkers });
 
-  const reloaded = page.waitForEvent('load');
-  await tap(page, 'Try again');
-  await reloaded;
-  expect(await build(page), 'the page after "Try again" runs').toBe(2);
-  await tap(page, 'Skip');
-  await tap(page, "Let's get started");
-  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
-});
+    test('left on the introduction while a new version is deployed: "Let\'s get started" says a new version is ready, and "Try again" loads a version that works', async ({
+      // Set up before the page, so it is taken down after it (the page keeps fetching ahead).
+      site,
+      page,
+      shot,
+      allowProblems,
+    }) => {
+      // The old version's login stage answered 404 (asked twice: past the HTTP cache too),
+      // and the error the login screen caught. Never the app's page run as a script.
+      allowProblems(
+        /Failed to load resource: the server responded with a status of 404/,
+        /SplitFileGone: .*loginStage-.* is not on the server \(404\)/,
+      );
+      await page.goto(site.url);
+      await expect(control(page, 'Skip')).toBeVisible();
+      if (row.serviceWorkers === 'allow') {
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        expect(await page.evaluate(() => navigator.serviceWorker.controller), 'a first visit').toBeNull();
+      }
+      // The welcome stage is fetched while the introduction shows; the login stage is not yet.
+      await page.waitForLoadState('networkidle');
+      await deployNextVersion(site.dir);
+
+      await tap(page, 'Skip');
+      await tap(page, "Let's get started");
+      await expect(visibleText(page, NEW_VERSION)).toBeVisible();
+      if (row.serviceWorkers === 'block') await shot('a new version is ready');
+      expect(await build(page), 'the open tab runs').toBeNull();
+
+      const reloaded = page.waitForEvent('load');
+      await tap(page, 'Try again');
+      await reloaded;
+      expect(await build(page), 'the page after "Try again" runs').toBe(row.after);
+      await tap(page, 'Skip');
+      await tap(page, "Let's get started");
+      await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    });
+  });
+}
