@@ -133,11 +133,12 @@ for (const row of FIRST_VISITS) {
       shot,
       allowProblems,
     }) => {
-      // The old version's login stage answered 404 (asked twice: past the HTTP cache too),
-      // and the error the login screen caught. Never the app's page run as a script.
+      // The old version's login stage files answered 404 (each asked twice: past the HTTP
+      // cache too), and the error the login screen caught, for whichever file failed
+      // first. Never the app's page run as a script.
       allowProblems(
         /Failed to load resource: the server responded with a status of 404/,
-        /SplitFileGone: .*loginStage-.* is not on the server \(404\)/,
+        /SplitFileGone: \S+\/_expo\/static\/js\/web\/\S+\.js is not on the server \(404\)/,
       );
       await page.goto(site.url);
       await expect(control(page, 'Skip')).toBeVisible();
