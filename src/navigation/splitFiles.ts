@@ -43,31 +43,49 @@ function isMissing(response: Response): boolean {
   );
 }
 
+/** A split file's request whose answer has begun: `rest` settles once its body has all come. */
+type Answer = { rest: Promise<void> };
+
 /**
- * Fetches the file at `url` to its end. Rejects with SplitFileStalled once nothing has
- * arrived for `timeoutMs`, with SplitFileGone when the server does not have it (asked
+ * Asks for the file at `url`; resolves once its answer has begun and says the file is
+ * there. Rejects with SplitFileStalled once nothing has arrived for `timeoutMs` (as
+ * `rest` does for the body), with SplitFileGone when the server does not have it (asked
  * again past the HTTP cache first, which may still hold such an answer from an old
  * configuration or from before a rollback), and with the network's error otherwise.
  */
-export async function fetchSplitFile(
+async function requestSplitFile(
   url: string,
   { fetch = globalThis.fetch, timeoutMs = SPLIT_FILE_TIMEOUT_MS }: { fetch?: Fetch; timeoutMs?: number } = {},
-): Promise<void> {
-  let response = await fetchWithin(url, 'default', fetch, timeoutMs);
-  if (isMissing(response)) response = await fetchWithin(url, 'reload', fetch, timeoutMs);
-  if (isMissing(response)) {
-    gone = true;
-    throw new SplitFileGone(`${url} is not on the server (${response.status})`);
+): Promise<Answer> {
+  let answer = await begin(url, 'default', fetch, timeoutMs);
+  if (isMissing(answer.response)) {
+    void answer.rest.catch(() => undefined);
+    answer = await begin(url, 'reload', fetch, timeoutMs);
   }
-  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  const { response, rest } = answer;
+  if (response.ok && !isMissing(response)) return { rest };
+  void rest.catch(() => undefined);
+  if (!isMissing(response)) throw new Error(`${url} answered ${response.status}`);
+  gone = true;
+  throw new SplitFileGone(`${url} is not on the server (${response.status})`);
 }
 
-async function fetchWithin(
+/** requestSplitFile, to the end of the file. */
+export async function fetchSplitFile(
+  url: string,
+  options?: { fetch?: Fetch; timeoutMs?: number },
+): Promise<void> {
+  await (
+    await requestSplitFile(url, options)
+  ).rest;
+}
+
+async function begin(
   url: string,
   cache: RequestCache,
   fetch: Fetch,
   timeoutMs: number,
-): Promise<Response> {
+): Promise<Answer & { response: Response }> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const quiet = () => {
@@ -77,35 +95,51 @@ async function fetchWithin(
       timeoutMs,
     );
   };
+  const failure = (error: unknown) =>
+    abort.signal.aborted
+      ? (abort.signal.reason as Error)
+      : new Error(`${url} could not be fetched (${String(error)})`, { cause: error });
   quiet();
+  let response: Response;
   try {
-    const response = await fetch(url, { cache, signal: abort.signal });
-    // Read to the end, so that the script the loader adds finds the whole file cached.
-    const reader = response.body?.getReader();
-    if (reader) {
-      for (;;) {
-        quiet();
-        const { done } = await reader.read();
-        if (done) break;
-      }
-    }
-    return response;
+    response = await fetch(url, { cache, signal: abort.signal });
   } catch (error) {
-    if (abort.signal.aborted) throw abort.signal.reason;
-    throw new Error(`${url} could not be fetched (${String(error)})`, { cause: error });
-  } finally {
     clearTimeout(timer);
+    throw failure(error);
   }
+  const rest = (async () => {
+    try {
+      // Read to the end, so that the file is cached whole for the loader's script.
+      const reader = response.body?.getReader();
+      if (reader) {
+        for (;;) {
+          quiet();
+          const { done } = await reader.read();
+          if (done) break;
+        }
+      }
+    } catch (error) {
+      throw failure(error);
+    } finally {
+      clearTimeout(timer);
+    }
+  })();
+  return { response, rest };
 }
 
 type LoadBundle = ((paths: unknown) => Promise<void>) & { isReady?: (paths: readonly string[]) => boolean };
 type Runtime = { __loadBundleAsync?: LoadBundle; location?: { href: string } };
 
 /**
- * Puts fetchSplitFile in front of Metro's split-file loader (`__loadBundleAsync`, which
- * import() and __prefetchImport call with a file's path or a list of them). Files the
- * loader has run already are not fetched again; a file fetched once is handed over at
- * once; a failed fetch is tried afresh next time.
+ * Puts requestSplitFile in front of Metro's split-file loader (`__loadBundleAsync`,
+ * which import() and __prefetchImport call with a file's path or a list of them). The
+ * files are handed to the loader as soon as every answer has begun well, so that its
+ * scripts share the downloads under way (and the browser compiles them as they come);
+ * the loader's promise counts once every body has come whole too. Files the loader has
+ * run already are not asked for again, nor a file asked for once; a failed request is
+ * made afresh next time. The loader keeps the promise of a script whose file stopped
+ * coming for good, so such a file is asked for under a fresh address next time (the
+ * same file to the host), and counts as run once that has run.
  */
 export function guardSplitFiles({
   runtime = globalThis as Runtime,
@@ -118,22 +152,43 @@ export function guardSplitFiles({
   const load = runtime.__loadBundleAsync;
   const base = runtime.location?.href;
   if (!load || !base || (load as { guarded?: boolean }).guarded) return;
-  const fetched = new Map<string, Promise<void>>();
-  const fetchOnce = (path: string) => {
-    let fetching = fetched.get(path);
-    if (!fetching) {
-      fetching = fetchSplitFile(new URL(path, base).href, { fetch }).catch((error: unknown) => {
-        fetched.delete(path);
-        throw error;
-      });
-      fetched.set(path, fetching);
+  // Each file's request, by its path, with the address it was made for.
+  const answers = new Map<string, Promise<Answer & { address: string }>>();
+  const fresh = new Map<string, string>();
+  let tries = 0;
+  const addressOf = (path: string) => fresh.get(path) ?? path;
+  const request = (path: string) => {
+    let answer = answers.get(path);
+    if (!answer) {
+      const address = addressOf(path);
+      answer = requestSplitFile(new URL(address, base).href, { fetch }).then(({ rest }) => ({
+        rest,
+        address,
+      }));
+      answers.set(path, answer);
+      answer.then(
+        ({ rest }) =>
+          rest.catch(() => {
+            answers.delete(path);
+            tries += 1;
+            fresh.set(path, `${path}${path.includes('?') ? '&' : '?'}try=${tries}`);
+          }),
+        () => answers.delete(path),
+      );
     }
-    return fetching;
+    return answer;
   };
   const guarded = async (paths: unknown) => {
     const list = (typeof paths === 'string' ? [paths] : Array.isArray(paths) ? paths : []) as string[];
-    await Promise.all(list.filter((path) => !load.isReady?.([path])).map(fetchOnce));
-    return load(paths);
+    if (list.length === 0) return load(paths);
+    const wanted = list.filter((path) => !load.isReady?.([addressOf(path)]));
+    if (wanted.length === 0) return;
+    const begun = await Promise.all(wanted.map(request));
+    const addresses = begun.map(({ address }) => address);
+    await Promise.all([
+      load(typeof paths === 'string' ? addresses[0] : addresses),
+      ...begun.map(({ rest }) => rest),
+    ]);
   };
   runtime.__loadBundleAsync = Object.assign(guarded, load, { guarded: true });
 }

@@ -7,6 +7,8 @@ import {
 } from '../splitFiles';
 
 const URL_ = 'https://shop.example/_expo/static/js/web/loginStage-1.js';
+
+type LoadBundle = ((paths: unknown) => Promise<void>) & { isReady?: (paths: readonly string[]) => boolean };
 const JS = 'application/javascript';
 const HTML = 'text/html; charset=utf-8';
 
@@ -170,7 +172,7 @@ describe("guarding Metro's split-file loader", () => {
     return { page, load };
   }
 
-  it('fetches every file not run yet, once, and then hands the paths to the loader', async () => {
+  it('asks for every file not run yet, once, and hands those to the loader', async () => {
     const { page, load } = runtime(['/shared.js']);
     const { fetch } = host(
       () => answer(200, JS),
@@ -185,7 +187,7 @@ describe("guarding Metro's split-file loader", () => {
       'https://shop.example/stage.js',
       'https://shop.example/more.js',
     ]);
-    expect(load.mock.calls).toEqual([[paths], ['/stage.js']]);
+    expect(load.mock.calls).toEqual([[['/stage.js', '/more.js']], ['/stage.js']]);
     expect(page.__loadBundleAsync!.isReady!(['/shared.js'])).toBe(true);
   });
 
@@ -202,6 +204,42 @@ describe("guarding Metro's split-file loader", () => {
     await page.__loadBundleAsync!(['/stage.js']);
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for a file that stopped coming under a fresh address, which then counts for it', async () => {
+    const ready: string[] = [];
+    // The loader's script for the first address never settles, as for a download that stopped.
+    const load = Object.assign(
+      jest.fn((paths: unknown) => {
+        if ((paths as string[]).includes('/stage.js')) return new Promise<void>(() => undefined);
+        ready.push(...(paths as string[]));
+        return Promise.resolve();
+      }),
+      { isReady: (paths: readonly string[]) => paths.every((path) => ready.includes(path)) },
+    );
+    const page = { __loadBundleAsync: load as LoadBundle, location: { href: 'https://shop.example/' } };
+    const broken = answer(200, JS);
+    const { fetch } = host(
+      () =>
+        ({
+          ...broken,
+          body: { getReader: () => ({ read: () => Promise.reject(new TypeError('network changed')) }) },
+        }) as unknown as Response,
+      () => answer(200, JS),
+    );
+    guardSplitFiles({ runtime: page, fetch, dev: false });
+
+    await expect(page.__loadBundleAsync(['/stage.js'])).rejects.toThrow('could not be fetched');
+    await page.__loadBundleAsync(['/stage.js']);
+    // import() then asks for the file by its own path: it has run under the fresh one.
+    expect(page.__loadBundleAsync.isReady!(['/stage.js'])).toBe(false);
+    await page.__loadBundleAsync(['/stage.js']);
+
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([
+      'https://shop.example/stage.js',
+      'https://shop.example/stage.js?try=1',
+    ]);
+    expect(load.mock.calls).toEqual([[['/stage.js']], [['/stage.js?try=1']]]);
   });
 
   it('leaves the development server and a page without split files alone, and guards once', async () => {
