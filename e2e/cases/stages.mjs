@@ -4,7 +4,9 @@
 // run in full as they arrive carry V8's compile hint; a later stage's do not. A stage
 // file that is slow shows a spinner on the screen that waits for it; one that stops
 // answering is given up with another try.
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 
 import { COMPILE_HINT, hintedScripts } from '../../scripts/web/compileHints.mjs';
@@ -140,4 +142,70 @@ test.describe('a stage file that keeps the visitor waiting', () => {
     await expect(visibleText(page, NOT_LOADED)).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
+});
+
+/**
+ * A server in front of `target` that sends the first half of every file `stalls`
+ * picks and then nothing more, as a phone network that drops out mid-download.
+ * Notes every path asked for.
+ */
+async function stallingServer(target, stalls) {
+  const held = [];
+  const asked = [];
+  const server = createServer(async (request, response) => {
+    asked.push(request.url);
+    const answer = await fetch(`${target}${request.url}`);
+    const body = Buffer.from(await answer.arrayBuffer());
+    response.writeHead(answer.status, {
+      'content-type': answer.headers.get('content-type'),
+      'cache-control': answer.headers.get('cache-control') ?? 'no-cache',
+      'content-length': body.length,
+    });
+    if (!stalls(request.url)) {
+      response.end(body);
+      return;
+    }
+    response.write(body.subarray(0, body.length >> 1));
+    held.push(response);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    asked,
+    close: () => {
+      for (const response of held) response.destroy();
+      return new Promise((done) => server.close(done));
+    },
+  };
+}
+
+test('a login stage file that stops coming halfway: given up after the time-out, and "Try again" fetches it afresh', async ({
+  page,
+  baseURL,
+  allowProblems,
+}) => {
+  allowProblems(/SplitFileStalled: nothing of .*loginStage-/);
+  const stalledFile = /\/loginStage-[0-9a-f]+\.js$/;
+  const server = await stallingServer(baseURL, (path) => stalledFile.test(path));
+  try {
+    await page.clock.install();
+    await page.goto(server.url);
+    await tap(page, 'Skip');
+    await tap(page, "Let's get started");
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await page.clock.fastForward(SPLIT_FILE_TIMEOUT_MS);
+    await expect(visibleText(page, NOT_LOADED)).toBeVisible();
+    await tap(page, 'Try again');
+    await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    const asks = server.asked.filter((path) => path.includes('/loginStage-'));
+    expect(asks.filter((path) => stalledFile.test(path)).length, 'asks before the time-out').toBeGreaterThan(
+      0,
+    );
+    expect(asks.filter((path) => !stalledFile.test(path)).length, 'asks after "Try again"').toBeGreaterThan(
+      0,
+    );
+  } finally {
+    await page.close();
+    await server.close();
+  }
 });
