@@ -1,7 +1,11 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { WaitIndicator } from '@/ui/WaitIndicator';
+
+import { newVersionDeployed, reloadPage } from './splitFiles';
+import { INDICATOR_DELAY_MS } from './stageWaits';
 
 /** A part of the app that is fetched after start-up: loaded once (again after a failure). */
 export type LazyPart<Module> = {
@@ -12,7 +16,8 @@ export type LazyPart<Module> = {
   whenLoaded(): Promise<Module>;
   /**
    * A component of the part. Until the part has loaded it renders nothing (the screen's
-   * own background shows); mounted after that, it renders the component at once.
+   * own background shows), with a spinner once that has taken INDICATOR_DELAY_MS;
+   * mounted after that, it renders the component at once.
    */
   component(pick: (module: Module) => ComponentType<any>): ComponentType<any>;
 };
@@ -53,7 +58,7 @@ export function lazyPart<Module>(importModule: () => Promise<Module>): LazyPart<
       if (Loaded) return <Loaded {...props} />;
       return (
         <LoadFailureBoundary isLoaded={() => loaded !== null} onRetry={retry}>
-          <Suspense fallback={null}>
+          <Suspense fallback={<PartOnItsWay />}>
             <Lazy {...props} />
           </Suspense>
         </LoadFailureBoundary>
@@ -63,6 +68,16 @@ export function lazyPart<Module>(importModule: () => Promise<Module>): LazyPart<
   };
 
   return { load, loaded: () => loaded, whenLoaded: () => arrival, component };
+}
+
+/** Nothing at first (most parts come at once), then a spinner: the part is on its way. */
+function PartOnItsWay() {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), INDICATOR_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return late ? <WaitIndicator label="Loading" /> : null;
 }
 
 type BoundaryProps = { isLoaded(): boolean; onRetry(): void; children: ReactNode };
@@ -94,16 +109,25 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
-/** The rest of the app could not be fetched: says so, with another try. */
+/**
+ * The rest of the app could not be fetched: says so, with another try. When its files
+ * are gone from the server (a new version was deployed since this page loaded), no try
+ * of this page can succeed: it says a new version is ready and loads it.
+ */
 export function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const newVersion = newVersionDeployed();
   return (
     <View style={styles.failure} accessibilityRole="alert">
-      <Text style={styles.failureText}>This screen could not be loaded. Check your connection.</Text>
+      <Text style={styles.failureText}>
+        {newVersion
+          ? 'A new version of the shop is ready. Try again to load it; it opens from the start.'
+          : 'This screen could not be loaded. Check your connection.'}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Try again"
         style={styles.retry}
-        onPress={onRetry}
+        onPress={newVersion ? reloadPage : onRetry}
       >
         <Text style={styles.retryText}>Try again</Text>
       </Pressable>

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadFailure } from '@/navigation/lazyPart';
 import { startHistoryEntries } from '@/navigation/historyEntries';
+import { guardSplitFiles } from '@/navigation/splitFiles';
 import type { InitialRoute } from '@/navigation/types';
 import { Introduction } from '@/screens/OnBoarding/onBoardingScreen';
 import { registerServiceWorker } from '@/services/serviceWorker';
@@ -106,6 +107,7 @@ export function startWebApp(): Promise<void> {
   // Before the stack exists: Back from the introduction after a reload deep in the app.
   startHistoryEntries(window);
   registerServiceWorker();
+  guardSplitFiles();
   return startApp({ App: WebApp, beforeFirstScreen: prepareHandOver, firstScreenInSlices: true });
 }
 

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { lazyPart } from '../lazyPart';
+import { fetchSplitFile } from '../splitFiles';
+import { INDICATOR_DELAY_MS } from '../stageWaits';
 
 // Stands in for a deferred screen: shows its props and keeps a count of its own.
 function Probe({ label }: { label: string }) {
@@ -91,5 +93,69 @@ describe('a deferred part', () => {
     fetches[1]!.resolve({ Probe });
     expect(await retried).toEqual({ Probe });
     expect(await arrival).toBe(await retried);
+  });
+});
+
+describe('a deferred component on its way', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows nothing for the first second, then a named spinner, then the component', async () => {
+    const { part, fetches } = controlledPart();
+    const Deferred = part.component((module) => module.Probe);
+    await render(<Deferred label="slow" />);
+    await act(() => jest.advanceTimersByTimeAsync(INDICATOR_DELAY_MS - 1));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByLabelText('Loading').props.accessibilityRole).toBe('progressbar');
+
+    await act(async () => fetches[0]!.resolve({ Probe }));
+    expect(screen.getByText('slow: 0')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('leaves no timer behind when its screen closes before the part comes', async () => {
+    const { part } = controlledPart();
+    const Deferred = part.component((module) => module.Probe);
+    const view = await render(<Deferred label="closed" />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(jest.getTimerCount()).toBe(1);
+    await view.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+// Last: once a split file was found gone, every failure of the page is a new version's.
+describe('a deferred component whose files were replaced by a new version', () => {
+  it('says a new version is ready and loads the page again on "Try again"', async () => {
+    const reload = jest.fn();
+    const page = globalThis as { location?: unknown };
+    const location = page.location;
+    page.location = { reload };
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const missing = { status: 404, ok: false, headers: { get: () => 'text/html' }, body: null };
+      const gone = fetchSplitFile('https://shop.example/stage.js', {
+        fetch: async () => missing as unknown as Response,
+      }).catch((error: unknown) => error);
+
+      const { part, fetches } = controlledPart();
+      const Deferred = part.component((module) => module.Probe);
+      await render(<Deferred label="old" />);
+      await act(async () => fetches[0]!.reject((await gone) as Error));
+      expect(
+        screen.getByText(
+          'A new version of the shop is ready. Try again to load it; it opens from the start.',
+        ),
+      ).toBeTruthy();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(fetches).toHaveLength(1);
+    } finally {
+      quiet.mockRestore();
+      page.location = location;
+    }
   });
 });
