@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyPart, type LazyPart } from '@/navigation/lazyPart';
+import { lazyStage, type LazyStage } from '@/navigation/lazyStage';
 import type { InitialRoute } from '@/navigation/types';
 
 import type { Stage, Stages } from './screenTable';
@@ -13,7 +13,7 @@ type AppRoot = ComponentType<{
 }>;
 
 export type AppStages = Omit<Stages, 'welcome'> & {
-  welcome: LazyPart<Stage<'welcome'> & { MyApp: AppRoot }>;
+  welcome: LazyStage<Stage<'welcome'> & { MyApp: AppRoot }>;
 };
 
 /** Starts what a stage needs next once its own code is in (the SDK its screens call first). */
@@ -31,8 +31,8 @@ function prepared<Module extends { prepare: () => Promise<unknown> }>(module: Mo
  * and start-up import this module.
  */
 export const stages: AppStages = {
-  welcome: lazyPart(() => import('./welcomeStage')),
-  login: lazyPart(() => import('./loginStage').then(prepared)),
-  shop: lazyPart(() => import('./shopStage')),
-  profile: lazyPart(() => import('./profileStage').then(prepared)),
+  welcome: lazyStage(() => import('./welcomeStage')),
+  login: lazyStage(() => import('./loginStage').then(prepared)),
+  shop: lazyStage(() => import('./shopStage')),
+  profile: lazyStage(() => import('./profileStage').then(prepared)),
 };

@@ -143,7 +143,7 @@ export const colors = {
 
   // Start-up: the failure and hand-over screens shown before the app's own.
   startupBackdrop: palette.black,
-  /** "Try again" after a part of the app failed to load; its label is onDark (5.75:1). */
+  /** "Try again" after a stage failed to load; its label is onDark (5.75:1). */
   retryFill: palette.blue800,
 } as const;
 

@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoadFailure } from '@/navigation/lazyPart';
+import { LoadFailure } from '@/navigation/lazyStage';
 import { startHistoryEntries } from '@/navigation/historyEntries';
 import { guardSplitFiles } from '@/navigation/splitFiles';
 import type { InitialRoute } from '@/navigation/types';

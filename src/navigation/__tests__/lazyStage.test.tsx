@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { lazyPart } from '../lazyPart';
+import { lazyStage } from '../lazyStage';
 import { fetchSplitFile } from '../splitFiles';
 import { INDICATOR_DELAY_MS } from '../stageWaits';
 
@@ -18,19 +18,19 @@ function Probe({ label }: { label: string }) {
 
 type FakeModule = { Probe: typeof Probe };
 
-/** A deferred part whose fetch the test finishes (or fails) when it likes. */
-function controlledPart() {
+/** A deferred stage whose fetch the test finishes (or fails) when it likes. */
+function controlledStage() {
   const fetches: { resolve(module: FakeModule): void; reject(error: Error): void }[] = [];
-  const part = lazyPart<FakeModule>(
+  const stage = lazyStage<FakeModule>(
     () => new Promise((resolve, reject) => fetches.push({ resolve, reject })),
   );
-  return { part, fetches };
+  return { stage, fetches };
 }
 
 describe('a deferred component', () => {
-  it('shows nothing until its part has loaded, then the component, and never remounts it', async () => {
-    const { part, fetches } = controlledPart();
-    const Deferred = part.component((module) => module.Probe);
+  it('shows nothing until its stage has loaded, then the component, and never remounts it', async () => {
+    const { stage, fetches } = controlledStage();
+    const Deferred = stage.component((module) => module.Probe);
     const view = await render(<Deferred label="first" />);
     expect(screen.queryByText(/first/)).toBeNull();
 
@@ -40,20 +40,20 @@ describe('a deferred component', () => {
     expect(screen.getByText('again: 1')).toBeTruthy();
   });
 
-  it('mounted after its part has loaded, draws at once', async () => {
-    const { part, fetches } = controlledPart();
-    const loading = part.load();
+  it('mounted after its stage has loaded, draws at once', async () => {
+    const { stage, fetches } = controlledStage();
+    const loading = stage.load();
     fetches[0]!.resolve({ Probe });
     await loading;
 
-    const Deferred = part.component((module) => module.Probe);
+    const Deferred = stage.component((module) => module.Probe);
     await render(<Deferred label="next" />);
     expect(screen.getByText('next: 0')).toBeTruthy();
   });
 
-  it('says so when its part cannot be fetched, and loads it on "Try again"', async () => {
-    const { part, fetches } = controlledPart();
-    const Deferred = part.component((module) => module.Probe);
+  it('says so when its stage cannot be fetched, and loads it on "Try again"', async () => {
+    const { stage, fetches } = controlledStage();
+    const Deferred = stage.component((module) => module.Probe);
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       await render(<Deferred label="later" />);
@@ -69,27 +69,27 @@ describe('a deferred component', () => {
   });
 });
 
-describe('a deferred part', () => {
+describe('a deferred stage', () => {
   it('is fetched once however often it is asked for', async () => {
-    const { part, fetches } = controlledPart();
-    const first = part.load();
-    const second = part.load();
+    const { stage, fetches } = controlledStage();
+    const first = stage.load();
+    const second = stage.load();
     fetches[0]!.resolve({ Probe });
     expect(await first).toBe(await second);
-    await part.load();
+    await stage.load();
     expect(fetches).toHaveLength(1);
-    expect(part.loaded()).toEqual({ Probe });
+    expect(stage.loaded()).toEqual({ Probe });
   });
 
   it('is fetched again after a failed fetch, and tells a waiter that asked before the failure', async () => {
-    const { part, fetches } = controlledPart();
-    const arrival = part.whenLoaded();
-    const failed = part.load();
+    const { stage, fetches } = controlledStage();
+    const arrival = stage.whenLoaded();
+    const failed = stage.load();
     fetches[0]!.reject(new Error('offline'));
     await expect(failed).rejects.toThrow('offline');
-    expect(part.loaded()).toBeNull();
+    expect(stage.loaded()).toBeNull();
 
-    const retried = part.load();
+    const retried = stage.load();
     fetches[1]!.resolve({ Probe });
     expect(await retried).toEqual({ Probe });
     expect(await arrival).toBe(await retried);
@@ -101,8 +101,8 @@ describe('a deferred component on its way', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows nothing for the first second, then a named spinner, then the component', async () => {
-    const { part, fetches } = controlledPart();
-    const Deferred = part.component((module) => module.Probe);
+    const { stage, fetches } = controlledStage();
+    const Deferred = stage.component((module) => module.Probe);
     await render(<Deferred label="slow" />);
     await act(() => jest.advanceTimersByTimeAsync(INDICATOR_DELAY_MS - 1));
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -114,9 +114,9 @@ describe('a deferred component on its way', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it('leaves no timer behind when its screen closes before the part comes', async () => {
-    const { part } = controlledPart();
-    const Deferred = part.component((module) => module.Probe);
+  it('leaves no timer behind when its screen closes before the stage comes', async () => {
+    const { stage } = controlledStage();
+    const Deferred = stage.component((module) => module.Probe);
     const view = await render(<Deferred label="closed" />);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(jest.getTimerCount()).toBe(1);
@@ -140,8 +140,8 @@ describe('a deferred component whose files were replaced by a new version', () =
         fetch: async () => missing as unknown as Response,
       }).catch((error: unknown) => error);
 
-      const { part, fetches } = controlledPart();
-      const Deferred = part.component((module) => module.Probe);
+      const { stage, fetches } = controlledStage();
+      const Deferred = stage.component((module) => module.Probe);
       await render(<Deferred label="old" />);
       await act(async () => fetches[0]!.reject((await gone) as Error));
       expect(

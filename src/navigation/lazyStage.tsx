@@ -7,22 +7,22 @@ import { WaitIndicator } from '@/ui/WaitIndicator';
 import { newVersionDeployed, reloadPage } from './splitFiles';
 import { INDICATOR_DELAY_MS } from './stageWaits';
 
-/** A part of the app that is fetched after start-up: loaded once (again after a failure). */
-export type LazyPart<Module> = {
+/** A stage: a group of screens fetched after start-up, loaded once (again after a failure). */
+export type LazyStage<Module> = {
   load(): Promise<Module>;
   /** The module, once it has loaded. */
   loaded(): Module | null;
-  /** Resolves once the part has loaded, by whichever load (a failed one leaves it waiting). */
+  /** Resolves once the stage has loaded, by whichever load (a failed one leaves it waiting). */
   whenLoaded(): Promise<Module>;
   /**
-   * A component of the part. Until the part has loaded it renders nothing (the screen's
+   * A component of the stage. Until the stage has loaded it renders nothing (the screen's
    * own background shows), with a spinner once that has taken INDICATOR_DELAY_MS;
    * mounted after that, it renders the component at once.
    */
   component(pick: (module: Module) => ComponentType<any>): ComponentType<any>;
 };
 
-export function lazyPart<Module>(importModule: () => Promise<Module>): LazyPart<Module> {
+export function lazyStage<Module>(importModule: () => Promise<Module>): LazyStage<Module> {
   let loaded: Module | null = null;
   let loading: Promise<Module> | null = null;
   let arrived: (module: Module) => void = () => undefined;
@@ -48,7 +48,7 @@ export function lazyPart<Module>(importModule: () => Promise<Module>): LazyPart<
     // React.lazy keeps a failed fetch for good, so a new try needs a new one.
     let Lazy = makeLazy();
     function LazyComponent(props: object) {
-      // Chosen once per mount, so the part's arrival never remounts what is shown.
+      // Chosen once per mount, so the stage's arrival never remounts what is shown.
       const [Loaded] = useState(() => (loaded ? pick(loaded) : null));
       const [, setAttempts] = useState(0);
       const retry = () => {
@@ -70,7 +70,7 @@ export function lazyPart<Module>(importModule: () => Promise<Module>): LazyPart<
   return { load, loaded: () => loaded, whenLoaded: () => arrival, component };
 }
 
-/** Nothing at first (most parts come at once), then a spinner: the part is on its way. */
+/** Nothing at first (most stages come at once), then a spinner: the stage is on its way. */
 function PartOnItsWay() {
   const [late, setLate] = useState(false);
   useEffect(() => {
