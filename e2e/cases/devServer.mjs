@@ -45,11 +45,20 @@ const answers = (port) =>
 
 /** `npm start` in a process group of its own, as a terminal runs it, with its output kept. */
 function npmStart() {
-  const env = { ...process.env, WEB_PORT: String(WEB_PORT), EMULATORS_PORT_BASE: String(EMULATORS_PORT_BASE) };
+  const env = {
+    ...process.env,
+    WEB_PORT: String(WEB_PORT),
+    EMULATORS_PORT_BASE: String(EMULATORS_PORT_BASE),
+  };
   // Not a Playwright worker's: its slot would pick that worker's emulators. And the
   // start script must set aside .env files by itself.
   for (const name of ['TEST_PARALLEL_INDEX', 'TEST_WORKER_INDEX', 'EXPO_NO_DOTENV']) delete env[name];
-  const child = spawn('npm', ['start'], { cwd: ROOT, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn('npm', ['start'], {
+    cwd: ROOT,
+    env,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const run = { child, output: '' };
   const keep = (chunk) => {
     run.output += chunk;
@@ -67,7 +76,8 @@ async function banner(run) {
   let ended = null;
   void run.exited.then((how) => (ended = how));
   while (!/Velmora is running\.[\s\S]*Ctrl-C stops/.test(run.output)) {
-    if (ended) throw new Error(`npm start ended (${JSON.stringify(ended)}) before its banner:\n${run.tail()}`);
+    if (ended)
+      throw new Error(`npm start ended (${JSON.stringify(ended)}) before its banner:\n${run.tail()}`);
     if (Date.now() > deadline) throw new Error(`no banner after ${BANNER_MS / 1000} s:\n${run.tail()}`);
     await new Promise((done) => setTimeout(done, 250));
   }

@@ -15,6 +15,7 @@ import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 import { AUTH_PORT, createClient, FIRESTORE_PORT, HOST, PROJECT_ID } from '../../tools/emulators.mjs';
+import { ROOT } from '../../tools/root.mjs';
 import { appSettings } from '../../tools/settings.mjs';
 import {
   bannerLines,
@@ -257,7 +258,7 @@ async function ready(port, address, client, email, password, serverPid = '') {
     client,
     sdk: installedSdk(),
     demo: { email, password },
-    unusedFiles: projectSettingsFiles(),
+    unusedFiles: projectSettingsFiles(ROOT),
   });
   console.log(lines.join('\n'));
   if (lan) {

@@ -34,7 +34,7 @@ export function chooseAddress(interfaces, lan) {
     if (lan.startsWith('127.')) {
       throw new LanError(
         `${lan} is loopback: only this machine reaches it, never a phone. For a phone, leave the ` +
-          'address out (npm start -- --lan) or name this machine\'s network address' +
+          "address out (npm start -- --lan) or name this machine's network address" +
           `${usable.length ? ` (${usable.map((e) => e.address).join(', ')})` : ''}; for this machine alone: npm start.`,
       );
     }
@@ -79,7 +79,10 @@ export function expoSdk(expoVersion) {
 
 /**
  * What `npm start` prints once the app loads. `client` is 'go' (Expo Go) or
- * 'dev-client' (a development build of this app); `sdk` the installed Expo SDK.
+ * 'dev-client' (a development build of this app); `sdk` the installed Expo SDK;
+ * `unusedFiles` the settings files set aside.
+ * @param {{ hosts: ReturnType<typeof servedHosts>, webPort: number | string, lan: boolean,
+ *   client?: string, sdk?: number, demo: { email: string, password: string }, unusedFiles?: string[] }} options
  */
 export function bannerLines({ hosts, webPort, lan, client = 'go', sdk, demo, unusedFiles = [] }) {
   const phones = !lan

@@ -3,11 +3,9 @@
 // Firebase options from the environment, and say so in one line. `npm run export:web`,
 // the deploy, keeps reading them.
 //   node scripts/lib/localEnv.mjs COMMAND   prints that line (nothing when nothing is set aside)
+// (No import.meta here: Jest loads this file as it is.)
 import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { ROOT } from '../../tools/root.mjs';
+import { basename, dirname, resolve } from 'node:path';
 
 /** The settings files Expo CLI reads: .env, .env.local, .env.<mode>, .env.<mode>.local. */
 export function settingsFiles(names) {
@@ -34,9 +32,15 @@ export function setAsideLine(command, files, options) {
   );
 }
 
-export const projectSettingsFiles = () => settingsFiles(readdirSync(ROOT));
+/** The settings files in the project folder `root`. */
+export const projectSettingsFiles = (root) => settingsFiles(readdirSync(root));
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const line = setAsideLine(process.argv[2] ?? 'This command', projectSettingsFiles(), firebaseOptionsIn(process.env));
+if (process.argv[1] && basename(process.argv[1]) === 'localEnv.mjs') {
+  const root = resolve(dirname(process.argv[1]), '../..');
+  const line = setAsideLine(
+    process.argv[2] ?? 'This command',
+    projectSettingsFiles(root),
+    firebaseOptionsIn(process.env),
+  );
   if (line) console.log(line);
 }
