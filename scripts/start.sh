@@ -107,7 +107,7 @@ node scripts/lib/devserver.mjs demo-account "$DEMO_EMAIL" "$DEMO_PASSWORD"
 # The dev server runs beside the check below, reading keys from this terminal. Its own
 # QR code is left out (EXPO_NO_QR_CODE): in loopback mode it names an address no phone
 # reaches, and with --lan the banner prints one it has checked.
-exec 3<&0
+exec 3<&0 2>/dev/null || exec 3</dev/null
 EXPO_OFFLINE=1 EXPO_NO_QR_CODE=1 node_modules/.bin/expo start --port "$WEB_PORT" "$HOST_TYPE" "--$CLIENT" <&3 &
 SERVER_PID=$!
 

@@ -169,7 +169,15 @@ async function checkWeb(url, seconds = '300', serverPid = '') {
       return 0;
     }
     const started = Date.now();
-    browser = await launchBrowser();
+    try {
+      browser = await launchBrowser();
+    } catch (error) {
+      console.log(
+        `checked: the bundle builds (${(bytes / 1024).toFixed(0)} KiB); not whether the page runs, as ` +
+          `Chromium did not start (${error.message.split('\n')[0]})`,
+      );
+      return 0;
+    }
     await Promise.race([pageRuns(url, browser, deadline), serverGone]);
     console.log(
       `checked: the bundle builds (${(bytes / 1024).toFixed(0)} KiB) and the page shows the introduction ` +
