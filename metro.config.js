@@ -14,6 +14,13 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = createHash('sha256').update(publicSettings).digest('hex');
 
+// EXPO_NO_DOTENV (npm start, npm test) keeps Expo CLI from loading .env files, but a
+// development bundle reads them itself (expo/virtual/env lists them as modules, for
+// hot reload): out of Metro's sight, the app gets only the settings the script gave.
+if (/^(1|true)$/i.test(process.env.EXPO_NO_DOTENV ?? '')) {
+  config.resolver.blockList = [...[config.resolver.blockList].flat(), /(^|[\\/])\.env(\.[^\\/]+)?$/];
+}
+
 // On phones a module runs when its import is first used rather than when the importing
 // module loads, so start-up runs only what the first screen draws (everything sits in
 // one bundle there, and React Native's own template does the same). The web build keeps

@@ -85,12 +85,15 @@ export async function goToLogin(page) {
   await input(page, 'Email').waitFor();
 }
 
-/** On the login screen: e-mail and password, "Login", and wait for the shop front. */
-export async function signIn(page, email, password) {
+/**
+ * On the login screen: e-mail and password, "Login", and wait for the shop front
+ * (`homeTimeout` for a dev server, which builds the shop's code when first asked).
+ */
+export async function signIn(page, email, password, { homeTimeout } = {}) {
   await input(page, 'Email').fill(email);
   await input(page, 'Password').fill(password);
   await tap(page, 'Login');
-  await waitForHome(page);
+  await waitForHome(page, homeTimeout);
 }
 
 export async function waitForHome(page, timeout = 15_000) {

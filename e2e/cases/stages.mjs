@@ -28,9 +28,15 @@ test('while the introduction shows, the page fetches the entry and the welcome s
   );
   expect(named, 'the scripts index.html loads').toEqual(['__expo-metro-runtime', 'index']);
 
+  // Only the reloaded document's requests: on a busy machine the first one may fetch
+  // its welcome stage just as the reload starts.
   const fetched = [];
+  let reloaded = false;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) reloaded = true;
+  });
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') fetched.push(fileName(request.url()));
+    if (reloaded && request.resourceType() === 'script') fetched.push(fileName(request.url()));
   });
   await page.reload();
   await page.waitForLoadState('networkidle');

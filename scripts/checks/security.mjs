@@ -12,8 +12,8 @@
 //     given options.
 //
 //   node scripts/checks/security.mjs [--demo-dist DIR] [--source-only]
-// --demo-dist names an emulator build (npm test passes dist/): the same needles must be
-// found there, which shows the search would see them.
+// --demo-dist names an emulator build (npm test passes its own, artifacts/test/dist): the
+// same needles must be found there, which shows the search would see them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
