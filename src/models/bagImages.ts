@@ -32,3 +32,6 @@ export const BAG_IMAGE_PATHS = Object.keys(BAG_IMAGES) as BagImagePath[];
 export function bagImage(path: BagImagePath): ImageSourcePropType {
   return BAG_IMAGES[path];
 }
+
+/** The introduction shows the same pictures on a phone. */
+export const introImage = bagImage;
