@@ -21,12 +21,14 @@ export const WORKER_FILE = 'sw.js';
 
 /**
  * The files a visitor's app needs offline, relative to the export: no launcher icon
- * (the browser fetches those itself when the app is installed), no favicon, nothing
- * that only a signed-in screen draws.
+ * (the browser fetches those itself when the app is installed), nothing that only a
+ * signed-in screen draws.
  */
 export const PRECACHED = [
   'index.html',
   'manifest.webmanifest',
+  // The tab's own picture.
+  'favicon.ico',
   '_expo/static/**/*.js',
   // The introduction's pictures (scripts/assets/bags.mjs) and the login screen's Google logo.
   'assets/assets/images/web/intro/*',
