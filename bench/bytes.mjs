@@ -70,7 +70,9 @@ function drawnNow() {
     );
   };
   const loadedFamilies = new Set(
-    [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')),
+    [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => face.family.replace(/"/g, '')),
   );
   let icons = 0;
   let iconsDrawn = 0;
@@ -91,7 +93,6 @@ function drawnNow() {
 
 /** Installs, in the page, the watch for each screen's first frame: a snapshot then, sent to the driver. */
 function watchScreens({ screens, drawnSource }) {
-  // eslint-disable-next-line no-new-func -- the helper above, handed over as text
   const drawn = new Function(`return (${drawnSource})()`);
   const seen = new Set();
   let queued = false;
@@ -231,7 +232,8 @@ export async function bytes({ dist, baseUrl, emulators }) {
   const stored = byKind(precache, (f) => f.raw);
   const wire = byKind(precache, (f) => f.wire);
   const walks = [];
-  for (const options of WALKS) walks.push({ ...(await walk({ baseUrl, emulators, ...options })), load: load() });
+  for (const options of WALKS)
+    walks.push({ ...(await walk({ baseUrl, emulators, ...options })), load: load() });
 
   const rows = [
     ...walks.map((w) => bytesRow(`walk at ${w.dpr}x (${w.profile}), on the wire`, w.bytes, w.load)),
@@ -239,7 +241,9 @@ export async function bytes({ dist, baseUrl, emulators }) {
     bytesRow('precache, stored', stored, loadBefore),
   ];
   const figures = [
-    ...walks.map((w) => figure(`Walk to the cart at ${w.dpr}x, gzip-served on the wire`, w.profile, 'bytes', w.bytes.total)),
+    ...walks.map((w) =>
+      figure(`Walk to the cart at ${w.dpr}x, gzip-served on the wire`, w.profile, 'bytes', w.bytes.total),
+    ),
     figure('Precache, gzip-served on the wire', '', 'bytes', wire.total),
     figure('Precache, stored', '', 'bytes', stored.total),
   ];
@@ -259,19 +263,36 @@ export async function bytes({ dist, baseUrl, emulators }) {
         `${s.iconsDrawn} of ${s.icons} → ${later.iconsDrawn ?? '?'} of ${later.icons ?? '?'}`,
         `${s.picturesDrawn} of ${s.pictures} → ${later.picturesDrawn ?? '?'} of ${later.pictures ?? '?'}`,
         String(inFlight.length),
-        inFlight.map((r) => `${r.kind} ${shortUrl(r.url)}`).join(', ').slice(0, 120),
+        inFlight
+          .map((r) => `${r.kind} ${shortUrl(r.url)}`)
+          .join(', ')
+          .slice(0, 120),
         s.load,
       ]);
       if (w.profile !== 'plain')
         figures.push(
-          figure(`${name}: icons drawn in its first frame, of those drawn 1 s on`, w.profile, 'count1', later.iconsDrawn ? s.iconsDrawn / later.iconsDrawn : NaN),
+          figure(
+            `${name}: icons drawn in its first frame, of those drawn 1 s on`,
+            w.profile,
+            'count1',
+            later.iconsDrawn ? s.iconsDrawn / later.iconsDrawn : NaN,
+          ),
           figure(`${name}: requests still in flight 1 s after it shows`, w.profile, 'count', inFlight.length),
         );
     }
   }
   const precacheRows = KINDS.map((kind) => {
     const files = precache.filter((f) => f.kind === kind);
-    return [kind, String(files.length), kib(byKind(files, (f) => f.wire).total), kib(byKind(files, (f) => f.raw).total), files.map((f) => shortUrl(`http://x${f.url}`)).join(' ').slice(0, 160)];
+    return [
+      kind,
+      String(files.length),
+      kib(byKind(files, (f) => f.wire).total),
+      kib(byKind(files, (f) => f.raw).total),
+      files
+        .map((f) => shortUrl(`http://x${f.url}`))
+        .join(' ')
+        .slice(0, 160),
+    ];
   });
   return {
     title:

@@ -47,7 +47,8 @@ const test = base.extend({
  * login screen's), and the favicon. Neither the launcher icons nor the shop's pictures,
  * which only a signed-in screen draws (kept as they are drawn instead).
  */
-const PRECACHED = /^\/(index\.html|manifest\.webmanifest|favicon\.ico|_expo\/static\/.+\.js|assets\/assets\/images\/(web\/intro|Logo)\/[^/]+)$/;
+const PRECACHED =
+  /^\/(index\.html|manifest\.webmanifest|favicon\.ico|_expo\/static\/.+\.js|assets\/assets\/images\/(web\/intro|Logo)\/[^/]+)$/;
 
 function precachedFiles(dir) {
   const paths = [];
@@ -132,7 +133,9 @@ test.describe('with the service worker', () => {
     expect(loadedAt, 'the page loaded').toBeGreaterThan(0);
     expect(registeredAt, 'registered after the page had loaded').toBeGreaterThanOrEqual(loadedAt);
     const expected = precachedFiles(webExport);
-    expect(expected.paths.filter((path) => path.endsWith('.webp')).length, 'the introduction pictures').toBe(3);
+    expect(expected.paths.filter((path) => path.endsWith('.webp')).length, 'the introduction pictures').toBe(
+      3,
+    );
     const cached = await precache(page);
     expect(cached.paths).toEqual(expected.paths);
     expect(cached.index, 'index.html with its first page').toBe(

@@ -34,4 +34,6 @@ export function bagImage(path: BagImagePath): ImageSourcePropType {
 }
 
 /** The introduction shows the same pictures on a phone. */
-export const introImage = bagImage;
+export function introImage(path: BagImagePath): ImageSourcePropType {
+  return bagImage(path);
+}

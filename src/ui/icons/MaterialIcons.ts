@@ -7,6 +7,4 @@ import { ICON_FONTS } from './iconFonts';
 /** The MaterialIcons glyphs the app draws, from the app's subset of the font. */
 const MaterialIcons = createIconSet(glyphs.MaterialIcons, 'material-icons', ICON_FONTS.MaterialIcons);
 
-export type MaterialIconName = keyof typeof glyphs.MaterialIcons;
-
 export default MaterialIcons;

@@ -3,7 +3,6 @@ import MaterialIcons from './MaterialIcons';
 
 export { MaterialCommunityIcons, MaterialIcons };
 export type { MaterialCommunityIconName } from './MaterialCommunityIcons';
-export type { MaterialIconName } from './MaterialIcons';
 
 /**
  * Starts loading both icon fonts, so that the screens of the stage that brought this
