@@ -153,7 +153,11 @@ function byKind(files, size) {
 
 const shortUrl = (url) => new URL(url).pathname.replace(/^.*\//, '').replace(/[-.][0-9a-f]{16,}/, '');
 
-/** One walk on a fresh page: bytes by kind, and each screen's icons and pictures at its first frame and 2 s on. */
+/**
+ * One walk on a fresh page: bytes by kind, and each screen's icons and pictures at its
+ * first frame and 1 s on. The fields are filled at once: no typing time for the shop's
+ * stage and pictures to arrive in, as a buyer would give them.
+ */
 async function walk({ baseUrl, emulators, dpr, profile }) {
   const page = await newPhonePage(await browser(), { deviceScaleFactor: dpr });
   page.setDefaultTimeout(90_000);
@@ -169,8 +173,7 @@ async function walk({ baseUrl, emulators, dpr, profile }) {
       // What is still coming 1 s after the screen first showed.
       setTimeout(() => {
         shown[snapshot.name].inFlightAfter1s = network.inFlight();
-        screenShown(snapshot.name);
-        waiting[snapshot.name].resolve();
+        (waiting[snapshot.name] ??= Promise.withResolvers()).resolve();
       }, 1000);
     });
     await page.addInitScript(watchScreens, { screens: SCREENS, drawnSource: drawnNow.toString() });
