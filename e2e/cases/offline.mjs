@@ -149,10 +149,14 @@ test.describe('with the service worker', () => {
     await page.close();
 
     await context.setOffline(true);
-    // Everything the offline screens draw comes from the precache: only the sign-in goes out.
+    // Everything the offline screens draw comes from the precache. What fails is the
+    // sign-in and the shop's pictures, which the shop's stage fetches ahead for screens
+    // that only a signed-in visitor reaches (src/ui/pictures).
     const failed = [];
     context.on('requestfailed', (request) => {
-      if (new URL(request.url()).origin === baseURL) failed.push(request.url());
+      const { origin, pathname } = new URL(request.url());
+      if (origin === baseURL && !pathname.startsWith('/assets/assets/images/web/bags/'))
+        failed.push(pathname);
     });
     const tab = await openTab(context, baseURL, [FAILED_REQUEST]);
     expect(await controller(tab), 'the next visit').toBe(`${baseURL}/sw.js`);

@@ -5,7 +5,6 @@
  */
 import { LoginScreen } from '@/screens/Login/loginScreen';
 import { RegisterScreen } from '@/screens/Register/register';
-import '@/ui/pictures/loginPictures';
 
 import type { Stage } from './screenTable';
 import { withPaper } from './withPaper';

@@ -4,6 +4,7 @@
  * stage is small enough to be there moments after the first screen.
  */
 import { MyWelcomeScreen } from '@/screens/Welcome/welcomeScreen';
+import '@/ui/pictures/loginPictures';
 
 import type { Stage } from './screenTable';
 

@@ -10,11 +10,9 @@ const uriOf = (source: ImageSourcePropType): string | null => {
 /**
  * Fetches pictures ahead of the screens that draw them, into the image loader's cache,
  * so that such a screen shows them in its first frame instead of fading them in after.
- * A picture that fails here is simply fetched again when it is drawn; with no network
- * at all (a returning visitor offline reaches no screen that needs these) nothing is tried.
+ * A picture that fails here (with no network, say) is simply fetched again when it is drawn.
  */
 export function preloadPictures(sources: readonly ImageSourcePropType[]): void {
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) return;
   for (const uri of new Set(sources.map(uriOf))) {
     if (uri) Image.prefetch(uri).catch(() => undefined);
   }
