@@ -110,9 +110,9 @@ test('the page drawn into the HTML shows without JavaScript and is the live page
       ).toBe(true);
       const broken = await before.$$eval('img', (imgs) => imgs.filter((img) => !img.naturalWidth).length);
       expect(broken, `${label}, no JavaScript: broken pictures`).toBe(0);
-      const jpgs = pictures.filter((url) => /\.jpg/.test(url));
-      expect(jpgs, `${label}: pictures loaded before the app`).toHaveLength(1);
-      expect(jpgs[0], `${label}: the picture loaded before the app`).toMatch(/rose_bag/);
+      const bagPictures = pictures.filter((url) => /\.(jpg|webp)$/.test(url));
+      expect(bagPictures, `${label}: pictures loaded before the app`).toHaveLength(1);
+      expect(bagPictures[0], `${label}: the picture loaded before the app`).toMatch(/rose_bag/);
       await expect(before.getByLabel('Page 1 of 3', { exact: true })).toBeVisible();
       const stillShot = await before.screenshot();
 
@@ -457,7 +457,7 @@ test('a visitor who moves on while the app gets ready is met on the page reached
   const scripts = await holdScripts(page, '**/_expo/static/js/web/index-*.js');
   // The second page's picture is slow: the app, starting on that page, waits for it
   // (a while at most) before its first frame, and the visitor moves on meanwhile.
-  const picture = await holdScripts(page, '**/beige_cream*.jpg');
+  const picture = await holdScripts(page, '**/beige_cream*.webp');
   try {
     await page.goto(baseURL, { waitUntil: 'commit' });
     await drawnPageAtRest(page, 0);

@@ -4,12 +4,13 @@
 // demo's default profile picture, the link preview's picture and the stand-in privacy page.
 // Every script is deterministic, so on an unchanged tree `git status` stays clean.
 //
-//   node scripts/assets/generate.mjs [--only bags,icons,google,lottie,splash,qr,profile,share,privacy]
+//   node scripts/assets/generate.mjs [--only bags,icons,fonts,google,lottie,splash,qr,profile,share,privacy]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 import { writeAppIcons, writeBagPictures } from './bags.mjs';
 import { writeGoogleLogo } from './googleLogo.mjs';
+import { writeIconFonts } from './icons.mjs';
 import { writeLottieFiles } from './lottie.mjs';
 import { upiSettingsFromEnv, writePaymentQr } from './paymentQr.mjs';
 import { writePrivacyPage } from './privacyPage.mjs';
@@ -24,6 +25,7 @@ const rel = (path) => relative(ROOT, path);
 const STEPS = {
   bags: () => writeBagPictures({ log: () => {} }).then((written) => `${written.length} bag pictures`),
   icons: () => writeAppIcons({ log: () => {} }).then(() => 'app icons, splash and favicon'),
+  fonts: () => writeIconFonts().then((sets) => sets.join('; ')),
   google: () => writeGoogleLogo().then(rel),
   lottie: () => writeLottieFiles().then((files) => files.map(rel).join(', ')),
   splash: async () => {

@@ -5,6 +5,7 @@
  * module, through import(); the web build fetches it once the first screen is up.
  */
 import { MyWelcomeScreen } from '@/screens/Welcome/welcomeScreen';
+import '@/ui/pictures/loginPictures';
 
 import type { Stage } from './screenTable';
 

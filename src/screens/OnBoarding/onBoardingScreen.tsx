@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BagImagePath } from '@/models/bagImages';
-import { productImage } from '@/models/product';
+import { introPicture } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 // The first screen is drawn before Paper's code loads: plain React Native text and
 // a pressable in Paper's sizes, and the theme's modules that do not import Paper.
@@ -165,7 +165,7 @@ function OnboardingPage({
       >
         <Image
           testID="onboarding-picture"
-          source={productImage(imagePath)}
+          source={introPicture(imagePath)}
           resizeMode="cover"
           style={[styles.picture, { width: sizes.pictureWidth, height: sizes.pictureHeight }]}
           accessibilityIgnoresInvertColors

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +22,7 @@ import {
 import { BackBar } from '@/ui/BackBar';
 import { showMessageBar } from '@/ui/messageBar';
 import { IconButton } from '@/ui/Icon';
+import { MaterialIcons } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 
 import { copyText } from './copyText';

@@ -1,4 +1,4 @@
-import { productImage } from '@/models/product';
+import { introPicture } from '@/models/product';
 import { createPages } from '@/screens/OnBoarding/onBoardingPages';
 
 const pageImagePaths = createPages().map((page) => page.imagePath);
@@ -11,7 +11,7 @@ const pageImagePaths = createPages().map((page) => page.imagePath);
 export function pagePictureUri(index: number): string | null {
   const path = pageImagePaths[index];
   if (!path) return null;
-  const source = productImage(path) as unknown;
+  const source = introPicture(path) as unknown;
   if (typeof source === 'string') return source;
   if (source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string')
     return source.uri;
