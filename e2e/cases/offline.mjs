@@ -48,7 +48,7 @@ const test = base.extend({
  * which only a signed-in screen draws (kept as they are drawn instead).
  */
 const PRECACHED =
-  /^\/(index\.html|manifest\.webmanifest|favicon\.ico|_expo\/static\/.+\.js|assets\/assets\/images\/(web\/intro|Logo)\/[^/]+)$/;
+  /^\/(index\.html|privacy\.html|manifest\.webmanifest|favicon\.ico|_expo\/static\/.+\.js|assets\/assets\/images\/(web\/intro|Logo)\/[^/]+)$/;
 
 function precachedFiles(dir) {
   const paths = [];
@@ -262,12 +262,12 @@ const foundUpdate = (page) =>
 async function deployNewBuild(dir) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const old = html.match(/src="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/)?.[1];
+  const old = html.match(/(?:src|href)="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/)?.[1];
   if (!old) throw new Error('no entry chunk in index.html');
   const renamed = old.replace(/-[0-9a-f]+\.js$/, '-00000000000000000000000000000002.js');
   writeFileSync(join(dir, renamed), `window.__velmoraBuild = 2;\n${readFileSync(join(dir, old), 'utf8')}`);
   rmSync(join(dir, old));
-  writeFileSync(page, html.replace(old, renamed));
+  writeFileSync(page, html.replaceAll(old, renamed));
   await writeServiceWorker(dir);
 }
 

@@ -23,9 +23,7 @@ test('while the introduction shows, the page fetches the entry and the welcome s
   webExport,
 }) => {
   const html = readFileSync(join(webExport, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) =>
-    withoutHash(fileName(`http://x${match[1]}`)),
-  );
+  const named = htmlScripts(webExport).map(withoutHash);
   expect(named, 'the scripts index.html loads').toEqual(['__expo-metro-runtime', 'index']);
 
   // Only the reloaded document's requests: on a busy machine the first one may fetch

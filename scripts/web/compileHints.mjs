@@ -10,10 +10,15 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 const JS_DIR = '_expo/static/js/web';
 
-/** The scripts index.html loads, in order. File names, relative to the scripts' folder. */
+/**
+ * The scripts index.html loads, in order (as script elements, or preloaded for the
+ * drawn page's script to add). File names, relative to the scripts' folder.
+ */
 export function htmlScripts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const pattern =
+    /<(?:script src|link rel="preload" as="script" href)="\/_expo\/static\/js\/web\/([^"]+\.js)"/g;
+  return [...new Set([...html.matchAll(pattern)].map((m) => m[1]))];
 }
 
 /** Puts the hint first in each script index.html loads (once each); returns their names. */

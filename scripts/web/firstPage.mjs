@@ -104,12 +104,25 @@ const pageCss = (
 
 const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** index.html with the first page and its script (`early`: code) in it, any earlier copy replaced. */
+/** The scripts Expo's export loads from index.html (its runtime and the app's entry). */
+const APP_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
+/**
+ * index.html with the first page and its script (`early`: code) in it. The app's own
+ * scripts are fetched from the start (preloaded) but run only once the drawn page has
+ * been painted: the early script adds them then (its `data-app-scripts`), so the first
+ * frame never waits for the app's code to compile and run.
+ */
 export function injectFirstPage(indexHtml, { html, css, pictureUri, pictureUris, id }, early) {
   if (/<\/script|<!--/i.test(early)) throw new Error('the early script holds "</script" or "<!--"');
-  const clean = indexHtml.replace(new RegExp(`<!--${MARK}-->[\\s\\S]*?<!--/${MARK}-->`, 'g'), '');
+  if (new RegExp(`<!--${MARK}-->`).test(indexHtml))
+    throw new Error('index.html carries a first page already');
+  const scripts = [...indexHtml.matchAll(APP_SCRIPT)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error('index.html loads no script of the app');
+  const clean = indexHtml.replace(APP_SCRIPT, '');
   const head =
     `<!--${MARK}--><link rel="preload" as="image" href="${pictureUri}" fetchpriority="high" />` +
+    scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('') +
     `${css}<style>${pageCss(id)}</style><!--/${MARK}-->`;
   // Test IDs name the live app's elements only; the early script finds its parts by them.
   const markup = html.replace(/ data-testid="/g, ' data-static="');
@@ -117,7 +130,7 @@ export function injectFirstPage(indexHtml, { html, css, pictureUri, pictureUris,
     // The page's main landmark until the live one (in the same place) takes over.
     `<!--${MARK}--><div id="${id}" role="main" data-pictures="${attribute(JSON.stringify(pictureUris))}">` +
     `${markup}<div id="${id}-ready" role="status" hidden>Getting ready…</div></div>` +
-    `<script>${early}</script><!--/${MARK}-->`;
+    `<script data-app-scripts="${attribute(JSON.stringify(scripts))}">${early}</script><!--/${MARK}-->`;
   if (!clean.includes('</head>') || !/<div id="root"/.test(clean)) {
     throw new Error('index.html has no </head> or no <div id="root">');
   }

@@ -77,7 +77,8 @@ export function contentSecurityPolicy(settings, hashes) {
     ['script-src', "'self'", ...hashes, ...(local ? [] : [GOOGLE_POPUP_SCRIPTS])],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', 'https:'],
-    ['font-src', "'self'"],
+    // The icon fonts come inlined in the scripts of the first stage that draws an icon.
+    ['font-src', "'self'", 'data:'],
     ['connect-src', "'self'", ...(local ? emulatorHosts : FIREBASE_HOSTS)],
     // Firebase Auth's iframe on the auth domain, which the Google popup talks through.
     ['frame-src', ...(local ? ["'none'"] : [`https://${settings.firebase.authDomain}`])],

@@ -95,7 +95,7 @@ describe('the early script bundler', () => {
     expect('error' in out && out.error).toMatch(message);
   });
 
-  it("bundles the app's early script from its own modules only, and it does nothing on a page without the drawn introduction", () => {
+  it("bundles the app's early script from its own modules only; on a page without the drawn introduction it only starts the app's scripts, after a frame", () => {
     const out = bundle();
     if ('error' in out) throw new Error(out.error);
     expect(out.modules).toEqual(
@@ -106,8 +106,27 @@ describe('the early script bundler', () => {
         'src/boot/web/firstPage/script.ts',
       ]),
     );
-    const context = { document: { getElementById: () => null }, window: {} };
+    const added: { src: string; async: boolean }[] = [];
+    const frames: (() => void)[] = [];
+    const context = {
+      window: {},
+      document: {
+        getElementById: () => null,
+        currentScript: { dataset: { appScripts: '["/runtime.js","/entry.js"]' } },
+        visibilityState: 'visible',
+        createElement: () => ({ src: '', async: true }),
+        body: { appendChild: (script: { src: string; async: boolean }) => added.push(script) },
+      },
+      requestAnimationFrame: (frame: () => void) => frames.push(frame),
+      setTimeout: (task: () => void) => task(),
+    };
     vm.runInNewContext(out.code, context);
     expect(context.window).toEqual({});
+    expect(added).toEqual([]);
+    frames.forEach((frame) => frame());
+    expect(added).toEqual([
+      { src: '/runtime.js', async: false },
+      { src: '/entry.js', async: false },
+    ]);
   });
 });
