@@ -109,7 +109,7 @@ const APP_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\
 
 /**
  * index.html with the first page and its script (`early`: code) in it. The app's own
- * scripts are fetched from the start (preloaded) but run only once the drawn page has
+ * scripts are fetched from the start (preloaded, after the picture) but run only once the drawn page has
  * been painted: the early script adds them then (its `data-app-scripts`), so the first
  * frame never waits for the app's code to compile and run.
  */
@@ -122,7 +122,8 @@ export function injectFirstPage(indexHtml, { html, css, pictureUri, pictureUris,
   const clean = indexHtml.replace(APP_SCRIPT, '');
   const head =
     `<!--${MARK}--><link rel="preload" as="image" href="${pictureUri}" fetchpriority="high" />` +
-    scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('') +
+    // Below the picture on the link: it is what the first frame draws.
+    scripts.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`).join('') +
     `${css}<style>${pageCss(id)}</style><!--/${MARK}-->`;
   // Test IDs name the live app's elements only; the early script finds its parts by them.
   const markup = html.replace(/ data-testid="/g, ' data-static="');
