@@ -223,7 +223,7 @@ test('home, detail, cart, checkout and payment', async ({ page, emulators }) => 
     ...(await auditScreen(page, 'home', [
       button('Profile'),
       ['tab', 'Puff Bag'],
-      button('Rose Bag, Rs:- 2400/-'),
+      button('Rose Bag, 2400 rupees'),
     ])),
   );
 

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -52,7 +51,6 @@ export function MyApp({
           />
         </NavigationContainer>
         <LaterMessageBarHost login={stages.login} />
-        <StatusBar style="light" />
       </SafeAreaProvider>
     </GestureRoot>
   );

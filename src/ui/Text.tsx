@@ -1,3 +1,4 @@
+import { Platform, StyleSheet } from 'react-native';
 import { Text as PaperText, type TextProps } from 'react-native-paper';
 
 import { textColorFor, type TextVariant } from '@/theme';
@@ -11,3 +12,37 @@ export type AppTextProps = Omit<TextProps<never>, 'variant' | 'ref'> & { variant
 export function Text({ variant = 'bodyMedium', style, ...rest }: AppTextProps) {
   return <PaperText variant={variant} style={[{ color: textColorFor(variant) }, style]} {...rest} />;
 }
+
+/**
+ * A text shown as it is written but read out as `spoken` (a price as "2400 rupees",
+ * not "R s colon dash"). Phones take the label as the text's name. In a browser a
+ * label on a plain text is not what screen readers read, so the shown text is
+ * hidden from them and the spoken one is there for them alone.
+ */
+export function SpokenText({ spoken, children, ...rest }: AppTextProps & { spoken: string }) {
+  if (Platform.OS !== 'web') {
+    return (
+      <Text {...rest} accessibilityLabel={spoken}>
+        {children}
+      </Text>
+    );
+  }
+  return (
+    <Text {...rest}>
+      <Text aria-hidden>{children}</Text>
+      <Text style={styles.forScreenReaders}>{spoken}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Out of sight and out of the layout, still in the accessibility tree.
+  forScreenReaders: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+    whiteSpace: 'nowrap',
+  } as object,
+});

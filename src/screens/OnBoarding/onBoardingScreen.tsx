@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useReducer, useState, type ReactElement } from 'react';
 import {
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -10,6 +9,7 @@ import {
   useWindowDimensions,
   View,
   type DimensionValue,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,9 +22,12 @@ import { argbToCss, colors } from '@/theme/colors';
 import { AA_LARGE, contrastRatio } from '@/theme/contrast';
 import { spacing } from '@/theme/spacing';
 import { typescale } from '@/theme/typescale';
+import { Picture } from '@/ui/Picture';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 
 import { LiquidSwipe } from './components/LiquidSwipe';
 import { LiquidSwipeController } from './components/liquidSwipeController';
+import { HANDLE_SIZE } from './components/swipeView';
 import { WormIndicator } from './components/WormIndicator';
 import { createPages, INTRO_HANDLE_AT } from './onBoardingPages';
 
@@ -79,6 +82,7 @@ export function Introduction({ onSkip, initialPage = 0 }: { onSkip: () => void; 
 
   return (
     <View style={styles.fill}>
+      <ScreenStatusBar topColor={argbToCss(pages[swipeController.currentPage]!.gradientColors[0])} />
       <LiquidSwipe
         pages={builtPages}
         controller={swipeController}
@@ -147,30 +151,32 @@ function OnboardingPage({
   // the description gets a soft box and the progress mark stays translucent black; on the
   // dark pages both read as they are (white, and white for the mark).
   const lightGround = contrastRatio(colors.onDark, argbToCss(gradientColors[1])) < AA_LARGE;
+  const scroller = useScrollerAboveHandle();
   return (
     <LinearGradient
       colors={[argbToCss(gradientColors[0]), argbToCss(gradientColors[1])]}
       start={{ x: 0.5, y: 0 }}
       end={{ x: 0.5, y: 1 }}
       style={styles.fill}
+      onLayout={scroller.onPageLayout}
     >
       <ScrollView
-        style={styles.fill}
+        style={[styles.fill, scroller.style]}
+        focusable={scroller.scrolls}
+        onContentSizeChange={scroller.onContentSizeChange}
         contentContainerStyle={[
           styles.column,
           { paddingTop: sizes.paddingTop, paddingBottom: sizes.paddingBottom },
         ]}
         showsVerticalScrollIndicator={false}
       >
-        <Image
+        <Picture
           testID="onboarding-picture"
           source={productImage(imagePath)}
           resizeMode="cover"
           style={[styles.picture, { width: sizes.pictureWidth, height: sizes.pictureHeight }]}
           accessibilityIgnoresInvertColors
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={title}
+          label={title}
         />
         <Text accessibilityRole="header" style={[styles.title, { color: argbToCss(titleColor) }]}>
           {title}
@@ -180,6 +186,28 @@ function OnboardingPage({
       </ScrollView>
     </LinearGradient>
   );
+}
+
+/** Room between the end of a scrolling page and the top of the handle. */
+const HANDLE_GAP = 8;
+
+/**
+ * A page whose content is taller than the screen (large text) scrolls, and then ends
+ * above the handle, so the handle and the page marks below it never sit on its text;
+ * as a scroller it also takes keyboard focus. A page that fits is left as it is.
+ */
+function useScrollerAboveHandle() {
+  const [pageHeight, setPageHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const scrolls = pageHeight > 0 && contentHeight > pageHeight + 1;
+  return {
+    scrolls,
+    style: scrolls
+      ? { marginBottom: pageHeight * (1 - INTRO_HANDLE_AT) + HANDLE_SIZE / 2 + HANDLE_GAP }
+      : null,
+    onPageLayout: (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height),
+    onContentSizeChange: (_width: number, height: number) => setContentHeight(height),
+  };
 }
 
 type PageSizes = Record<'paddingTop' | 'paddingBottom' | 'pictureWidth' | 'pictureHeight', DimensionValue>;

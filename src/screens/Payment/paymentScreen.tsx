@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config';
 import { instagramLinks, orderMessage, whatsappOrderLink } from '@/models/orderMessage';
 import type { ScreenProps } from '@/navigation/types';
-import { formatPrice } from '@/models/price';
+import { formatPrice, spokenPrice } from '@/models/price';
 import {
   AA_LARGE,
   AA_TEXT,
@@ -22,9 +22,11 @@ import {
   spacing,
 } from '@/theme';
 import { BackBar } from '@/ui/BackBar';
+import { Picture } from '@/ui/Picture';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { showMessageBar } from '@/ui/messageBar';
 import { IconButton } from '@/ui/Icon';
-import { Text } from '@/ui/Text';
+import { SpokenText, Text } from '@/ui/Text';
 
 import { copyText } from './copyText';
 import { GlassContainer } from './glassContainer';
@@ -97,6 +99,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
 
   return (
     <View style={styles.screen}>
+      <ScreenStatusBar topColor={accent} />
       <LinearGradient colors={[accent, withOpacity(accent, 0.2)]} style={StyleSheet.absoluteFill} />
       {/* Centred below the bar, never under it; on a short screen the column scrolls. */}
       <ScrollView
@@ -122,12 +125,11 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
                   Scan to Pay
                 </Text>
                 <View style={styles.qrFrame}>
-                  <Image
+                  <Picture
                     source={PAYMENT_QR}
                     style={{ width: width * 0.6, height: width * 0.6 }}
                     resizeMode="contain"
-                    accessibilityRole="image"
-                    accessibilityLabel="UPI payment QR code"
+                    label="UPI payment QR code"
                     testID="payment-qr"
                   />
                 </View>
@@ -140,9 +142,12 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
                 {/* Amount and UPI ID stacked beside their two icons: one row, so the column fits. */}
                 <View style={styles.upiRow}>
                   <View style={styles.upiTexts}>
-                    <Text style={[styles.bold, { color: caption, fontSize: textSize }]}>
+                    <SpokenText
+                      style={[styles.bold, { color: caption, fontSize: textSize }]}
+                      spoken={`Amount: ${spokenPrice(product.price)}`}
+                    >
                       {`Amount: ${formatPrice(product.price, 'sign')}`}
-                    </Text>
+                    </SpokenText>
                     <Text selectable style={[styles.bold, { color: caption, fontSize: textSize }]}>
                       {`UPI ID: ${settings.shopUpiId}`}
                     </Text>

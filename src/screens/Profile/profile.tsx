@@ -132,7 +132,12 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
 
   return (
     <AuthBackdrop topColor={colors.backdropTopBright} columnStyle={styles.column}>
-      <Text variant="displaySmall" style={styles.heading} accessibilityRole="header">
+      <Text
+        variant="displaySmall"
+        style={styles.heading}
+        accessibilityRole="header"
+        accessibilityLabel="Profile"
+      >
         P r o f i l e
       </Text>
       <View

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { formatPrice } from '@/models/price';
+import { formatPrice, spokenPrice } from '@/models/price';
 import { productImage, type Products } from '@/models/product';
 import { argbToCss, colors, halo, radius, spacing } from '@/theme';
 import { Text } from '@/ui/Text';
@@ -17,7 +17,7 @@ export function ItemCard({ product, onPress }: Props) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${product.title}, ${price}`}
+      accessibilityLabel={`${product.title}, ${spokenPrice(product.price)}`}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={[styles.box, { backgroundColor: argbToCss(product.color) }]} testID="item-card-box">
@@ -29,7 +29,6 @@ export function ItemCard({ product, onPress }: Props) {
         />
       </View>
       <View style={styles.caption}>
-        {/* One text, so what is shown reads as the tile's spoken name does. */}
         <Text style={styles.title} numberOfLines={2}>
           <Text style={styles.titleHalo}>{product.title}</Text>
           {'\n'}

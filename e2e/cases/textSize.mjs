@@ -1,0 +1,127 @@
+// Text at 200 %: a 390 x 844 phone zoomed to 200 % lays the app out in 195 x 422 CSS
+// px. On every screen and state no text is cut (by an ellipsis, a fixed height or a
+// clipping box), nothing sits on the introduction's texts, and axe finds nothing.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { test } from '../fixtures.mjs';
+import { axeFaults, landmarkFaults } from '../lib/axe.mjs';
+import { walkCase } from '../lib/screens.mjs';
+import { ROOT } from '../../tools/root.mjs';
+
+const SHOTS = join(ROOT, 'artifacts/e2e/text-size');
+
+test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+/**
+ * Runs in the page: every text shown only in part. A text is cut when its own box
+ * hides some of it (an ellipsis, a line clamp) or when a box around it that clips
+ * (overflow hidden or clip, not a scroller) shows some of its lines but not all.
+ * Texts wholly outside a clipping box (a carousel's other slides) are hidden, not cut.
+ */
+function cutTexts() {
+  const shown = (el) => {
+    for (let at = el; at; at = at.parentElement) {
+      const s = getComputedStyle(at);
+      if (s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0') return false;
+      if (at.getAttribute('aria-hidden') === 'true') return false;
+    }
+    return true;
+  };
+  const clips = (s) => /hidden|clip/.test(s.overflowX + s.overflowY);
+  const cut = [];
+  for (const el of document.querySelectorAll('body *')) {
+    const text = [...el.childNodes]
+      .filter((n) => n.nodeType === 3)
+      .map((n) => n.textContent)
+      .join('')
+      .trim();
+    if (!text || !shown(el)) continue;
+    // A text for screen readers only (a price's spoken form) is a 1 px box by design.
+    const own = el.getBoundingClientRect();
+    if (own.width <= 1 && own.height <= 1) continue;
+    if (clips(getComputedStyle(el)) && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
+      cut.push(`"${text}" does not fit its own box`);
+      continue;
+    }
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    for (let at = el.parentElement; at && at !== document.body; at = at.parentElement) {
+      const s = getComputedStyle(at);
+      // A scroller shows the rest of its content on a scroll: nothing beyond it is cut.
+      if (/auto|scroll/.test(s.overflowX + s.overflowY)) break;
+      if (!clips(s)) continue;
+      const box = at.getBoundingClientRect();
+      const inside = (r) =>
+        r.left >= box.left - 1 &&
+        r.right <= box.right + 1 &&
+        r.top >= box.top - 1 &&
+        r.bottom <= box.bottom + 1;
+      const apart = (r) =>
+        r.right <= box.left || r.left >= box.right || r.bottom <= box.top || r.top >= box.bottom;
+      if (lines.every(apart)) break;
+      if (!lines.every(inside)) {
+        cut.push(`"${text}" is clipped by ${at.outerHTML.replace(/>[\s\S]*$/, '>').slice(0, 120)}`);
+        break;
+      }
+    }
+  }
+  return cut;
+}
+
+/**
+ * Runs in the page: the introduction's texts that the page marks or the back handle
+ * cover, as far as each text shows inside the page's scroller.
+ */
+function coveredIntroTexts() {
+  const page = document.querySelector('[data-testid="onboarding-pages-page"]');
+  const covers = [
+    ['the page marks', document.querySelector('[aria-label^="Page "][aria-label*=" of "]')],
+    ['the handle', document.querySelector('[data-testid="onboarding-pages-handle"]')],
+  ].filter(([, el]) => el);
+  if (!page || covers.length < 2) return ['the page, its marks or its handle is missing'];
+  const scroller = [...page.querySelectorAll('*')].find((el) =>
+    /auto|scroll/.test(getComputedStyle(el).overflowY),
+  );
+  const view = (scroller ?? page).getBoundingClientRect();
+  const overlap = (a, b) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+  const found = [];
+  for (const el of page.querySelectorAll('*')) {
+    if (![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const lines = [...range.getClientRects()].filter((r) => overlap(r, view));
+    for (const [what, cover] of covers) {
+      if (lines.some((r) => overlap(r, cover.getBoundingClientRect())))
+        found.push(`${what} cover "${el.textContent.trim().slice(0, 40)}"`);
+    }
+  }
+  return found;
+}
+
+const slug = (text) => text.replace(/[^a-z0-9/]+/gi, '-').replace(/\//g, 'of');
+
+const textSize = {
+  file: 'text-size',
+  heading: 'at 200 % text',
+  audit: (_name, faults) => ({
+    check: async (screen, page) => {
+      mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: join(SHOTS, `${slug(screen)}.png`) });
+      const cut = await page.evaluate(cutTexts);
+      const covered = screen.startsWith('introduction') ? await page.evaluate(coveredIntroTexts) : [];
+      faults.push(
+        ...[...cut, ...covered].map((line) => `${screen}: ${line}`),
+        ...(await axeFaults(screen, page)),
+        ...(await landmarkFaults(screen, page)),
+      );
+    },
+  }),
+};
+
+test('introduction, welcome, login with its dialogs and registration', walkCase('signed-out', textSize));
+
+test('home, the road of an order with its message bars, and the profile', walkCase('signed-in', textSize));
