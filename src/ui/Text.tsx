@@ -35,6 +35,15 @@ export function SpokenText({ spoken, children, ...rest }: AppTextProps & { spoke
   );
 }
 
+/**
+ * The label of a control whose text is shown otherwise than it is spoken (with a
+ * SpokenText inside): phones read the label; a browser names the control from its
+ * text, spoken forms included, so the words shown stay part of its name.
+ */
+export function spokenName(label: string): string | undefined {
+  return Platform.OS === 'web' ? undefined : label;
+}
+
 const styles = StyleSheet.create({
   // Out of sight and out of the layout, still in the accessibility tree.
   forScreenReaders: {

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { formatPrice, spokenPrice } from '@/models/price';
 import { productImage, type Products } from '@/models/product';
 import { argbToCss, colors, halo, radius, spacing } from '@/theme';
-import { Text } from '@/ui/Text';
+import { SpokenText, spokenName, Text } from '@/ui/Text';
 
 type Props = {
   product: Products;
@@ -17,7 +17,7 @@ export function ItemCard({ product, onPress }: Props) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${product.title}, ${spokenPrice(product.price)}`}
+      accessibilityLabel={spokenName(`${product.title}, ${spokenPrice(product.price)}`)}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={[styles.box, { backgroundColor: argbToCss(product.color) }]} testID="item-card-box">
@@ -32,7 +32,9 @@ export function ItemCard({ product, onPress }: Props) {
         <Text style={styles.title} numberOfLines={2}>
           <Text style={styles.titleHalo}>{product.title}</Text>
           {'\n'}
-          <Text style={styles.price}>{price}</Text>
+          <SpokenText style={styles.price} spoken={`, ${spokenPrice(product.price)}`}>
+            {price}
+          </SpokenText>
         </Text>
       </View>
     </Pressable>
