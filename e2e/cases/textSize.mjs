@@ -40,7 +40,10 @@ function cutTexts() {
     // A text for screen readers only (a price's spoken form) is a 1 px box by design.
     const own = el.getBoundingClientRect();
     if (own.width <= 1 && own.height <= 1) continue;
-    if (clips(getComputedStyle(el)) && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
+    if (
+      clips(getComputedStyle(el)) &&
+      (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+    ) {
       cut.push(`"${text}" does not fit its own box`);
       continue;
     }

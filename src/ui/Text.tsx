@@ -1,4 +1,4 @@
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text as NestedText } from 'react-native';
 import { Text as PaperText, type TextProps } from 'react-native-paper';
 
 import { textColorFor, type TextVariant } from '@/theme';
@@ -29,8 +29,9 @@ export function SpokenText({ spoken, children, ...rest }: AppTextProps & { spoke
   }
   return (
     <Text {...rest}>
-      <Text aria-hidden>{children}</Text>
-      <Text style={styles.forScreenReaders}>{spoken}</Text>
+      {/* Plain nested texts: they take the outer text's colour and size. */}
+      <NestedText aria-hidden>{children}</NestedText>
+      <NestedText style={styles.forScreenReaders}>{spoken}</NestedText>
     </Text>
   );
 }

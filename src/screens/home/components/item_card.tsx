@@ -29,10 +29,10 @@ export function ItemCard({ product, onPress }: Props) {
         />
       </View>
       <View style={styles.caption}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title}>
           <Text style={styles.titleHalo}>{product.title}</Text>
           {'\n'}
-          <SpokenText style={styles.price} spoken={`, ${spokenPrice(product.price)}`}>
+          <SpokenText style={styles.price} spoken={spokenPrice(product.price)}>
             {price}
           </SpokenText>
         </Text>
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   box: { flex: 1, borderRadius: radius.lg - 4, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   caption: { marginTop: 5, paddingVertical: spacing.xxs },
-  // Room inside the text's own box for the halos (the two-line clamp clips at that box),
+  // Room inside the text's own box for the halos,
   // given back by the negative margin so the tile's layout stays as it was.
   title: { textAlign: 'center', paddingVertical: HALO_ROOM, marginVertical: -HALO_ROOM },
   // Neither the grey title nor the green price reads on the pulsing red and black by itself.
