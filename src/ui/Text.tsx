@@ -46,8 +46,10 @@ export function spokenName(label: string): string | undefined {
 }
 
 const styles = StyleSheet.create({
-  // Out of sight and out of the layout, still in the accessibility tree.
+  // Out of sight and out of the layout (and transparent, so nothing that samples what is
+  // drawn takes it for a text on screen), still in the accessibility tree.
   forScreenReaders: {
+    opacity: 0,
     position: 'absolute',
     width: 1,
     height: 1,
