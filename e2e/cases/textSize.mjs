@@ -105,6 +105,19 @@ function coveredIntroTexts() {
   return found;
 }
 
+/** Runs in the page: scrolls every vertical scroller to its `end` or `start`; true when one moved. */
+function scrollAll(to) {
+  let moved = false;
+  for (const el of document.querySelectorAll('body *')) {
+    if (!/auto|scroll/.test(getComputedStyle(el).overflowY) || el.scrollHeight <= el.clientHeight + 1)
+      continue;
+    const before = el.scrollTop;
+    el.scrollTop = to === 'end' ? el.scrollHeight : 0;
+    moved ||= el.scrollTop !== before;
+  }
+  return moved;
+}
+
 const slug = (text) => text.replace(/[^a-z0-9/]+/gi, '-').replace(/\//g, 'of');
 
 const textSize = {
@@ -114,6 +127,11 @@ const textSize = {
     check: async (screen, page) => {
       mkdirSync(SHOTS, { recursive: true });
       await page.screenshot({ path: join(SHOTS, `${slug(screen)}.png`) });
+      // What a scroll brings into view, kept beside it (put back afterwards).
+      if (await page.evaluate(scrollAll, 'end')) {
+        await page.screenshot({ path: join(SHOTS, `${slug(screen)}-scrolled.png`) });
+        await page.evaluate(scrollAll, 'start');
+      }
       const cut = await page.evaluate(cutTexts);
       const covered = screen.startsWith('introduction') ? await page.evaluate(coveredIntroTexts) : [];
       faults.push(
