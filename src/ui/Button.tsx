@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   // Paper's contained button: label margins 10 and 24 px, icon 16 px from the edge.
   content: { minHeight: 50, justifyContent: 'center', paddingHorizontal: spacing.xl },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { marginRight: spacing.sm + spacing.xs },
+  icon: { marginRight: spacing.sm },
   label: {
     ...typescale.labelLarge,
     flexShrink: 1,

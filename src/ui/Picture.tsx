@@ -21,9 +21,13 @@ export function Picture({ label, style, ...image }: Props) {
       accessibilityRole="image"
       accessibilityLabel={label}
     >
-      <Image {...image} style={StyleSheet.absoluteFill} />
+      <Image {...image} style={styles.fill} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  // A size of its own: without one, the browser's Image takes the picture's natural size.
+  fill: { width: '100%', height: '100%' },
+});

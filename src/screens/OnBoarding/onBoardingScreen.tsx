@@ -91,7 +91,7 @@ export function Introduction({ onSkip, initialPage = 0 }: { onSkip: () => void; 
         pageAccessibilityLabel={pageLabel}
         testID="onboarding-pages"
       />
-      <View style={[styles.skip, { top: insets.top + spacing.sm }]}>
+      <View style={[styles.skip, { top: insets.top + SKIP_TOP }]}>
         <Pressable
           onPress={onSkip}
           accessibilityRole="button"
@@ -191,19 +191,28 @@ function OnboardingPage({
 /** Room between the end of a scrolling page and the top of the handle. */
 const HANDLE_GAP = 8;
 
+/** Where "Skip" sits: its offset from the safe area's top, and its height. */
+const SKIP_TOP = spacing.sm;
+const SKIP_HEIGHT = 48;
+
 /**
- * A page whose content is taller than the screen (large text) scrolls, and then ends
- * above the handle, so the handle and the page marks below it never sit on its text;
- * as a scroller it also takes keyboard focus. A page that fits is left as it is.
+ * A page whose content is taller than the screen (large text) scrolls, and then lies
+ * between "Skip" and the handle, so neither they nor the page marks below the handle
+ * ever sit on its text; as a scroller it also takes keyboard focus. A page that fits
+ * is left as it is.
  */
 function useScrollerAboveHandle() {
+  const insets = useSafeAreaInsets();
   const [pageHeight, setPageHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const scrolls = pageHeight > 0 && contentHeight > pageHeight + 1;
   return {
     scrolls,
     style: scrolls
-      ? { marginBottom: pageHeight * (1 - INTRO_HANDLE_AT) + HANDLE_SIZE / 2 + HANDLE_GAP }
+      ? {
+          marginTop: insets.top + SKIP_TOP + SKIP_HEIGHT,
+          marginBottom: pageHeight * (1 - INTRO_HANDLE_AT) + HANDLE_SIZE / 2 + HANDLE_GAP,
+        }
       : null,
     onPageLayout: (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height),
     onContentSizeChange: (_width: number, height: number) => setContentHeight(height),
@@ -262,7 +271,7 @@ const styles = StyleSheet.create({
   skip: { position: 'absolute', right: spacing.sm },
   // A text button: Paper's height, minimum width, corner radius and label margins.
   skipButton: {
-    minHeight: 48,
+    minHeight: SKIP_HEIGHT,
     minWidth: 64,
     borderRadius: 20,
     alignItems: 'center',
