@@ -74,6 +74,56 @@ function cutTexts() {
 }
 
 /**
+ * Runs in the page: texts that run over a button or link they are not part of, and
+ * controls that run into each other (a row or block of fixed height that grew past it). Message bars and dialogs lie over the
+ * screen by design, and a control under a dialog's scrim is not what is looked at.
+ */
+function textsOverControls() {
+  const overlay = '[role="alert"], [role="status"], [aria-live], [role="dialog"], [aria-modal="true"]';
+  const controls = [...document.querySelectorAll('[role="button"], button, [role="link"], a[href]')].filter(
+    (el) => {
+      const box = el.getBoundingClientRect();
+      if (box.width < 2 || box.height < 2 || el.closest('[aria-hidden="true"]')) return false;
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      // Out of view (further down a scroller) counts; in view, it must not be covered.
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (el.contains(hit) || hit.contains(el));
+    },
+  );
+  // More than a touch area's fringe: a 48 px target may reach a few px past its icon.
+  const overlap = (a, b) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 4 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 4;
+  const name = (control) => control.getAttribute('aria-label') ?? control.textContent.trim().slice(0, 40);
+  const found = [];
+  // Controls pushed into each other (a block of fixed height that its grown rows overflow).
+  controls.forEach((a, i) => {
+    for (const b of controls.slice(i + 1)) {
+      if (a.contains(b) || b.contains(a) || a.closest(overlay) || b.closest(overlay)) continue;
+      if (overlap(a.getBoundingClientRect(), b.getBoundingClientRect()))
+        found.push(`the controls "${name(a)}" and "${name(b)}" overlap`);
+    }
+  });
+  for (const el of document.querySelectorAll('body *')) {
+    if (![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
+    if (el.closest(overlay) || el.closest('[aria-hidden="true"]')) continue;
+    const own = el.getBoundingClientRect();
+    if (own.width <= 1 && own.height <= 1) continue;
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const lines = [...range.getClientRects()].filter((r) => r.width > 1 && r.height > 1);
+    for (const control of controls) {
+      if (control.contains(el) || control.closest(overlay)) continue;
+      const box = control.getBoundingClientRect();
+      if (lines.some((r) => overlap(r, box)))
+        found.push(`"${el.textContent.trim().slice(0, 40)}" runs over the control "${name(control)}"`);
+    }
+  }
+  return found;
+}
+
+/**
  * Runs in the page: the introduction's texts that the page marks or the back handle
  * cover, as far as each text shows inside the page's scroller.
  */
@@ -132,7 +182,7 @@ const textSize = {
         await page.screenshot({ path: join(SHOTS, `${slug(screen)}-scrolled.png`) });
         await page.evaluate(scrollAll, 'start');
       }
-      const cut = await page.evaluate(cutTexts);
+      const cut = [...(await page.evaluate(cutTexts)), ...(await page.evaluate(textsOverControls))];
       const covered = screen.startsWith('introduction') ? await page.evaluate(coveredIntroTexts) : [];
       faults.push(
         ...[...cut, ...covered].map((line) => `${screen}: ${line}`),

@@ -165,7 +165,7 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
       <Text variant="bodyLarge" style={styles.email} numberOfLines={2}>
         {header.email}
       </Text>
-      <View style={[styles.block, { height: height * 0.47 }]}>
+      <View style={[styles.block, { minHeight: height * 0.47 }]}>
         {FIELDS.map(({ field, label, icon, autoCapitalize }) => (
           <OutlinedField
             key={field}
