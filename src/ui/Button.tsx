@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Button as PaperButton, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Button as PaperButton, TouchableRipple } from 'react-native-paper';
 
 import { AA_LARGE, colors, contrastRatio, deepenFor, neededFor, onColorFor, spacing } from '@/theme';
 import { typescale } from '@/theme/typescale';
@@ -23,6 +23,8 @@ type Props = {
   fill?: string;
   /** Sizes and placement from the screen (width, alignment). */
   style?: StyleProp<ViewStyle>;
+  /** An operation of its own is under way: a spinner, and taps are not taken. */
+  busy?: boolean;
 };
 
 /**
@@ -38,6 +40,7 @@ export function PrimaryButton({
   size = 'regular',
   fill = colors.action,
   style,
+  busy = false,
 }: Props) {
   const filled = variant === 'filled';
   const large = size === 'large';
@@ -52,13 +55,19 @@ export function PrimaryButton({
     >
       <TouchableRipple
         onPress={onPress}
+        disabled={busy}
         rippleColor={colors.rippleOnDark}
         accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityState={{ disabled: busy, busy }}
         style={[styles.content, large && styles.largeContent]}
       >
         <View style={styles.row}>
-          {icon ? <View style={styles.icon}>{icon({ size: ICON_SIZE, color: colors.onDark })}</View> : null}
+          {busy ? (
+            <ActivityIndicator size={ICON_SIZE} color={colors.onDark} style={styles.icon} />
+          ) : icon ? (
+            <View style={styles.icon}>{icon({ size: ICON_SIZE, color: colors.onDark })}</View>
+          ) : null}
           <Text style={[styles.label, large && styles.largeLabel]}>{label}</Text>
         </View>
       </TouchableRipple>
