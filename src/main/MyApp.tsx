@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -36,6 +37,8 @@ export function MyApp({
   return (
     <GestureRoot style={styles.fill} role="main">
       <SafeAreaProvider>
+        {/* Before the screens, so that it is the one below theirs: light icons only until a screen says otherwise. */}
+        <StatusBar style="light" />
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
