@@ -29,6 +29,11 @@ function cutTexts() {
     return true;
   };
   const clips = (s) => /hidden|clip/.test(s.overflowX + s.overflowY);
+  const inHorizontalScroller = (el) => {
+    for (let at = el.parentElement; at; at = at.parentElement)
+      if (/auto|scroll/.test(getComputedStyle(at).overflowX) && at.scrollWidth > at.clientWidth) return true;
+    return false;
+  };
   const cut = [];
   for (const el of document.querySelectorAll('body *')) {
     const text = [...el.childNodes]
@@ -50,17 +55,21 @@ function cutTexts() {
     const range = document.createRange();
     range.selectNodeContents(el);
     const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    if (lines.some((r) => r.left < -1 || r.right > innerWidth + 1) && !inHorizontalScroller(el)) {
+      cut.push(`"${text}" runs off the side of the window`);
+      continue;
+    }
     for (let at = el.parentElement; at && at !== document.body; at = at.parentElement) {
       const s = getComputedStyle(at);
-      // A scroller shows the rest of its content on a scroll: nothing beyond it is cut.
-      if (/auto|scroll/.test(s.overflowX + s.overflowY)) break;
+      // A scroller shows the rest of its content on a scroll, along the axis it scrolls.
+      const scrollsX = /auto|scroll/.test(s.overflowX);
+      const scrollsY = /auto|scroll/.test(s.overflowY);
+      if (scrollsX && scrollsY) break;
       if (!clips(s)) continue;
       const box = at.getBoundingClientRect();
       const inside = (r) =>
-        r.left >= box.left - 1 &&
-        r.right <= box.right + 1 &&
-        r.top >= box.top - 1 &&
-        r.bottom <= box.bottom + 1;
+        (scrollsX || (r.left >= box.left - 1 && r.right <= box.right + 1)) &&
+        (scrollsY || (r.top >= box.top - 1 && r.bottom <= box.bottom + 1));
       const apart = (r) =>
         r.right <= box.left || r.left >= box.right || r.bottom <= box.top || r.top >= box.bottom;
       if (lines.every(apart)) break;
@@ -74,23 +83,22 @@ function cutTexts() {
 }
 
 /**
- * Runs in the page: texts that run over a button or link they are not part of, and
+ * Runs in the page: texts that run over a control they are not part of, and
  * controls that run into each other (a row or block of fixed height that grew past it). Message bars and dialogs lie over the
  * screen by design, and a control under a dialog's scrim is not what is looked at.
  */
 function textsOverControls() {
   const overlay = '[role="alert"], [role="status"], [aria-live], [role="dialog"], [aria-modal="true"]';
-  const controls = [...document.querySelectorAll('[role="button"], button, [role="link"], a[href]')].filter(
-    (el) => {
-      const box = el.getBoundingClientRect();
-      if (box.width < 2 || box.height < 2 || el.closest('[aria-hidden="true"]')) return false;
-      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
-      // Out of view (further down a scroller) counts; in view, it must not be covered.
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
-      const hit = document.elementFromPoint(x, y);
-      return hit !== null && (el.contains(hit) || hit.contains(el));
-    },
-  );
+  const roles = ['button', 'link', 'radio', 'checkbox', 'tab', 'switch'].map((role) => `[role="${role}"]`);
+  const controls = [...document.querySelectorAll(['button', 'a[href]', ...roles].join(', '))].filter((el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width < 2 || box.height < 2 || el.closest('[aria-hidden="true"]')) return false;
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    // Out of view (further down a scroller) counts; in view, it must not be covered.
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (el.contains(hit) || hit.contains(el));
+  });
   // More than a touch area's fringe: a 48 px target may reach a few px past its icon.
   const overlap = (a, b) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > 4 &&
