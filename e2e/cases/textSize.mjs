@@ -18,8 +18,10 @@ test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
  * hides some of it (an ellipsis, a line clamp) or when a box around it that clips
  * (overflow hidden or clip, not a scroller) shows some of its lines but not all.
  * Texts wholly outside a clipping box (a carousel's other slides) are hidden, not cut.
+ * `viewWidth` is the window's: a phone's browser widens its layout to hold content
+ * that runs past the window, so the page's own innerWidth can be wider than the screen.
  */
-function cutTexts() {
+function cutTexts(viewWidth) {
   const shown = (el) => {
     for (let at = el; at; at = at.parentElement) {
       const s = getComputedStyle(at);
@@ -55,7 +57,7 @@ function cutTexts() {
     const range = document.createRange();
     range.selectNodeContents(el);
     const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
-    if (lines.some((r) => r.left < -1 || r.right > innerWidth + 1) && !inHorizontalScroller(el)) {
+    if (lines.some((r) => r.left < -1 || r.right > viewWidth + 1) && !inHorizontalScroller(el)) {
       cut.push(`"${text}" runs off the side of the window`);
       continue;
     }
@@ -183,6 +185,8 @@ const textSize = {
   heading: 'at 200 % text',
   audit: (_name, faults) => ({
     check: async (screen, page) => {
+      // A stand-in for Google's own account chooser, drawn only on the local emulators.
+      if (screen === 'Google account chooser') return;
       mkdirSync(SHOTS, { recursive: true });
       await page.screenshot({ path: join(SHOTS, `${slug(screen)}.png`) });
       // What a scroll brings into view, kept beside it (put back afterwards).
@@ -190,7 +194,10 @@ const textSize = {
         await page.screenshot({ path: join(SHOTS, `${slug(screen)}-scrolled.png`) });
         await page.evaluate(scrollAll, 'start');
       }
-      const cut = [...(await page.evaluate(cutTexts)), ...(await page.evaluate(textsOverControls))];
+      const cut = [
+        ...(await page.evaluate(cutTexts, page.viewportSize().width)),
+        ...(await page.evaluate(textsOverControls)),
+      ];
       const covered = screen.startsWith('introduction') ? await page.evaluate(coveredIntroTexts) : [];
       faults.push(
         ...[...cut, ...covered].map((line) => `${screen}: ${line}`),
