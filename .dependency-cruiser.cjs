@@ -2,23 +2,24 @@
 // (depcruise src --config .dependency-cruiser.cjs).
 //
 // Layers, each importing only those below it:
-//   screens → navigation → services → ui → theme / models / config
-// src/main is the composition root: it may import every layer, and only the entry
-// index.ts imports it. Screens never import each other. Tests and test support
+//   main → screens → navigation → services → ui → theme / models / config
+// src/main is the app shell (the root component, the screen table, the stages);
+// src/boot is the start-up: it may import every layer, and only the entry index.ts
+// imports it. Screens never import each other. Tests and test support
 // (tools/, *.test.*, __tests__) may reach anything; production code never
 // reaches them.
 
 const TEST = '(^tools/|[.]test[.][jt]sx?$|/__tests__/)';
-const LAYERS = ['screens', 'navigation', 'services', 'ui', '(theme|models|config|types)'];
+const LAYERS = ['main', 'screens', 'navigation', 'services', 'ui', '(theme|models|config|types)'];
 
-// For each layer, everything above it and src/main: the arrows that point back up.
+// For each layer, everything above it and src/boot: the arrows that point back up.
 const upwardArrows = LAYERS.map((layer, index) => ({
   name: `layer-${layer.replace(/\W/g, '')}`,
   comment: `src/${layer} imports only the layers below it: ${LAYERS.slice(index + 1).join(', ') || 'none'}.`,
   severity: 'error',
   from: { path: `^src/${layer}/`, pathNot: TEST },
   to: {
-    path: ['^src/main/', ...LAYERS.slice(0, index).map((above) => `^src/${above}/`)],
+    path: ['^src/boot/', ...LAYERS.slice(0, index).map((above) => `^src/${above}/`)],
   },
 }));
 
@@ -34,11 +35,11 @@ module.exports = {
       to: { path: '^src/screens/([^/]+)/', pathNot: '^src/screens/$1/' },
     },
     {
-      name: 'main-is-the-root',
-      comment: 'Only the entry index.ts (and src/main itself) imports src/main.',
+      name: 'boot-is-the-root',
+      comment: 'Only the entry index.ts (and src/boot itself) imports src/boot.',
       severity: 'error',
-      from: { pathNot: ['^index[.]ts$', '^src/main/', TEST] },
-      to: { path: '^src/main/' },
+      from: { pathNot: ['^index[.]ts$', '^src/boot/', TEST] },
+      to: { path: '^src/boot/' },
     },
     {
       name: 'no-circles',

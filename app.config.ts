@@ -91,6 +91,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: APP_ID,
     supportsTablet: false,
+    // Only the platform's own HTTPS: exempt, so App Store Connect skips the export question.
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
       // canOpenURL answers only for schemes listed here.
       LSApplicationQueriesSchemes: ['whatsapp', 'instagram', 'https'],

@@ -3,19 +3,18 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Imports every file under src/ may use; tests add the test support in tools/.
+const iconPackageRestriction = {
+  regex: '^@expo/vector-icons(/|$)',
+  message:
+    "Draw icons through '@/ui/icons': the app's subset of the font (scripts/assets/icons.mjs); the package's sets carry the full font and glyph map.",
+};
 const sharedRestrictions = {
-  paths: [
-    {
-      name: '@expo/vector-icons',
-      message:
-        "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons': the index loads every set's glyph map.",
-    },
-  ],
   patterns: [
     {
       regex: '^firebase(/|$)',
       message: 'Use the auth and profile modules in src/services instead.',
     },
+    iconPackageRestriction,
   ],
 };
 const toolsRestriction = {
@@ -69,7 +68,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', appRestrictions] },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/main/**/*.{ts,tsx}'],
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/ui/**/*.{ts,tsx}',
+      'src/main/**/*.{ts,tsx}',
+      'src/boot/**/*.{ts,tsx}',
+    ],
     ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
     rules: { 'no-restricted-syntax': colourLiterals },
   },
@@ -86,6 +90,16 @@ module.exports = defineConfig([
     // Firebase lives here; the toolkit still comes through src/ui.
     files: ['src/services/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [toolsRestriction, paperRestriction] }] },
+  },
+  {
+    // The app's icon sets, built on the package's createIconSet.
+    files: ['src/ui/icons/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: appRestrictions.patterns.filter((pattern) => pattern !== iconPackageRestriction) },
+      ],
+    },
   },
   {
     files: ['src/types/**', 'src/**/__tests__/**', 'src/services/**/*.test.{ts,tsx}', 'tools/jest/**'],

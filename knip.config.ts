@@ -10,12 +10,10 @@ const config: KnipConfig = {
     'bench/*.mjs',
     'e2e/cases/*.mjs',
     'tools/**/*.{mjs,js,ts}',
-    // Put into the phone bundles by metro.config.js, by path.
-    'metro/*.js',
     // Server-rendered at build time by scripts/web/export.mjs.
-    'src/main/buildFirstPage.tsx',
+    'src/boot/web/firstPage/build.tsx',
     // Inlined into index.html after that page by scripts/web/earlyScript.mjs.
-    'src/main/earlyScript.ts',
+    'src/boot/web/firstPage/script.ts',
   ],
   project: ['**/*.{ts,tsx,js,mjs,cjs}'],
   ignoreDependencies: [
@@ -35,6 +33,8 @@ const config: KnipConfig = {
   ignoreIssues: {
     // Read through `require(...) as typeof import(...)`, which Knip does not follow.
     'src/services/googleAccountChooser.tsx': ['exports'],
+    // Required by the browser entry's last start-up step (src/boot/index.web.tsx).
+    'src/boot/web/webApp.tsx': ['exports'],
   },
 };
 

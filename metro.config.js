@@ -1,6 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { createHash } = require('node:crypto');
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,6 +14,13 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = createHash('sha256').update(publicSettings).digest('hex');
 
+// EXPO_NO_DOTENV (npm start, npm test) keeps Expo CLI from loading .env files, but a
+// development bundle reads them itself (expo/virtual/env lists them as modules, for
+// hot reload): out of Metro's sight, the app gets only the settings the script gave.
+if (/^(1|true)$/i.test(process.env.EXPO_NO_DOTENV ?? '')) {
+  config.resolver.blockList = [...[config.resolver.blockList].flat(), /(^|[\\/])\.env(\.[^\\/]+)?$/];
+}
+
 // On phones a module runs when its import is first used rather than when the importing
 // module loads, so start-up runs only what the first screen draws (everything sits in
 // one bundle there, and React Native's own template does the same). The web build keeps
@@ -24,13 +30,5 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
   return { ...base, transform: { ...base.transform, inlineRequires: options.platform !== 'web' } };
 };
-
-// The phone bundles note which modules import which and which have run, for the
-// later part's warm-up after the first screen (metro/moduleRecord.js, src/main/warmUp.ts).
-const expoPolyfills = config.serializer.getPolyfills;
-config.serializer.getPolyfills = (options) => [
-  ...expoPolyfills(options),
-  ...(options.platform && options.platform !== 'web' ? [path.join(__dirname, 'metro/moduleRecord.js')] : []),
-];
 
 module.exports = config;

@@ -10,6 +10,10 @@ import { defineConfig } from '@playwright/test';
 
 import { launchOptions, PHONE } from './tools/browser.mjs';
 
+// The cases build and run on the emulators: a .env with a real project's settings (what
+// `npm run export:web` deploys with) must not reach their exports or the dev server.
+process.env.EXPO_NO_DOTENV = '1';
+
 function workerCount() {
   const given = process.env.E2E_WORKERS?.trim();
   if (!given) return Math.max(2, Math.min(4, Math.floor(availableParallelism() / 3)));

@@ -22,6 +22,7 @@ import { ROOT } from '../tools/root.mjs';
 import { serveStatic } from '../tools/serve.mjs';
 import { exportWeb } from '../scripts/web/export.mjs';
 import { BLANK_TEXT, exportBlank, prepareBlank } from './blank.mjs';
+import { bytes } from './bytes.mjs';
 import { detailHeapControl } from './heapControl.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
 import { longTasks } from './longTasks.mjs';
@@ -411,6 +412,7 @@ export const SCENARIOS = {
   lighthouse: lighthouseScores,
   'phone-bundles': phoneBundles,
   'phone-startup': phoneStartup,
+  bytes,
 };
 /** Scenarios that set our figures against the blank template. */
 const NEEDS_BLANK = new Set([
@@ -423,7 +425,7 @@ const NEEDS_BLANK = new Set([
   'phone-bundles',
 ]);
 /** Scenarios that sign in, and so need the emulators (the others run without them: a JVM warming up beside a timed load would slow it). */
-const NEEDS_EMULATORS = new Set(['home-pulse', 'detail-carousel', 'detail-heap']);
+const NEEDS_EMULATORS = new Set(['home-pulse', 'detail-carousel', 'detail-heap', 'bytes']);
 /** Scenarios that need neither the web export, the emulators nor the browser (they build their own). */
 const ON_THEIR_OWN = new Set(['phone-startup']);
 
@@ -553,6 +555,7 @@ async function main() {
         `${table.title}   [${name}, ${((Date.now() - begun) / 1000).toFixed(0)} s, ` +
         `load average ${loadBefore} → ${loadavg()[0].toFixed(1)}]`;
       printTable(table);
+      for (const extra of table.extraTables ?? []) printTable(extra);
       results.push({ name, ...table });
     }
   } finally {

@@ -1,7 +1,9 @@
-// Measures which deliberate second taps act, with real touches (CDP touch events)
-// on a web export against fresh emulators: a second "Back" at the same point, and
-// "Proceed to Checkout" after "BUY NOW", each GAP ms after the first touch (the
-// second "Back") or after the new screen was drawn. Prints a table, asserts nothing.
+// Measures which second taps act, with real touches (CDP touch events) on a web
+// export against fresh emulators: a second "Back" at the same point, "Proceed to
+// Checkout" after "BUY NOW", and on a 360x640 phone (where the cart's "Proceed to
+// Checkout" lies under "BUY NOW") a second touch at BUY NOW's point; each GAP ms after
+// the first touch (same point) or after the new screen was drawn. Prints a table,
+// asserts nothing.
 //   node scripts/tapIntervals.mjs [--dist DIR] [--runs N]
 import { launchBrowser, newPhonePage } from '../tools/browser.mjs';
 import { startEmulators } from '../tools/emulators.mjs';
@@ -41,7 +43,15 @@ const ROWS = [
     changed: (page) => control(page, 'Proceed to Checkout').waitFor(),
     acted: (stack) => stack.at(-1) === 'CheckoutScreen',
   },
+  {
+    what: 'second touch at "BUY NOW", 360x640',
+    size: { width: 360, height: 640 },
+    setUp: (page) => openProduct(page, 'Rose Bag'),
+    touches: { first: 'BUY NOW' },
+    acted: (stack) => stack.at(-1) === 'CheckoutScreen',
+  },
 ];
+const PHONE_SIZE = { width: 412, height: 915 };
 
 const server = await serveStatic(dist);
 const emulators = await startEmulators({ handleSignals: false });
@@ -55,6 +65,7 @@ try {
   console.log(['tap'.padEnd(40), ...GAPS.map((gap) => `${gap} ms`.padStart(8))].join(''));
   for (const row of ROWS) {
     const cells = [];
+    await page.setViewportSize(row.size ?? PHONE_SIZE);
     for (const gapMs of GAPS) {
       let acted = 0;
       for (let run = 0; run < runs; run += 1) {

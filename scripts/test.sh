@@ -6,11 +6,19 @@
 # Every stage runs even after a failure; the exit status is non-zero when any stage failed.
 # The last line is "<passed> passed, <failed> failed" over Jest tests and e2e cases
 # (a failed stage that is not a test run counts as one failure).
+# It always tests on the emulators: .env files and Firebase options in the environment
+# are set aside with a line that says so, and the export goes to artifacts/test/dist,
+# never to the dist/ an owner built to deploy.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib/node.sh
 
+export EXPO_NO_DOTENV=1
+node scripts/lib/localEnv.mjs "npm test"
+for name in $(compgen -v EXPO_PUBLIC_FIREBASE_); do unset "$name"; done
+
 OUT=artifacts/test
+DIST=$OUT/dist
 JEST_JSON="$OUT/jest.json"
 E2E_JSON=artifacts/e2e/results.json
 mkdir -p "$OUT"
@@ -163,21 +171,21 @@ joined "lint (eslint + prettier)"
 # The browser suite starts emulators of its own: its fault cases stop and kill them.
 cleanup
 EMULATORS_PID=""
-rm -rf dist
+rm -rf "$DIST"
 # Release checks that need no emulators and no web export run beside the browser
 # cases: the phone projects and bundles, the assets' scripts.
 beside "phone builds (prebuild, Android/iOS bundles)" 10 node scripts/checks/native.mjs
 beside "assets (redrawn byte for byte)" 5 node scripts/checks/assets.mjs
-if stage "web export" 10 node scripts/web/export.mjs --output-dir dist; then
-  stage "e2e (Chromium)" 30 env E2E_DIST=dist npx playwright test
+if stage "web export" 10 node scripts/web/export.mjs --output-dir "$DIST"; then
+  stage "e2e (Chromium)" 30 env E2E_DIST="$DIST" npx playwright test
 else
   SUMMARY+=("  FAILED  e2e (Chromium): not run, no web export")
   FAILED_STAGES+=("e2e (not run)")
 fi
 
 # Secrets and stand-ins in the source and in a release build.
-if [ -f dist/index.html ]; then
-  stage "security (source, release build)" 10 node scripts/checks/security.mjs --demo-dist dist
+if [ -f "$DIST/index.html" ]; then
+  stage "security (source, release build)" 10 node scripts/checks/security.mjs --demo-dist "$DIST"
 else
   stage "security (source, release build)" 10 node scripts/checks/security.mjs
 fi

@@ -23,15 +23,33 @@ export { EmulatorError };
 const SLOT_PORTS_FROM = 20_000;
 
 /**
+ * A block of four ports from `from`: Auth, Firestore, and the hub and logging ports of
+ * firebase-tools fixed too (left free, two suites starting at once would both pick 4400).
+ */
+const portBlock = (from) => ({ auth: from, firestore: from + 1, hub: from + 2, logging: from + 3 });
+
+/**
  * The ports of one slot. Slot 0 is the app's own addresses (what `npm run emulators`,
  * Jest, the benchmark and a default build use); slot n > 0 is a block of its own, for
- * browser-case worker n, with the hub and logging ports of firebase-tools fixed too
- * (left free, two suites starting at once would both pick 4400).
+ * browser-case worker n.
  */
 export function emulatorPorts(slot) {
   if (slot === 0) return { auth: DEMO.auth.port, firestore: DEMO.firestore.port };
-  const from = SLOT_PORTS_FROM + 10 * slot;
-  return { auth: from, firestore: from + 1, hub: from + 2, logging: from + 3 };
+  return portBlock(SLOT_PORTS_FROM + 10 * slot);
+}
+
+/**
+ * EMULATORS_PORT_BASE=N: emulators on a block of their own from port N (Auth N,
+ * Firestore N+1, N+2 and N+3 for firebase-tools), whatever the slot; so a second
+ * `npm start` (the browser case that drives it) stays clear of the workers' ones.
+ */
+function portBaseSetting() {
+  const given = process.env.EMULATORS_PORT_BASE?.trim();
+  if (!given) return null;
+  const from = Number(given);
+  if (!Number.isInteger(from) || from < 1024 || from > 65_532)
+    throw new EmulatorError(`EMULATORS_PORT_BASE=${given}: expected a port from 1024 to 65532`);
+  return from;
 }
 
 /** The build settings of an export that talks to the emulators of `slot`. */
@@ -53,7 +71,8 @@ function currentSlot() {
 }
 
 export const SLOT = currentSlot();
-const PORTS = emulatorPorts(SLOT);
+const PORT_BASE = portBaseSetting();
+const PORTS = PORT_BASE === null ? emulatorPorts(SLOT) : portBlock(PORT_BASE);
 export const AUTH_PORT = PORTS.auth;
 export const FIRESTORE_PORT = PORTS.firestore;
 
@@ -62,7 +81,12 @@ const FIRESTORE_EMULATOR =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
 const FIREBASE_BIN = join(ROOT, 'node_modules/.bin/firebase');
 const RULES_FILE = join(ROOT, 'firestore.rules');
-const LOG_DIR = SLOT === 0 ? join(ROOT, '.emulators') : join(ROOT, '.emulators', `slot-${SLOT}`);
+const LOG_DIR =
+  PORT_BASE !== null
+    ? join(ROOT, '.emulators', `ports-${PORT_BASE}`)
+    : SLOT === 0
+      ? join(ROOT, '.emulators')
+      : join(ROOT, '.emulators', `slot-${SLOT}`);
 const MIN_JAVA = 17;
 const READY_TIMEOUT_MS = 60_000;
 

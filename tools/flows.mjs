@@ -86,12 +86,15 @@ export async function goToLogin(page) {
   await input(page, 'Email').waitFor();
 }
 
-/** On the login screen: e-mail and password, "Login", and wait for the shop front. */
-export async function signIn(page, email, password) {
+/**
+ * On the login screen: e-mail and password, "Login", and wait for the shop front
+ * (`homeTimeout` for a dev server, which builds the shop's code when first asked).
+ */
+export async function signIn(page, email, password, { homeTimeout } = {}) {
   await input(page, 'Email').fill(email);
   await input(page, 'Password').fill(password);
   await tap(page, 'Login');
-  await waitForHome(page);
+  await waitForHome(page, homeTimeout);
 }
 
 export async function waitForHome(page, timeout = 15_000) {
@@ -309,7 +312,9 @@ export const drawn = (page) =>
 /**
  * Two touches: the first at the centre of `first`'s control; the second pressed
  * `gapMs` after it at the same point or, with `second`, `gapMs` after the new screen
- * was drawn at the centre of that control there. Resolves to the measured gap and distance.
+ * was drawn at the centre of that control there. At the same point with `changed`,
+ * the second waits for the new screen to be drawn too, and comes no sooner than
+ * `gapMs` after the first. Resolves to the measured gap and distance.
  */
 export async function twoTouches(page, first, { gapMs, second, changed }) {
   const centre = async (name) => {
@@ -317,9 +322,12 @@ export async function twoTouches(page, first, { gapMs, second, changed }) {
     return [box.x + box.width / 2, box.y + box.height / 2];
   };
   const [x1, y1] = await centre(first);
+  await paceTouch(page, x1, y1);
   await page.evaluate(() => {
+    // One listener for the page's life, however many pairs it measures.
+    if (!window.__touchTimes)
+      window.addEventListener('pointerdown', (e) => window.__touchTimes.push(e.timeStamp), { capture: true });
     window.__touchTimes = [];
-    window.addEventListener('pointerdown', (e) => window.__touchTimes.push(e.timeStamp), { capture: true });
   });
   const touch = await finger(page);
   let x2 = x1;
@@ -340,13 +348,19 @@ export async function twoTouches(page, first, { gapMs, second, changed }) {
       const start = Date.now();
       await touch.down(x1, y1, start);
       await touch.up(start + 16);
-      await page.waitForTimeout(Math.max(0, start + gapMs - Date.now()));
-      await touch.down(x2, y2, start + gapMs);
-      await touch.up(start + gapMs + 16);
+      if (changed) {
+        await changed();
+        await drawn(page);
+      }
+      const at = Math.max(start + gapMs, Date.now());
+      await page.waitForTimeout(Math.max(0, at - Date.now()));
+      await touch.down(x2, y2, at);
+      await touch.up(at + 16);
     }
   } finally {
     await touch.detach();
   }
+  lastTaps.set(page, { x: x2, y: y2, at: Date.now() });
   const [t1, t2] = await page.evaluate(() => window.__touchTimes);
   return { gap: Math.round(t2 - t1), distance: Math.round(Math.hypot(x2 - x1, y2 - y1)) };
 }

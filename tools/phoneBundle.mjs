@@ -409,7 +409,7 @@ export function runPhoneBundle(file, { firstText, settleMs = 5000, log = () => {
           longestSliceMs: longest?.ms ?? 0,
           longestSliceFactories: longest?.factories ?? 0,
           longestSliceKind: longest?.kind ?? null,
-          /** The longest of the tasks after the first screen's own (the warm-up's slices, for one). */
+          /** The longest of the tasks after the first screen's own (the stages loaded after it, for one). */
           longestLaterTaskMs: Math.max(0, ...after.map((t) => t.ms)),
           longestFactoryMs: Math.max(
             0,

@@ -1,4 +1,6 @@
-// A small static server for a web export, with the single-page fallback to index.html.
+// A small static server for a web export, with the single-page fallback to index.html
+// for navigations and the cache rules of firebase.json: the hashed files kept for a
+// year, a missing one a plain 404.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -11,6 +13,7 @@ const TYPES = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
@@ -19,6 +22,10 @@ const TYPES = {
 };
 /** What a web host compresses; pictures are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico']);
+
+/** The folders whose files carry a content hash in their names. */
+const HASHED = /^\/(?:_expo\/static|assets)\//;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** Brotli (best quality) or gzip (level 9) bodies of the files asked for, made once each. */
 function compressor() {
@@ -61,10 +68,16 @@ export function serveStatic(root, port = 0, { compressed = false } = {}) {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const found = existsSync(file) && statSync(file).isFile();
+    if (!found && HASHED.test(path)) {
+      res.writeHead(404, { 'content-type': 'text/plain', 'cache-control': 'no-store' }).end('not found');
+      return;
+    }
+    if (!found) file = join(base, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const cache = found && HASHED.test(path) ? IMMUTABLE : 'no-cache';
     if (!compressed) {
-      res.writeHead(200, { 'content-type': type });
+      res.writeHead(200, { 'content-type': type, 'cache-control': cache });
       createReadStream(file).pipe(res);
       return;
     }
@@ -73,6 +86,7 @@ export function serveStatic(root, port = 0, { compressed = false } = {}) {
     res.writeHead(200, {
       'content-type': type,
       'content-length': body.length,
+      'cache-control': cache,
       ...(encoding ? { 'content-encoding': encoding, vary: 'accept-encoding' } : {}),
     });
     res.end(body);

@@ -4,9 +4,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { PNG } from 'pngjs';
+
 import { CATALOGUE_TITLES } from '../../tools/catalogue.mjs';
+import { signInAsNewUser, tap, visibleText } from '../../tools/flows.mjs';
 import { ROOT } from '../../tools/root.mjs';
-import { test } from '../fixtures.mjs';
+import { expect, test } from '../fixtures.mjs';
 import { contrastFaults, sampleContrast, sampleOverPulse } from '../lib/contrast.mjs';
 import { orderStops, reportFaults, walk, walkCase } from '../lib/screens.mjs';
 
@@ -48,6 +51,75 @@ test(
   'home over its whole pulse, "Rose Bag" ordered with the message bars, and the profile',
   walkCase('signed-in', contrast),
 );
+
+test.describe('on a small phone, 360 x 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  test('home over its whole pulse, "Yellow & Beige" and "Rose Bag" ordered, and the profile', async ({
+    page,
+    emulators,
+    allowProblems,
+  }) => {
+    test.setTimeout(120_000);
+    // The default picture's outside host is unreachable here; its circle stays empty.
+    allowProblems(/ERR_NAME_NOT_RESOLVED/);
+    const [faults, measured] = [[], []];
+    const stops = [
+      { name: 'home', reach: () => {} },
+      ...orderStops('Yellow & Beige'),
+      ...orderStops('Rose Bag'),
+      {
+        name: 'profile',
+        reach: async (at) => {
+          await tap(at, 'Profile');
+          await expect(visibleText(at, 'P r o f i l e')).toBeVisible();
+          await expect(at.locator('input').first()).not.toHaveValue('');
+        },
+      },
+    ];
+    await walk({ page, emulators }, stops, sampler(faults, measured), { signIn: true });
+    keep('contrast-360', measured);
+    reportFaults('contrast-360', 'too little contrast', faults);
+  });
+});
+
+/**
+ * The share of the home screen where its background shows, fully or through a tint:
+ * the background painted in two marker colours in turn (texts hidden), the pixels that
+ * change counted.
+ */
+async function backgroundShare(page) {
+  const shot = async (marker) => {
+    await page.evaluate((colour) => {
+      document.getElementById('e2e-marker')?.remove();
+      const style = document.createElement('style');
+      style.id = 'e2e-marker';
+      style.textContent =
+        `[data-testid="home-background"] svg { visibility: hidden !important; } ` +
+        `[data-testid="home-background"] { background: ${colour} !important; } ` +
+        '* { color: transparent !important; -webkit-text-fill-color: transparent !important; }';
+      document.head.append(style);
+    }, marker);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    return PNG.sync.read(await page.screenshot({ animations: 'disabled' }));
+  };
+  const [magenta, green] = [await shot('#ff00ff'), await shot('#00ff00')];
+  await page.evaluate(() => document.getElementById('e2e-marker')?.remove());
+  let shows = 0;
+  for (let i = 1; i < magenta.data.length; i += 4)
+    if (Math.abs(magenta.data[i] - green.data[i]) > 4) shows += 1;
+  return shows / (magenta.width * magenta.height);
+}
+
+test('the pulse still shows on at least a third of the home screen', async ({ page, emulators }) => {
+  await signInAsNewUser({ page, emulators });
+  await expect(page.getByText('Rose Bag', { exact: true }).first()).toBeVisible();
+  const share = await backgroundShare(page);
+  keep('contrast-pulse-share', { viewport: page.viewportSize(), share });
+  // What it was with the halos of the earlier design, by the same count: 33.5 %.
+  expect(share).toBeGreaterThanOrEqual(0.338);
+});
 
 for (const [i, titles] of CHUNKS.entries()) {
   test(`detail, cart, checkout and payment of ${titles.map((title) => `"${title}"`).join(', ')}`, async ({

@@ -91,10 +91,7 @@ test('the welcome stage cannot be fetched after start-up: "Skip" says so and goe
   allowProblems,
 }) => {
   // The blocked fetch, and React reporting the error the screen caught.
-  allowProblems(
-    /Failed to load resource: net::ERR_FAILED/,
-    /AsyncRequireError: Loading module .*welcomeStage-/,
-  );
+  allowProblems(/Failed to load resource: net::ERR_FAILED/, /welcomeStage-.* could not be fetched/);
   const block = (route) => route.abort();
   await page.route(stageFile('welcome'), block);
   await page.reload();
@@ -112,10 +109,7 @@ test('the login stage cannot be fetched while the welcome screen shows: the logi
   shot,
   allowProblems,
 }) => {
-  allowProblems(
-    /Failed to load resource: net::ERR_FAILED/,
-    /AsyncRequireError: Loading module .*loginStage-/,
-  );
+  allowProblems(/Failed to load resource: net::ERR_FAILED/, /loginStage-.* could not be fetched/);
   const block = (route) => route.abort();
   await page.route(stageFile('login'), block);
   await tap(page, 'Skip');

@@ -110,9 +110,9 @@ test('the page drawn into the HTML shows without JavaScript and is the live page
       ).toBe(true);
       const broken = await before.$$eval('img', (imgs) => imgs.filter((img) => !img.naturalWidth).length);
       expect(broken, `${label}, no JavaScript: broken pictures`).toBe(0);
-      const jpgs = pictures.filter((url) => /\.jpg/.test(url));
-      expect(jpgs, `${label}: pictures loaded before the app`).toHaveLength(1);
-      expect(jpgs[0], `${label}: the picture loaded before the app`).toMatch(/rose_bag/);
+      const bagPictures = pictures.filter((url) => /\.(jpg|webp)$/.test(url));
+      expect(bagPictures, `${label}: pictures loaded before the app`).toHaveLength(1);
+      expect(bagPictures[0], `${label}: the picture loaded before the app`).toMatch(/rose_bag/);
       await expect(before.getByLabel('Page 1 of 3', { exact: true })).toBeVisible();
       const stillShot = await before.screenshot();
 
@@ -289,6 +289,29 @@ async function watchTitle(page) {
     });
 }
 
+test('"Skip" tapped on the drawn page while a swipe\'s wave settles is noted, then carried out', async ({
+  page,
+  baseURL,
+}) => {
+  const scripts = await holdScripts(page, '**/_expo/static/js/web/index-*.js');
+  try {
+    await page.goto(baseURL, { waitUntil: 'commit' });
+    await drawnPageAtRest(page, 0);
+    const skip = await page.locator(STATIC).getByText('Skip', { exact: true }).boundingBox();
+    await swipeForward(page);
+    await page.waitForTimeout(100); // the buyer's own interval after lifting the finger
+    const touch = await finger(page);
+    await touch.down(skip.x + skip.width / 2, skip.y + skip.height / 2);
+    await touch.up();
+    await touch.detach();
+    await expect(visibleText(page, 'Getting ready…')).toBeVisible();
+  } finally {
+    scripts.release();
+  }
+  await expect(control(page, "Let's get started")).toBeVisible();
+  await scripts.unroute();
+});
+
 test('a drag on the drawn page before the app is live pours in the next page; the app takes over there with no jump', async ({
   browser,
   baseURL,
@@ -434,7 +457,7 @@ test('a visitor who moves on while the app gets ready is met on the page reached
   const scripts = await holdScripts(page, '**/_expo/static/js/web/index-*.js');
   // The second page's picture is slow: the app, starting on that page, waits for it
   // (a while at most) before its first frame, and the visitor moves on meanwhile.
-  const picture = await holdScripts(page, '**/beige_cream*.jpg');
+  const picture = await holdScripts(page, '**/beige_cream*.webp');
   try {
     await page.goto(baseURL, { waitUntil: 'commit' });
     await drawnPageAtRest(page, 0);

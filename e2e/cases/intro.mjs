@@ -1,6 +1,6 @@
 // The introduction: the liquid-swipe pages from a cold start, "Skip" to the welcome
 // screen with its sliding animation, and "Let's get started" to the login screen.
-import { input, tap, visibleText } from '../../tools/flows.mjs';
+import { control, finger, input, tap, touchDrag, visibleText } from '../../tools/flows.mjs';
 import { expect, test } from '../fixtures.mjs';
 
 const PAGES = [
@@ -108,6 +108,24 @@ test('"Skip" shows the welcome screen, whose animation slides; back does not ret
   expect(slid, `the animation moved ${moved.toFixed(0)} px in 1 s (from ${first} to ${second})`).toBe(true);
   await shot('welcome');
   await expectBackLeaves(page, baseURL, 'Rose Bag');
+});
+
+// Chromium takes a tap that comes while a swipe's fling runs for stopping the fling:
+// a drag the swipe took must leave no fling behind.
+test('"Skip" tapped while a swipe\'s wave settles is carried out', async ({ page }) => {
+  for (const gapMs of [60, 200]) {
+    await expect(page.locator('#velmora-first-page')).toHaveCount(0);
+    await expectPage(page, 0);
+    const skip = await control(page, 'Skip').boundingBox();
+    await touchDrag(page, 390, 120, { settleMs: 0 });
+    await page.waitForTimeout(gapMs); // the buyer's own interval after lifting the finger
+    const touch = await finger(page);
+    await touch.down(skip.x + skip.width / 2, skip.y + skip.height / 2);
+    await touch.up();
+    await touch.detach();
+    await expect(control(page, "Let's get started"), `"Skip" ${gapMs} ms after the lift`).toBeVisible();
+    await page.reload();
+  }
 });
 
 test('"Let\'s get started" replaces the welcome screen with the login screen', async ({ page, baseURL }) => {

@@ -333,6 +333,33 @@ test('real double taps on "Login", "Update" and "Place Order" act once', async (
   await expect.poll(async () => (await openedUrls(page)).length, { message: 'the Instagram link' }).toBe(1);
 });
 
+// On a loaded machine the second touch of a double tap may be heard only after what
+// the first one started is done: "Update" shows the home screen below at once, then,
+// once the save is confirmed, a new home screen, whose bag tile lies under "Update".
+test('a double tap on "Update" whose second touch is heard after the new home screen acts once', async ({
+  page,
+  emulators,
+}) => {
+  const user = await signInAsNewUser({ page, emulators }, { username: 'Ira', city: 'Goa' });
+  await tap(page, 'Profile');
+  await expectFields(page, { Name: 'Ira' });
+  await input(page, 'City').fill('Panaji');
+  const save = await hold(page, '**/documents:commit*');
+  await doubleTap(page, 'Update', {
+    async heardAfter() {
+      await save.reached;
+      // The answer comes well after a double tap's time.
+      await page.waitForTimeout(500);
+      save.release();
+      await expect(visibleText(page, SIGNED_UP)).toBeVisible();
+      await drawn(page);
+    },
+  });
+  await drawn(page);
+  await expectStack(page, ['MyHomescreen'], 'after the late second touch');
+  expect((await emulators.readDocument(`Person/${user.uid}`)).city, 'the stored city').toBe('Panaji');
+});
+
 test('blanks around the e-mail at registration: the account signs in', async ({ page, emulators }) => {
   const email = newEmail('blanks');
   const form = registration(` ${email}  `);

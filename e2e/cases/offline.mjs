@@ -40,20 +40,24 @@ const test = base.extend({
   },
 });
 
-// Files of the export that are not the app's: the worker itself, the export's notes.
-const NOT_PRECACHED = new Set(['sw.js', 'metadata.json', 'robots.txt']);
+/**
+ * What the worker precaches, as served paths with their total size: the page, the
+ * manifest, every script chunk (an open tab keeps its own chunks after a new release)
+ * and the pictures of the screens a visitor reaches offline (the introduction's and the
+ * login screen's), and the favicon. Neither the launcher icons nor the shop's pictures,
+ * which only a signed-in screen draws (kept as they are drawn instead).
+ */
+const PRECACHED =
+  /^\/(index\.html|privacy\.html|manifest\.webmanifest|favicon\.ico|_expo\/static\/.+\.js|assets\/assets\/images\/(web\/intro|Logo)\/[^/]+)$/;
 
-/** Every file of the export the app can ask for, as served paths, with their total size. */
-function appFiles(dir) {
+function precachedFiles(dir) {
   const paths = [];
   let bytes = 0;
   for (const name of readdirSync(dir, { recursive: true })) {
-    const path = relative(dir, join(dir, String(name)));
-    const file = join(dir, path);
-    if (!statSync(file).isFile() || NOT_PRECACHED.has(path) || path.split('/').some((p) => p.startsWith('.')))
-      continue;
-    paths.push(`/${path}`);
-    bytes += statSync(file).size;
+    const path = `/${relative(dir, join(dir, String(name)))}`;
+    if (!statSync(join(dir, path)).isFile() || !PRECACHED.test(path)) continue;
+    paths.push(path);
+    bytes += statSync(join(dir, path)).size;
   }
   return { paths: paths.sort(), bytes };
 }
@@ -128,7 +132,10 @@ test.describe('with the service worker', () => {
     }));
     expect(loadedAt, 'the page loaded').toBeGreaterThan(0);
     expect(registeredAt, 'registered after the page had loaded').toBeGreaterThanOrEqual(loadedAt);
-    const expected = appFiles(webExport);
+    const expected = precachedFiles(webExport);
+    expect(expected.paths.filter((path) => path.endsWith('.webp')).length, 'the introduction pictures').toBe(
+      3,
+    );
     const cached = await precache(page);
     expect(cached.paths).toEqual(expected.paths);
     expect(cached.index, 'index.html with its first page').toBe(
@@ -142,6 +149,15 @@ test.describe('with the service worker', () => {
     await page.close();
 
     await context.setOffline(true);
+    // Everything the offline screens draw comes from the precache. What fails is the
+    // sign-in and the shop's pictures, which the shop's stage fetches ahead for screens
+    // that only a signed-in visitor reaches (src/ui/pictures).
+    const failed = [];
+    context.on('requestfailed', (request) => {
+      const { origin, pathname } = new URL(request.url());
+      if (origin === baseURL && !pathname.startsWith('/assets/assets/images/web/bags/'))
+        failed.push(pathname);
+    });
     const tab = await openTab(context, baseURL, [FAILED_REQUEST]);
     expect(await controller(tab), 'the next visit').toBe(`${baseURL}/sw.js`);
     await expect(control(tab, 'Skip')).toBeVisible();
@@ -167,6 +183,7 @@ test.describe('with the service worker', () => {
       await tab.screenshot({ path });
       await testInfo.attach(`offline login ${width}x${height}`, { path, contentType: 'image/png' });
     }
+    expect(failed, 'files of the app missing offline').toEqual([]);
     expect(tab.unexpected(), 'problems of the offline visit').toEqual([]);
     await tab.close();
   });
@@ -245,12 +262,12 @@ const foundUpdate = (page) =>
 async function deployNewBuild(dir) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const old = html.match(/src="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/)?.[1];
+  const old = html.match(/(?:src|href)="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/)?.[1];
   if (!old) throw new Error('no entry chunk in index.html');
   const renamed = old.replace(/-[0-9a-f]+\.js$/, '-00000000000000000000000000000002.js');
   writeFileSync(join(dir, renamed), `window.__velmoraBuild = 2;\n${readFileSync(join(dir, old), 'utf8')}`);
   rmSync(join(dir, old));
-  writeFileSync(page, html.replace(old, renamed));
+  writeFileSync(page, html.replaceAll(old, renamed));
   await writeServiceWorker(dir);
 }
 

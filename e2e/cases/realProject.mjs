@@ -1,17 +1,22 @@
 // What leaves the machine: nothing for an e-mail sign-in, even in a phone's browser
 // (Firebase loads Google's api.js up front there when the popup resolver is set at
-// start-up); and in a build for a real Firebase project, the Google popup and its
-// iframe go to the project's auth domain. A failed Google sign-in is explained, also
-// one that could not fetch Google's script.
-import { mkdtempSync, rmSync } from 'node:fs';
+// start-up); and in a build for a real Firebase project, exported and served as it is
+// deployed (scripts/web/export.mjs, the Hosting emulator), the Google popup and its
+// iframe go to the project's auth domain under the page's security policy, with no
+// refusal. A failed Google sign-in is explained, also one that could not fetch Google's
+// script. That build carries no demo picture.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { cleanEnv, run } from '../../scripts/checks/lib.mjs';
 import { openedUrls, PHONE, recordOpenedUrls, stubOutsideRequests } from '../../tools/browser.mjs';
 import { goToLogin, signInAsNewUser, tap, visibleText, waitForHome } from '../../tools/flows.mjs';
-import { serveStatic } from '../../tools/serve.mjs';
+import { ROOT } from '../../tools/root.mjs';
 import { expect, test } from '../fixtures.mjs';
+import { stubGoogleApi } from '../lib/googleApiStub.mjs';
+import { serveWithHosting } from '../lib/hosting.mjs';
+import { recordPolicyViolations } from '../lib/policyViolations.mjs';
 
 const PHONE_BROWSER =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
@@ -65,29 +70,6 @@ const PROJECT = {
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'bramlowe-popup-check.firebasestorage.app',
 };
 
-// Stands in for Google's api.js: records where Firebase opens its iframe and answers
-// its ping, as the real script does once the iframe has loaded.
-const GAPI_STUB = `(function () {
-  window.__iframeUrls = [];
-  var iframe = {
-    restyle: function () { return Promise.resolve(); },
-    ping: function () { return Promise.resolve(); },
-    register: function () {},
-    send: function () {},
-  };
-  window.gapi = {
-    load: function (_name, options) { options.callback(); },
-    iframes: {
-      CROSS_ORIGIN_IFRAMES_FILTER: {},
-      getContext: function () {
-        return { open: function (params, ready) { window.__iframeUrls.push(params.url); return ready(iframe); } };
-      },
-    },
-  };
-  var onload = /[?&]onload=([^&]+)/.exec(document.currentScript.src);
-  if (onload) window[onload[1]]();
-})();`;
-
 test.describe('a build for a real project', () => {
   let dir;
   let server;
@@ -96,11 +78,13 @@ test.describe('a build for a real project', () => {
     test.setTimeout(300_000);
     dir = mkdtempSync(join(tmpdir(), 'velmora-real-'));
     // Built asynchronously: the emulators' output must keep flowing meanwhile.
-    const build = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-      env: cleanEnv(PROJECT),
-    });
+    const build = await run(
+      process.execPath,
+      [join(ROOT, 'scripts/web/export.mjs'), '--output-dir', relative(ROOT, dir)],
+      { env: cleanEnv(PROJECT) },
+    );
     if (build.code !== 0) throw new Error(`export failed:\n${build.output}`);
-    server = await serveStatic(dir);
+    server = await serveWithHosting(dir);
   });
 
   test.afterAll(async () => {
@@ -114,11 +98,15 @@ test.describe('a build for a real project', () => {
     const context = await browser.newContext({ ...PHONE, userAgent: PHONE_BROWSER });
     try {
       await recordOpenedUrls(context);
+      const refused = await recordPolicyViolations(context);
       const outside = await stubOutsideRequests(context);
-      const gapiLoads = [];
-      await context.route('https://apis.google.com/js/api.js*', (route) => {
-        gapiLoads.push(route.request().url());
-        return route.fulfill({ contentType: 'text/javascript', body: GAPI_STUB });
+      const gapiLoads = await stubGoogleApi(context);
+      const domain = `https://${PROJECT.EXPO_PUBLIC_FIREBASE_PROJECT_ID}.firebaseapp.com`;
+      // Firebase's iframe, as the stub opens it: an empty page on the auth domain.
+      const iframeLoads = [];
+      await context.route(`${domain}/__/auth/iframe*`, (route) => {
+        iframeLoads.push(route.request().url());
+        return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>iframe</title>' });
       });
       const page = await context.newPage();
       await page.goto(server.url);
@@ -133,7 +121,6 @@ test.describe('a build for a real project', () => {
           'Your browser blocked the Google window. Allow pop-ups for this site and try again.',
         ),
       ).toBeVisible();
-      const domain = `https://${PROJECT.EXPO_PUBLIC_FIREBASE_PROJECT_ID}.firebaseapp.com`;
       const iframes = await page.evaluate(() => window.__iframeUrls);
       const popups = await openedUrls(page);
       console.log(`  iframe: ${iframes.join(', ')}\n  popup:  ${popups.join(', ')}`);
@@ -144,7 +131,11 @@ test.describe('a build for a real project', () => {
       expect(popup.searchParams.get('apiKey')).toBe(PROJECT.EXPO_PUBLIC_FIREBASE_API_KEY);
       // Google's script came only with the tap, and nothing else left the machine.
       expect(gapiLoads).toHaveLength(1);
+      // The iframe loaded: the policy let it in.
+      await expect.poll(() => iframeLoads.length).toBe(1);
       expect(outside).toEqual([]);
+      console.log(`  policy reports: ${refused.length === 0 ? 'none' : refused.join('\n    ')}`);
+      expect(refused).toEqual([]);
     } finally {
       await context.close();
     }
@@ -154,6 +145,7 @@ test.describe('a build for a real project', () => {
     const context = await browser.newContext({ ...PHONE, userAgent: PHONE_BROWSER });
     try {
       await recordOpenedUrls(context);
+      const refused = await recordPolicyViolations(context);
       // api.js fails as it does offline.
       const outside = await stubOutsideRequests(context);
       const page = await context.newPage();
@@ -168,8 +160,23 @@ test.describe('a build for a real project', () => {
       ).toBeVisible();
       expect(outside.map(({ url }) => new URL(url).pathname)).toEqual(['/js/api.js']);
       await expect(visibleText(page, 'Welcome Back!')).toBeVisible();
+      expect(refused).toEqual([]);
     } finally {
       await context.close();
     }
+  });
+
+  test("carries no demo picture: not in the export, the worker's precache or the scripts", () => {
+    expect(existsSync(join(dir, 'images/default-profile.png'))).toBe(false);
+    expect(readFileSync(join(dir, 'sw.js'), 'utf8')).not.toContain('images/default-profile.png');
+    const scripts = join(dir, '_expo/static/js/web');
+    for (const name of readdirSync(scripts)) {
+      expect(readFileSync(join(scripts, name), 'utf8'), name).not.toContain('/images/default-profile.png');
+    }
+    // The link preview's picture is there, named by its address on the project's domain.
+    expect(existsSync(join(dir, 'images/share.jpg'))).toBe(true);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toContain(
+      `<meta property="og:image" content="https://${PROJECT.EXPO_PUBLIC_FIREBASE_PROJECT_ID}.firebaseapp.com/images/share.jpg" />`,
+    );
   });
 });

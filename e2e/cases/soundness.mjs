@@ -418,6 +418,10 @@ async function backHome(page) {
   await waitForHome(page);
 }
 
+// Each row: the double taps (touches at one point, `doubleTaps` ms apart) that must
+// act once, then a deliberate second tap that must act: aimed at `second`'s centre
+// `afterDrawnMs` after the new screen was drawn, or at the same point once a double
+// tap's time is over.
 const QUICK = [
   {
     what: 'a second "Back" at the same point',
@@ -427,8 +431,9 @@ const QUICK = [
       await expect(control(page, 'Proceed to Checkout')).toBeVisible();
     },
     first: 'Back',
-    second: 'Back',
+    doubleTaps: [80, 200],
     changed: (page) => expect(control(page, 'BUY NOW')).toBeVisible(),
+    deliberate: { gapMs: 320 },
     once: ['MyHomescreen', 'DetailScreen'],
     twice: ['MyHomescreen'],
   },
@@ -436,8 +441,21 @@ const QUICK = [
     what: '"Proceed to Checkout" right after "BUY NOW"',
     setUp: (page) => openProduct(page, 'Rose Bag'),
     first: 'BUY NOW',
-    second: 'Proceed to Checkout',
+    doubleTaps: [80],
     changed: (page) => expect(control(page, 'Proceed to Checkout')).toBeVisible(),
+    deliberate: { gapMs: 150, second: 'Proceed to Checkout' },
+    once: ['MyHomescreen', 'DetailScreen', 'CartScreen'],
+    twice: ['MyHomescreen', 'DetailScreen', 'CartScreen', 'CheckoutScreen'],
+  },
+  {
+    // Here the cart's "Proceed to Checkout" lies under "BUY NOW".
+    what: '"BUY NOW" on a 360x640 phone',
+    size: { width: 360, height: 640 },
+    setUp: (page) => openProduct(page, 'Rose Bag'),
+    first: 'BUY NOW',
+    doubleTaps: [150, 200],
+    changed: (page) => expect(control(page, 'Proceed to Checkout')).toBeVisible(),
+    deliberate: { gapMs: 320 },
     once: ['MyHomescreen', 'DetailScreen', 'CartScreen'],
     twice: ['MyHomescreen', 'DetailScreen', 'CartScreen', 'CheckoutScreen'],
   },
@@ -448,18 +466,19 @@ for (const row of QUICK) {
     page,
     emulators,
   }) => {
+    if (row.size) await page.setViewportSize(row.size);
     await signInAsNewUser({ page, emulators });
     const changed = () => row.changed(page);
-    // A real double tap: two touches at one point 80 ms apart.
+    for (const gapMs of row.doubleTaps) {
+      await row.setUp(page);
+      const { gap } = await twoTouches(page, row.first, { gapMs });
+      await changed();
+      await drawn(page);
+      await expectStack(page, row.once, `after a double tap ${gap} ms apart`);
+      await backHome(page);
+    }
     await row.setUp(page);
-    await twoTouches(page, row.first, { gapMs: 80 });
-    await changed();
-    await drawn(page);
-    await expectStack(page, row.once, 'after a double tap');
-    await backHome(page);
-    // A deliberate second tap, 150 ms after the new screen was drawn.
-    await row.setUp(page);
-    const { gap, distance } = await twoTouches(page, row.first, { gapMs: 150, second: row.second, changed });
+    const { gap, distance } = await twoTouches(page, row.first, { ...row.deliberate, changed });
     await drawn(page);
     await expectStack(page, row.twice, `after a second tap ${gap} ms and ${distance} px from the first`);
   });

@@ -71,9 +71,11 @@ export async function rapidTaps(page, name, count) {
  * A real double tap: two touches at the centre of `name`'s control, the second
  * pressed 96 ms after the first, through the DevTools protocol, so it lands on
  * whatever is drawn there then. The touches carry their own times: a loaded machine
- * may send them later, but the page sees the gaps of a real double tap.
+ * may send them later, but the page sees the gaps of a real double tap. With
+ * `heardAfter`, the second is sent only once that has finished, as a busy page hears
+ * it only after what the first touch started.
  */
-export async function doubleTap(page, name) {
+export async function doubleTap(page, name, { heardAfter } = {}) {
   const box = await control(page, name).boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -83,6 +85,7 @@ export async function doubleTap(page, name) {
     const start = Date.now();
     await touch.down(x, y, start);
     await touch.up(start + 16);
+    await heardAfter?.();
     // Never sooner than a finger could: a late send keeps its stamped time.
     await page.waitForTimeout(Math.max(0, start + 96 - Date.now()));
     await touch.down(x, y, start + 96);

@@ -1,6 +1,7 @@
-// The production web exports the cases run against: dist/ (or E2E_DIST) for the first
-// worker, and for every other worker one of its own, since an export keeps the
-// emulator addresses it was built with.
+// The production web exports the cases run against: artifacts/test/dist/ (or E2E_DIST;
+// never dist/, which an owner may have built to deploy) for the first worker, and for
+// every other worker one of its own, since an export keeps the emulator addresses it
+// was built with.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -9,7 +10,7 @@ import { exportWeb } from '../../scripts/web/export.mjs';
 import { emulatorBuildSettings } from '../../tools/emulators.mjs';
 import { ROOT } from '../../tools/root.mjs';
 
-const exportDir = () => resolve(ROOT, process.env.E2E_DIST || 'dist');
+const exportDir = () => resolve(ROOT, process.env.E2E_DIST || 'artifacts/test/dist');
 
 /** Builds the export when it is missing (the cases never rebuild one that exists). */
 export function ensureExport() {

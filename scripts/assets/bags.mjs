@@ -3,8 +3,12 @@
 // or import writeBagPictures / writeAppIcons.
 //
 // Every picture path named in src/models/bagImages.ts gets a 600x800 JPEG (at most
-// MAX_BYTES); a path without a drawing here, or a drawing without a path there,
-// stops the script. Pictures are seeded by their file name, so runs are repeatable.
+// MAX_BYTES), which the phones show; a path without a drawing here, or a drawing
+// without a path there, stops the script. The browser gets WebP copies at the sizes it
+// draws them (src/models/bagImages.web.ts): each picture 400 and 600 px wide, for the
+// catalogue's tiles, detail carousel and order cards (at most about 200 px wide on a
+// phone) at 2x and 3x, and the introduction's pictures 1100 px wide (364 px there,
+// 3x). Pictures are seeded by their file name, so runs are repeatable.
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,12 +17,18 @@ import sharp from 'sharp';
 import { argbHex, darken, lighten, mix, shade } from './lib/color.mjs';
 import { backdrop, drawBag, hook, patterns, sharedDefs, yarnBall } from './lib/crochet.mjs';
 import { seededRandom } from './lib/random.mjs';
-import { svgToJpeg, svgToPng, writeBytes } from './lib/raster.mjs';
+import { svgToJpeg, svgToPng, svgToWebp, writeBytes } from './lib/raster.mjs';
 import { ROOT } from '../../tools/root.mjs';
 
 const WIDTH = 600;
 const HEIGHT = 800;
 const MAX_BYTES = 80 * 1024;
+
+/** The browser's copies: widths of the catalogue picture (2x, 3x) and of the introduction's. */
+export const WEB_WIDTHS = [400, 600];
+export const INTRO_WIDTH = 1100;
+const WEB_QUALITY = 60;
+const WEB_DIR = 'assets/images/web';
 
 const BEIGE = '#e4d2b0';
 const CREAM = '#f6efdc';
@@ -482,9 +492,40 @@ async function catalogPaths() {
   return [...new Set([...source.matchAll(/'(assets\/images\/bags\/[^']+\.jpg)'\s*:/g)].map((m) => m[1]))];
 }
 
-/** Writes every catalogue picture; returns them for a contact sheet. */
+/** The introduction's picture paths, as src/models/bagImages.web.ts names their large copies. */
+async function introPaths() {
+  const source = await readFile(join(ROOT, 'src/models/bagImages.web.ts'), 'utf8');
+  const block = source.match(/const INTRO_IMAGES = \{([\s\S]*?)\n\}/)?.[1] ?? '';
+  return [...block.matchAll(/'(assets\/images\/bags\/[^']+\.jpg)'\s*:/g)].map((m) => m[1]);
+}
+
+const baseName = (path) => path.replace(/^.*\//, '').replace(/\.jpg$/, '');
+
+/** The web copies' files of catalogue picture `path`: [{ file, width }]. */
+export const webCopies = (path) =>
+  WEB_WIDTHS.map((width) => ({ file: `${WEB_DIR}/bags/${baseName(path)}-${width}.webp`, width }));
+export const introCopy = (path) => ({ file: `${WEB_DIR}/intro/${baseName(path)}.webp`, width: INTRO_WIDTH });
+
+/** Writes the WebP copies of one picture; resolves to their byte counts. */
+async function writeWebCopies(svg, copies) {
+  const sizes = [];
+  for (const { file, width } of copies) {
+    const height = Math.round((width * HEIGHT) / WIDTH);
+    const data = await svgToWebp(svg, { width, height, drawnWidth: WIDTH, quality: WEB_QUALITY });
+    await writeBytes(join(ROOT, file), data);
+    sizes.push(data.length);
+  }
+  return sizes;
+}
+
+/** Writes every catalogue picture and its web copies; returns the JPEGs for a contact sheet. */
 export async function writeBagPictures({ log = console.log } = {}) {
   const paths = await catalogPaths();
+  const intro = await introPaths();
+  const strays = intro.filter((path) => !paths.includes(path));
+  if (intro.length === 0 || strays.length) {
+    throw new Error(`bagImages.web.ts: no introduction pictures, or ones outside the catalogue (${strays.join(', ')})`);
+  }
   const missing = paths.filter((path) => !PICTURES[path]);
   const extra = Object.keys(PICTURES).filter((path) => !paths.includes(path));
   if (missing.length || extra.length) {
@@ -494,10 +535,13 @@ export async function writeBagPictures({ log = console.log } = {}) {
   }
   const written = [];
   for (const path of paths) {
-    const { data, quality } = await svgToJpeg(PICTURES[path](), { maxBytes: MAX_BYTES });
+    const svg = PICTURES[path]();
+    const { data, quality } = await svgToJpeg(svg, { maxBytes: MAX_BYTES });
     await writeBytes(join(ROOT, path), data);
+    const web = await writeWebCopies(svg, [...webCopies(path), ...(intro.includes(path) ? [introCopy(path)] : [])]);
     written.push({ path, data });
-    log(`${path}  ${(data.length / 1024).toFixed(1)} KB  q${quality}`);
+    const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+    log(`${path}  ${kb(data.length)}  q${quality}; web ${web.map(kb).join(', ')}`);
   }
   return written;
 }

@@ -1,18 +1,21 @@
 // npm run assets: draws every asset the app ships, in place, with the scripts
 // beside this one: the bag pictures and app icons, the Google logo, the two Lottie
 // files of the account screens, the welcome screen's animation, the UPI code and the
-// demo's default profile picture.
+// demo's default profile picture, the link preview's picture and the stand-in privacy page.
 // Every script is deterministic, so on an unchanged tree `git status` stays clean.
 //
-//   node scripts/assets/generate.mjs [--only bags,icons,google,lottie,splash,qr,profile]
+//   node scripts/assets/generate.mjs [--only bags,icons,fonts,google,lottie,splash,qr,profile,share,privacy]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 import { writeAppIcons, writeBagPictures } from './bags.mjs';
 import { writeGoogleLogo } from './googleLogo.mjs';
+import { writeIconFonts } from './icons.mjs';
 import { writeLottieFiles } from './lottie.mjs';
 import { upiSettingsFromEnv, writePaymentQr } from './paymentQr.mjs';
+import { writePrivacyPage } from './privacyPage.mjs';
 import { writeProfilePicture } from './profilePicture.mjs';
+import { writeSharePicture } from './sharePicture.mjs';
 import { buildSplashAnimation } from './splashLottie.mjs';
 import { ROOT } from '../../tools/root.mjs';
 
@@ -22,6 +25,7 @@ const rel = (path) => relative(ROOT, path);
 const STEPS = {
   bags: () => writeBagPictures({ log: () => {} }).then((written) => `${written.length} bag pictures`),
   icons: () => writeAppIcons({ log: () => {} }).then(() => 'app icons, splash and favicon'),
+  fonts: () => writeIconFonts().then((sets) => sets.join('; ')),
   google: () => writeGoogleLogo().then(rel),
   lottie: () => writeLottieFiles().then((files) => files.map(rel).join(', ')),
   splash: async () => {
@@ -30,6 +34,8 @@ const STEPS = {
     return rel(SPLASH_ANIMATION);
   },
   profile: () => writeProfilePicture().then(rel),
+  share: () => writeSharePicture().then(rel),
+  privacy: async () => rel(writePrivacyPage()),
   // From EXPO_PUBLIC_SHOP_UPI_ID and _NAME in the environment, as app.config.ts expects it.
   qr: async () => {
     const { uri, written } = writePaymentQr(upiSettingsFromEnv());

@@ -173,6 +173,11 @@ try {
       `iOS display name "${APP_NAME}"`,
       info.CFBundleDisplayName,
     );
+    list.check(
+      info.ITSAppUsesNonExemptEncryption === false,
+      'Info.plist declares no non-exempt encryption (no export question on upload)',
+      String(info.ITSAppUsesNonExemptEncryption),
+    );
     const project = text('ios/Velmora.xcodeproj/project.pbxproj');
     const bundleIds = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
     list.check(

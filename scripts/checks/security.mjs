@@ -5,18 +5,20 @@
 //     and the only environment it reads is EXPO_PUBLIC_ settings, by name.
 //  2. No secret file (the Firebase app files, signing keys and certificates, .env
 //     files but .env.example) is tracked, and .gitignore keeps each of them out.
-//  3. A release web build for a real project (made-up options, not a demo- project)
-//     holds no emulator address, no demo project, no demo account and none of the
-//     emulator Google chooser's test accounts, yet does hold the given options.
+//  3. A release web build for a real project (made-up options, not a demo- project),
+//     exported as it ships (scripts/web/export.mjs: first page, policy, worker), holds
+//     no emulator address, no demo project, no demo account, none of the emulator
+//     Google chooser's test accounts and not the demo's picture, yet does hold the
+//     given options.
 //
 //   node scripts/checks/security.mjs [--demo-dist DIR] [--source-only]
-// --demo-dist names an emulator build (npm test passes dist/): the same needles must be
-// found there, which shows the search would see them.
+// --demo-dist names an emulator build (npm test passes its own, artifacts/test/dist): the
+// same needles must be found there, which shows the search would see them.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import ts from 'typescript';
 
@@ -130,11 +132,11 @@ list.check(
 
 // ---------------------------------------------------------------- 2. secret files
 
-// What must never be committed: the Firebase app files, Android keystores, Apple keys,
-// certificates and profiles, .env files (their example excepted) and secrets/, where
-// eas.json looks for the Play service account.
+// What must never be committed: the Firebase app files, EAS's local credentials.json,
+// Android keystores, private keys, Apple keys, certificates and profiles, .env files
+// (their example excepted) and secrets/, where eas.json looks for the Play service account.
 const SECRET_FILE =
-  /(^|\/)(google-services\.json|GoogleService-Info\.plist|\.env(\.(?!example$)[^/]+)?|[^/]+\.(jks|keystore|p8|p12|mobileprovision))$|^secrets\//;
+  /(^|\/)(google-services\.json|GoogleService-Info\.plist|credentials\.json|\.env(\.(?!example$)[^/]+)?|[^/]+\.(jks|keystore|p8|p12|mobileprovision|key|pem))$|^secrets\//;
 const SECRET_EXAMPLES = [
   '.env',
   '.env.production',
@@ -148,6 +150,11 @@ const SECRET_EXAMPLES = [
   'distribution.p12',
   'Velmora_AppStore.mobileprovision',
   'secrets/play-service-account.json',
+  // EAS local credentials: the keystore's and certificates' passwords.
+  'credentials.json',
+  'credentials/android/keystore.jks',
+  'certs/apns.key',
+  'certs/distribution.pem',
 ];
 
 const plantedSecrets = SECRET_EXAMPLES.filter((file) => SECRET_FILE.test(file));
@@ -258,9 +265,11 @@ if (!args.includes('--source-only')) {
   const out = mkdtempSync(join(tmpdir(), 'velmora-release-'));
   try {
     const started = Date.now();
-    const build = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-      env: cleanEnv(real),
-    });
+    const build = await run(
+      process.execPath,
+      [join(ROOT, 'scripts/web/export.mjs'), '--output-dir', relative(ROOT, out)],
+      { env: cleanEnv(real) },
+    );
     const built = list.check(
       build.code === 0,
       `release web build for project ${real.EXPO_PUBLIC_FIREBASE_PROJECT_ID} (${((Date.now() - started) / 1000).toFixed(0)} s)`,
@@ -271,6 +280,12 @@ if (!args.includes('--source-only')) {
       const leaks = whereFound(out, NEEDLES).filter(([, where]) => where.length > 0);
       list.check(leaks.length === 0, `none of them in the ${files.length} files of the release build`, () =>
         leaks.map(([needle, where]) => `${needle}: ${where.join(', ')}`).join('\n'),
+      );
+      const demoPicture = settingsModule.DEMO_PROFILE_PIC_PATH.slice(1);
+      list.check(
+        !existsSync(join(out, demoPicture)) && !readText(join(out, 'sw.js')).includes(demoPicture),
+        `the demo's picture (${demoPicture}) is neither shipped nor precached`,
+        'the release build still carries it',
       );
       const given = whereFound(out, [
         real.EXPO_PUBLIC_FIREBASE_API_KEY,

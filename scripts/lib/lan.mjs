@@ -31,6 +31,13 @@ export function chooseAddress(interfaces, lan) {
   );
   const usable = all.filter((e) => !e.internal && !VIRTUAL.test(e.name) && !e.address.startsWith('169.254.'));
   if (typeof lan === 'string') {
+    if (lan.startsWith('127.')) {
+      throw new LanError(
+        `${lan} is loopback: only this machine reaches it, never a phone. For a phone, leave the ` +
+          "address out (npm start -- --lan) or name this machine's network address" +
+          `${usable.length ? ` (${usable.map((e) => e.address).join(', ')})` : ''}; for this machine alone: npm start.`,
+      );
+    }
     if (all.some((e) => e.address === lan && !e.internal)) return lan;
     throw new LanError(
       `This machine has no address ${lan}; its network addresses: ${
@@ -48,23 +55,36 @@ export function chooseAddress(interfaces, lan) {
   return chosen.address;
 }
 
-/** What the app is built with and what `npm start` prints, for one address and web port. */
-export function servedHosts(address, webPort) {
+/**
+ * What the app is built with and what `npm start` prints, for one address and web port
+ * (and the emulators' ports, when not the usual ones).
+ */
+export function servedHosts(address, webPort, ports = { auth: AUTH_PORT, firestore: FIRESTORE_PORT }) {
   return {
     address,
-    authHost: `${address}:${AUTH_PORT}`,
-    firestoreHost: `${address}:${FIRESTORE_PORT}`,
+    authHost: `${address}:${ports.auth}`,
+    firestoreHost: `${address}:${ports.firestore}`,
     devServer: `http://${address}:${webPort}`,
     // Expo Go opens this; the QR code carries it.
     expoGoUrl: `exp://${address}:${webPort}`,
   };
 }
 
+/** The Expo SDK of an `expo` package version: 58 for 58.1.3. */
+export function expoSdk(expoVersion) {
+  const major = /^(\d+)\./.exec(expoVersion)?.[1];
+  if (!major) throw new Error(`not an expo version: ${expoVersion}`);
+  return Number(major);
+}
+
 /**
  * What `npm start` prints once the app loads. `client` is 'go' (Expo Go) or
- * 'dev-client' (a development build of this app).
+ * 'dev-client' (a development build of this app); `sdk` the installed Expo SDK;
+ * `unusedFiles` the settings files set aside.
+ * @param {{ hosts: ReturnType<typeof servedHosts>, webPort: number | string, lan: boolean,
+ *   client?: string, sdk?: number, demo: { email: string, password: string }, unusedFiles?: string[] }} options
  */
-export function bannerLines({ hosts, webPort, lan, client = 'go', demo }) {
+export function bannerLines({ hosts, webPort, lan, client = 'go', sdk, demo, unusedFiles = [] }) {
   const phones = !lan
     ? [
         '    Phones:    not from here: the dev server and the emulators answer on this',
@@ -76,7 +96,7 @@ export function bannerLines({ hosts, webPort, lan, client = 'go', demo }) {
           '               or type the address in its launcher); same Wi-Fi as this machine',
         ]
       : [
-          `    Phones:    Expo Go for SDK 56 on the same Wi-Fi: scan the code below, or open`,
+          `    Phones:    Expo Go for SDK ${sdk} on the same Wi-Fi: scan the code below, or open`,
           `               ${hosts.expoGoUrl}`,
         ];
   return [
@@ -86,6 +106,9 @@ export function bannerLines({ hosts, webPort, lan, client = 'go', demo }) {
     ...phones,
     `    Sign in:   ${demo.email} / ${demo.password}`,
     `    Firebase:  Auth ${hosts.authHost}, Firestore ${hosts.firestoreHost} (project demo-velmora)`,
+    ...(unusedFiles.length
+      ? [`    Settings:  ${unusedFiles.join(', ')} not used here (npm run export:web builds with it)`]
+      : []),
     '  Ctrl-C stops the dev server and the emulators.',
     '',
   ];

@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { ROOT } from '../../tools/root.mjs';
 import { addCompileHints } from './compileHints.mjs';
 import { writeFirstPage } from './firstPage.mjs';
+import { finishForRelease } from './release.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -45,6 +46,7 @@ export function exportWeb(outDir = 'dist', { quiet = false } = {}) {
   const dir = resolve(ROOT, outDir);
   const drawn = writeFirstPage(dir, { quiet });
   addCompileHints(dir);
+  finishForRelease(dir); // the page's security policy and share tags (./release.mjs)
   // Last: the worker's precache holds the files as they are served.
   writeWorker(dir, quiet);
   return drawn;

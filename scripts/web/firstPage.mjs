@@ -1,7 +1,7 @@
-// Draws the browser's first screen into an exported index.html: src/main/buildFirstPage.tsx
+// Draws the browser's first screen into an exported index.html: src/boot/web/firstPage/build.tsx
 // is bundled for the web (the app's own bundler, components and styles) and run in
 // Node, where react-native-web renders it to HTML and CSS. The script inlined after it
-// (src/main/earlyScript.ts, bundled by ./earlyScript.mjs) makes that page live before
+// (src/boot/web/firstPage/script.ts, bundled by ./earlyScript.mjs) makes that page live before
 // the app: it swipes as the live one does and notes "Skip" for the app to replay.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
@@ -15,9 +15,29 @@ import { argbToCss } from '../../src/theme/colors.ts';
 import { ROOT } from '../../tools/root.mjs';
 import { bundleEarlyScript } from './earlyScript.mjs';
 
-const ENTRY = 'src/main/buildFirstPage.tsx';
-export const FIRST_PAGE_ID = 'velmora-first-page';
+const ENTRY = 'src/boot/web/firstPage/build.tsx';
 const MARK = 'velmora-first-page';
+
+/**
+ * Refuses a drawn page that its script could not drive: each part it finds by test ID,
+ * the first picture drawn as react-native-web's Image draws it (a background of the
+ * picture's first child, which the image cache's entry at build time brings about), and
+ * the wave's clip. These are react-native-web's markup, which no API promises: when a
+ * version changes it, the export stops here instead of shipping a page that cannot swipe.
+ */
+export function checkDrawnPage({ html, pictureUri, parts }) {
+  const lacks = parts.filter((part) => !html.includes(`data-testid="${part}"`));
+  const picture = new RegExp(
+    `data-testid="onboarding-picture"><div [^>]*style="background-image:url\\(&quot;${pictureUri.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}&quot;\\)"`,
+  );
+  if (!picture.test(html)) lacks.push('the first picture drawn as a background');
+  if (!/<clipPath /.test(html)) lacks.push("the wave's clipPath");
+  if (lacks.length > 0) {
+    throw new Error(
+      `the page drawn at build time lacks ${lacks.join(', ')} (src/boot/web/firstPage/live.ts drives these)`,
+    );
+  }
+}
 
 /** Bundles the first page for the web and renders it: { html, css, pictureUri }. */
 export function renderFirstPage() {
@@ -70,36 +90,52 @@ export function renderFirstPage() {
     vm.runInContext(readFileSync(bundle, 'utf8'), context, { filename: ENTRY });
     const page = context.__velmoraFirstPage;
     if (!page?.html?.includes('Rose Bag')) throw new Error(`${ENTRY} rendered no first page`);
+    checkDrawnPage(page);
     return page;
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-const PAGE_CSS = `#${FIRST_PAGE_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:1;display:flex;flex-direction:column}
-#${FIRST_PAGE_ID}>div{flex:1}
-#${FIRST_PAGE_ID}-ready{position:absolute;left:50%;bottom:112px;transform:translateX(-50%);z-index:4;padding:8px 16px;border-radius:16px;background:rgba(0,0,0,.6);color:#fff;font:700 16px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;white-space:nowrap}
-#${FIRST_PAGE_ID}-ready[hidden]{display:none}`;
+const pageCss = (
+  id,
+) => `#${id}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:1;display:flex;flex-direction:column}
+#${id}>div{flex:1}
+#${id}-ready{position:absolute;left:50%;bottom:112px;transform:translateX(-50%);z-index:4;padding:8px 16px;border-radius:16px;background:rgba(0,0,0,.6);color:#fff;font:700 16px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;white-space:nowrap}
+#${id}-ready[hidden]{display:none}`;
 
 /** The first page's top colour: the browser's bar is drawn in it until the app says otherwise. */
 const FIRST_TOP_COLOR = argbToCss(createPages()[0].gradientColors[0]);
 
 const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** index.html with the first page and its script (`early`: code) in it, any earlier copy replaced. */
-export function injectFirstPage(indexHtml, { html, css, pictureUri, pictureUris }, early) {
+/** The scripts Expo's export loads from index.html (its runtime and the app's entry). */
+const APP_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
+/**
+ * index.html with the first page and its script (`early`: code) in it. The app's own
+ * scripts are fetched from the start (preloaded) but run only once the drawn page has
+ * been painted: the early script adds them then (its `data-app-scripts`), so the first
+ * frame never waits for the app's code to compile and run.
+ */
+export function injectFirstPage(indexHtml, { html, css, pictureUri, pictureUris, id }, early) {
   if (/<\/script|<!--/i.test(early)) throw new Error('the early script holds "</script" or "<!--"');
-  const clean = indexHtml.replace(new RegExp(`<!--${MARK}-->[\\s\\S]*?<!--/${MARK}-->`, 'g'), '');
+  if (new RegExp(`<!--${MARK}-->`).test(indexHtml))
+    throw new Error('index.html carries a first page already');
+  const scripts = [...indexHtml.matchAll(APP_SCRIPT)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error('index.html loads no script of the app');
+  const clean = indexHtml.replace(APP_SCRIPT, '');
   const head =
     `<!--${MARK}--><link rel="preload" as="image" href="${pictureUri}" fetchpriority="high" />` +
-    `${css}<style>${PAGE_CSS}</style><!--/${MARK}-->`;
+    scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('') +
+    `${css}<style>${pageCss(id)}</style><!--/${MARK}-->`;
   // Test IDs name the live app's elements only; the early script finds its parts by them.
   const markup = html.replace(/ data-testid="/g, ' data-static="');
   const body =
     // The page's main landmark until the live one (in the same place) takes over.
-    `<!--${MARK}--><div id="${FIRST_PAGE_ID}" role="main" data-pictures="${attribute(JSON.stringify(pictureUris))}">` +
-    `${markup}<div id="${FIRST_PAGE_ID}-ready" role="status" hidden>Getting ready…</div></div>` +
-    `<script>${early}</script><!--/${MARK}-->`;
+    `<!--${MARK}--><div id="${id}" role="main" data-pictures="${attribute(JSON.stringify(pictureUris))}">` +
+    `${markup}<div id="${id}-ready" role="status" hidden>Getting ready…</div></div>` +
+    `<script data-app-scripts="${attribute(JSON.stringify(scripts))}">${early}</script><!--/${MARK}-->`;
   if (!clean.includes('</head>') || !/<div id="root"/.test(clean)) {
     throw new Error('index.html has no </head> or no <div id="root">');
   }

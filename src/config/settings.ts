@@ -34,6 +34,8 @@ export type Settings = {
   whatsappChatHost: string;
   instagramWebHost: string;
   defaultProfilePicUrl: string;
+  /** The shop's privacy policy, linked from the login and profile screens. */
+  privacyPolicyUrl: string;
   shopUpiId: string;
   shopUpiName: string;
 };
@@ -84,6 +86,13 @@ const AUTH_DOMAIN_KEY = 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN';
  * emulator builds accept such an address; a real project's is the owner's.
  */
 export const DEMO_PROFILE_PIC_PATH = EMULATOR_SETUP ? '/images/default-profile.png' : '';
+
+/**
+ * The privacy page the web export serves (public/privacy.html), a stand-in until the
+ * shop gives the address of its own: site-relative on the emulators, on the project's
+ * Hosting domain for a real project, where a phone can open it too.
+ */
+export const PRIVACY_PAGE_PATH = '/privacy.html';
 
 export class SettingsError extends Error {
   constructor(
@@ -149,8 +158,8 @@ function readFirebase(env: RawEnv): FirebaseOptions | null {
 /** Firebase's own default, the domain every project is given. */
 const defaultAuthDomain = (projectId: string) => `${projectId}.firebaseapp.com`;
 
-/** An https:// address, or in an emulator build the demo's site-relative one. */
-function pictureAddressOk(value: string): boolean {
+/** An https:// address, or in an emulator build a site-relative one the demo serves itself. */
+function addressOk(value: string): boolean {
   if (/^https:\/\/[^\s/?#]+\/\S*$/.test(value)) return true;
   return EMULATOR_SETUP !== null && /^\/[\w./-]*$/.test(value) && !value.startsWith('//');
 }
@@ -188,6 +197,9 @@ export function readSettings(env: RawEnv): Settings {
     firebase || env.EXPO_PUBLIC_DEFAULT_PROFILE_PIC_URL?.trim()
       ? pick(env, 'EXPO_PUBLIC_DEFAULT_PROFILE_PIC_URL')
       : DEMO_PROFILE_PIC_PATH;
+  const privacyUrl =
+    env.EXPO_PUBLIC_PRIVACY_POLICY_URL?.trim() ||
+    (firebase ? `https://${firebase.authDomain}${PRIVACY_PAGE_PATH}` : PRIVACY_PAGE_PATH);
   const upiId = pick(env, 'EXPO_PUBLIC_SHOP_UPI_ID');
   const upiName = pick(env, 'EXPO_PUBLIC_SHOP_UPI_NAME');
 
@@ -221,7 +233,13 @@ export function readSettings(env: RawEnv): Settings {
     defaultProfilePicUrl: check(
       'EXPO_PUBLIC_DEFAULT_PROFILE_PIC_URL',
       picUrl,
-      pictureAddressOk(picUrl),
+      addressOk(picUrl),
+      'an https:// address',
+    ),
+    privacyPolicyUrl: check(
+      'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+      privacyUrl,
+      addressOk(privacyUrl),
       'an https:// address',
     ),
     shopUpiId: check('EXPO_PUBLIC_SHOP_UPI_ID', upiId, UPI_ID.test(upiId), 'a UPI ID such as shop@bank'),

@@ -2,11 +2,13 @@ import { useEffect, useState } from 'react';
 
 import type { Person } from '@/models/person';
 import { checkSession, SIGNED_OUT, type AppUser } from '@/services/auth';
-import { inTurn } from '@/services/inTurn';
 import { noConnection, type Result } from '@/services/result';
 import {
   createProfile,
   INVALID_PROFILE,
+  inProfileTurn,
+  profileRemovalBegun,
+  profileSaveTicket,
   readProfile,
   updateProfile,
   type ProfileRead,
@@ -29,9 +31,10 @@ export type ProfileStatus = 'loading' | 'stored' | 'missing' | 'unreadable' | 'u
  * How a save ended: `saved`; `failed` (the service refused it); `unreachable` (no
  * connection: the service never answered); `notLoaded` (the profile never arrived,
  * so the untouched fields are unknown); `signedOut` (the account is no longer the
- * signed-in one, or its session ended).
+ * signed-in one, or its session ended); `deleted` (a deletion of the profile began
+ * after the save was made, in this tab or another).
  */
-export type SaveOutcome = 'saved' | 'failed' | 'unreachable' | 'notLoaded' | 'signedOut';
+export type SaveOutcome = 'saved' | 'failed' | 'unreachable' | 'notLoaded' | 'signedOut' | 'deleted';
 
 type Loaded = { status: Exclude<ProfileStatus, 'loading'>; stored: Partial<Person> };
 
@@ -83,13 +86,16 @@ export function useProfile(user: AppUser) {
    * Saves the name and the city as they stand now: the typed ones as typed, the
    * untouched ones as stored (known once the read has answered, which a save made
    * before then waits for). Saves of one account run in the order they were made,
-   * in every tab, so an earlier one never lands over a later one.
+   * in every tab, so an earlier one never lands over a later one; a deletion takes
+   * the same turns, so no save writes after it began.
    */
   const save = (): Promise<SaveOutcome> => {
     const pressed = form.get();
     const typed = form.edited();
-    return inTurn(`profile-save:${uid}`, async () => {
+    const mayWrite = profileSaveTicket(uid);
+    return inProfileTurn(uid, async () => {
       const { status: got, stored } = await loaded;
+      if (!mayWrite()) return 'deleted';
       // Nothing is written in the name of an account that is no longer signed in.
       const session = await checkSession(uid);
       if (!session.ok) return session.error.code === SIGNED_OUT ? 'signedOut' : outcomeOf(session);
@@ -108,5 +114,8 @@ export function useProfile(user: AppUser) {
     });
   };
 
-  return { fields, edit: form.edit, latest: form.get, picture, status, save };
+  // No document because a deletion removed it and then stopped short of the account.
+  const onlyAccountLeft = status === 'missing' && profileRemovalBegun(uid);
+
+  return { fields, edit: form.edit, latest: form.get, picture, status, onlyAccountLeft, save };
 }

@@ -9,7 +9,7 @@
 import { useEffect, type ComponentType } from 'react';
 
 import type { Products } from '@/models/product';
-import type { LazyPart } from '@/navigation/lazyPart';
+import type { LazyStage } from '@/navigation/lazyStage';
 import type { ScreenName, ScreenProps } from '@/navigation/types';
 import { Onboardingscreen } from '@/screens/OnBoarding/onBoardingScreen';
 import type { AppUser } from '@/services/auth';
@@ -75,7 +75,7 @@ export type Stage<S extends StageName> = {
 } & (S extends 'login' ? { MessageBarHost: ComponentType } : unknown);
 
 /** Each stage as a part fetched after start-up. */
-export type Stages = { [S in StageName]: LazyPart<Stage<S>> };
+export type Stages = { [S in StageName]: LazyStage<Stage<S>> };
 
 /** The stack opens on the introduction. */
 export const FIRST_SCREEN: ScreenName = 'Onboardingscreen';
@@ -104,7 +104,9 @@ export function screenComponents(stages: Stages): Record<ScreenName, ComponentTy
       components[name] = row.component;
       continue;
     }
-    const stage = stages[row.stage] as LazyPart<{ screens: Partial<Record<ScreenName, ComponentType<any>>> }>;
+    const stage = stages[row.stage] as LazyStage<{
+      screens: Partial<Record<ScreenName, ComponentType<any>>>;
+    }>;
     const next = STAGES[STAGES.indexOf(row.stage) + 1];
     components[name] = fetchingNext(
       stage.component((module) => module.screens[name]!),

@@ -4,6 +4,7 @@ import { CheckoutScreen } from '@/screens/CheckOutScreen/checkOut';
 import { DetailScreen } from '@/screens/detail/detail_screen';
 import { MyHomescreen } from '@/screens/home/home_screen';
 import { PaymentScreen } from '@/screens/Payment/paymentScreen';
+import '@/ui/pictures/shopPictures';
 
 import type { Stage } from './screenTable';
 import { withPaper } from './withPaper';

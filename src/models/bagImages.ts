@@ -32,3 +32,8 @@ export const BAG_IMAGE_PATHS = Object.keys(BAG_IMAGES) as BagImagePath[];
 export function bagImage(path: BagImagePath): ImageSourcePropType {
   return BAG_IMAGES[path];
 }
+
+/** The introduction shows the same pictures on a phone. */
+export function introImage(path: BagImagePath): ImageSourcePropType {
+  return bagImage(path);
+}

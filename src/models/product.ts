@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { bagImage, type BagImagePath } from './bagImages';
+import { bagImage, introImage, type BagImagePath } from './bagImages';
 
 /** One bag of the catalogue. Every field is given at construction and never changes. */
 export class Products {
@@ -155,7 +155,12 @@ export function products(): readonly Products[] {
   return catalogue;
 }
 
-/** The picture behind one of a product's asset paths. */
+/** The picture behind one of a product's asset paths, at the size the shop's screens draw it. */
 export function productImage(path: BagImagePath): ImageSourcePropType {
   return bagImage(path);
+}
+
+/** The same picture as the introduction draws it: larger, in the browser. */
+export function introPicture(path: BagImagePath): ImageSourcePropType {
+  return introImage(path);
 }

@@ -1,4 +1,4 @@
-// The double-tap guard's times and distance (./strayTaps), in plain script so that
+// The double-tap guard's time and distance (./strayTaps), in plain script so that
 // the browser-case tools pace their taps by the very same numbers.
 
 /**
@@ -9,15 +9,9 @@
 export const DOUBLE_TAP_MS = 300;
 
 /**
- * Nobody aims at a control this soon after it was drawn (a quick visual reaction
- * takes 150 ms or more): a touch at the same point sooner than that after the new
- * screen was drawn is the rest of the double tap that opened it. Kept short, since
- * a screen that appears at once was often already in sight.
+ * How far apart the two touches of one double tap may land: both aim at one target
+ * (48 px), so closer than two thirds of its size. A tap aimed at a neighbouring
+ * control's centre lies further off (the cart's "Proceed to Checkout" is 47 px
+ * below "BUY NOW" on a 412 x 915 phone, 5 px on a 360 x 640 one).
  */
-export const REACTION_MS = 60;
-
-/** The shortest time a second touch at one point counts as a tap of its own. */
-export const DOUBLE_TAP_FLOOR_MS = 140;
-
-/** How far apart the two touches of one double tap may land: a touch target's size. */
-export const DOUBLE_TAP_SLOP = 48;
+export const DOUBLE_TAP_SLOP = 32;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { DOUBLE_TAP_FLOOR_MS, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, REACTION_MS } from './doubleTap';
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP } from './doubleTap';
 
 type Point = { x: number; y: number };
 
@@ -11,57 +11,69 @@ export type GuardedNavigation = {
   addListener: (type: 'focus', listener: () => void) => () => void;
 };
 
-// One app, one finger at a time: the times are shared by every screen.
-let lastTouch: (Point & { at: number }) | null = null;
-let lastAppearedAt = -Infinity;
-// When the screen on top was first drawn; Infinity until then.
-let drawnAt = -Infinity;
-let quiet: (Point & { from: number; until: number }) | null = null;
-let appearance = 0;
+/**
+ * Where a screen stands since it last came on top: how many touches the app had
+ * seen by then, and when its first frame was drawn (Infinity until then).
+ */
+export type ScreenTimes = { touchesBefore: number; drawnAt: number };
 
-// Milliseconds on the clock that web input events carry in `timeStamp`.
+/**
+ * A touch to judge: whether its screen is on top, when it happened on the clock
+ * frames are timed on (`shownAt`), and where and when (`at`, the event's own clock)
+ * the finger came down, when known.
+ */
+type Touch = { focused: boolean; shownAt: number; point?: Point; at?: number };
+
+/**
+ * Tells the rest of a double tap from a tap of its own. Every time is the touch's own
+ * (the event's time stamp), never the moment a busy app got round to handling it, and
+ * "before a screen appeared" is the order in which the app heard of the two.
+ */
+export function tapJudge() {
+  // One app, one finger at a time: the touches are shared by every screen.
+  let seen = 0;
+  let recent: (Point & { at: number; number: number })[] = [];
+
+  return {
+    /** A touch at `point` at `at` (the event's clock). */
+    touched(point: Point, at: number): void {
+      seen += 1;
+      recent = [...recent.filter((touch) => at - touch.at < DOUBLE_TAP_MS), { ...point, at, number: seen }];
+    },
+
+    /** A screen came on top: nothing on it is drawn yet. */
+    appeared(): ScreenTimes {
+      return { touchesBefore: seen, drawnAt: Infinity };
+    },
+
+    /**
+     * Whether a touch on a screen does nothing: the screen is no longer on top (a
+     * tap already sent the app elsewhere), the touch came before the screen's first
+     * frame (it was aimed at what was there before), or it lands where a touch the
+     * app heard of before the screen appeared did, within a double tap's time: the
+     * second touch of a double tap that opened the screen. A tap aimed at a new
+     * point acts at once, and so does a second tap on a screen that stayed.
+     */
+    isStray(screen: ScreenTimes, touch: Touch): boolean {
+      if (!touch.focused) return true;
+      if (touch.shownAt < screen.drawnAt) return true;
+      const { point, at } = touch;
+      if (!point || at === undefined) return false;
+      return recent.some(
+        (earlier) =>
+          earlier.number <= screen.touchesBefore &&
+          at >= earlier.at &&
+          at - earlier.at < DOUBLE_TAP_MS &&
+          Math.hypot(point.x - earlier.x, point.y - earlier.y) < DOUBLE_TAP_SLOP,
+      );
+    },
+  };
+}
+
+const judge = tapJudge();
+
+// The clock web input events carry in `timeStamp`, and the one frames are timed on.
 const clock = () => performance.now();
-
-/** `at`: when the touch happened, which may be well before a busy app handles it. */
-function touched(point: Point, at = clock()): void {
-  lastTouch = { ...point, at };
-}
-
-/**
- * A screen came on top. Until its first frame is drawn no touch can be meant for
- * it. When a touch came before (a tap started the change), a second touch at that
- * point soon after the drawing is the rest of a double tap, whether the screen
- * appeared at once or after an answer.
- */
-function appeared(): void {
-  quiet =
-    lastTouch && lastTouch.at > lastAppearedAt
-      ? { x: lastTouch.x, y: lastTouch.y, from: lastTouch.at, until: lastTouch.at + DOUBLE_TAP_MS }
-      : null;
-  lastAppearedAt = clock();
-  drawnAt = Infinity;
-  const mine = ++appearance;
-  requestAnimationFrame(() => {
-    if (mine !== appearance) return;
-    drawnAt = clock();
-    if (quiet)
-      quiet.until = Math.min(quiet.until, Math.max(quiet.from + DOUBLE_TAP_FLOOR_MS, drawnAt + REACTION_MS));
-  });
-}
-
-/**
- * A touch is stray on a screen that is no longer on top (a tap has already sent
- * the app elsewhere and the new screen is not drawn yet), when it happened before
- * the screen on top was drawn, or when it lands where the tap that changed the
- * screen did, sooner after the drawing than anyone could aim at the new screen.
- * Any other touch on a drawn screen is a real tap.
- */
-function isStray(navigation: Pick<GuardedNavigation, 'isFocused'>, point?: Point, at = clock()): boolean {
-  if (!navigation.isFocused()) return true;
-  if (at < drawnAt && at >= lastAppearedAt - DOUBLE_TAP_MS) return true;
-  if (!quiet || !point || at >= quiet.until) return false;
-  return Math.hypot(point.x - quiet.x, point.y - quiet.y) < DOUBLE_TAP_SLOP;
-}
 
 /**
  * Wraps every screen (the navigator's `screenLayout`): a stray touch does nothing,
@@ -71,13 +83,28 @@ function isStray(navigation: Pick<GuardedNavigation, 'isFocused'>, point?: Point
  */
 function StrayTapGuard({ navigation, children }: { navigation: GuardedNavigation; children: ReactNode }) {
   const root = useRef<ComponentRef<typeof View>>(null);
+  // Until the navigator says it came on top, a screen counts as drawn long ago.
+  const times = useRef<ScreenTimes>({ touchesBefore: -1, drawnAt: -Infinity });
 
-  useEffect(() => navigation.addListener('focus', appeared), [navigation]);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const now = judge.appeared();
+        times.current = now;
+        requestAnimationFrame(() => {
+          // Still the same appearance: the screen may have come on top again since.
+          if (times.current === now) now.drawnAt = clock();
+        });
+      }),
+    [navigation, times],
+  );
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = root.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return;
+    const strayNow = () =>
+      judge.isStray(times.current, { focused: navigation.isFocused(), shownAt: clock() });
     // Decided when the finger comes down, so a slow tap's click is judged with it.
     let strayGesture = false;
     const down = (event: Event) => {
@@ -85,18 +112,23 @@ function StrayTapGuard({ navigation, children }: { navigation: GuardedNavigation
       const point = { x: clientX, y: clientY };
       // The event's own time: on a busy page the second touch of a double tap may be
       // handled long after it happened, once the new screen is up.
-      strayGesture = isStray(navigation, point, timeStamp);
-      touched(point, timeStamp);
+      strayGesture = judge.isStray(times.current, {
+        focused: navigation.isFocused(),
+        shownAt: timeStamp,
+        point,
+        at: timeStamp,
+      });
+      judge.touched(point, timeStamp);
       if (strayGesture) event.stopPropagation();
     };
     const touchStart = (event: Event) => {
-      if (!strayGesture && !isStray(navigation)) return;
+      if (!strayGesture && !strayNow()) return;
       // No focus, no emulated mouse events and no click follow a cancelled touch.
       event.preventDefault();
       event.stopPropagation();
     };
     const click = (event: Event) => {
-      const stray = strayGesture || isStray(navigation);
+      const stray = strayGesture || strayNow();
       strayGesture = false;
       if (!stray) return;
       event.preventDefault();
@@ -110,17 +142,29 @@ function StrayTapGuard({ navigation, children }: { navigation: GuardedNavigation
       node.removeEventListener('touchstart', touchStart, true);
       node.removeEventListener('click', click, true);
     };
-  }, [navigation]);
+  }, [navigation, times]);
+
+  // Phones: touch times are on the platform's event clock, frames on JavaScript's;
+  // a touch heard before the first frame's callback came before that frame.
+  const stray = (event: GestureResponderEvent) =>
+    judge.isStray(times.current, {
+      focused: navigation.isFocused(),
+      shownAt: clock(),
+      point: pointOf(event),
+      at: event.nativeEvent.timestamp,
+    });
 
   return (
     <View
       ref={root}
       style={styles.fill}
       onTouchStart={
-        Platform.OS === 'web' ? undefined : (event) => touched(pointOf(event as GestureResponderEvent))
+        Platform.OS === 'web'
+          ? undefined
+          : (event) => judge.touched(pointOf(event), event.nativeEvent.timestamp)
       }
-      onStartShouldSetResponderCapture={(event) => isStray(navigation, pointOf(event))}
-      onMoveShouldSetResponderCapture={(event) => isStray(navigation, pointOf(event))}
+      onStartShouldSetResponderCapture={stray}
+      onMoveShouldSetResponderCapture={stray}
     >
       {children}
     </View>

@@ -224,21 +224,45 @@ export function signOutUser(): Promise<Result<void>> {
   return attempt(signOutOfApp);
 }
 
+// Accounts this tab is deleting: Firebase signs them out, and the deletion tells the
+// buyer itself, so the session watchers keep quiet about it.
+const deleting = new Set<string>();
+
+/**
+ * Marks the account of `uid` as being deleted here; call the returned function when
+ * the deletion failed and the account is still signed in.
+ */
+export function deletingAccount(uid: string): () => void {
+  deleting.add(uid);
+  return () => {
+    deleting.delete(uid);
+  };
+}
+
+/**
+ * Deletes the signed-in account in Firebase Authentication, which then signs it out.
+ * Mark the account with deletingAccount first.
+ */
+export function deleteAuthAccount(user: AppUser): Promise<Result<void>> {
+  return attempt(async () => (await authSdk()).deleteUser(user));
+}
+
 /**
  * Calls `onEnded` each time the signed-in user goes without the buyer's own sign-out
- * in this tab: Firebase ended the session (the account was disabled, found gone by a
- * session check), or another tab signed out. Returns the unsubscribe.
+ * or deletion in this tab: Firebase ended the session (the account was disabled,
+ * found gone by a session check), or another tab signed out. Returns the unsubscribe.
  */
 export function watchSessionEnd(onEnded: () => void): () => void {
   return onAuth(({ auth, sdk }) => {
-    let signedIn = auth.currentUser !== null;
+    let signedIn = auth.currentUser?.uid ?? null;
     return sdk.onAuthStateChanged(auth, (user) => {
-      const ended = signedIn && !user;
-      signedIn = user !== null;
+      const ended = signedIn !== null && !user;
+      const endedUid = signedIn;
+      signedIn = user?.uid ?? null;
       if (user) signingOut = false;
       if (!ended) return;
       if (signingOut) signingOut = false;
-      else onEnded();
+      else if (endedUid === null || !deleting.has(endedUid)) onEnded();
     });
   });
 }
@@ -279,13 +303,14 @@ export async function checkSession(uid: string): Promise<Result<void>> {
 
 /**
  * Calls `onGone` once `uid` is no longer the signed-in user: signed out here or in
- * another tab, someone else signed in, or the session ended. Returns the unsubscribe.
+ * another tab, someone else signed in, or the session ended; not when this tab is
+ * deleting the account (the deletion says so). Returns the unsubscribe.
  */
 export function watchSignedIn(uid: string, onGone: () => void): () => void {
   let gone = false;
   return onAuth(({ auth, sdk }) =>
     sdk.onAuthStateChanged(auth, (user) => {
-      if (gone || user?.uid === uid) return;
+      if (gone || user?.uid === uid || deleting.has(uid)) return;
       gone = true;
       onGone();
     }),

@@ -13,7 +13,15 @@ import { PERSON_COLLECTION } from '@/models/person';
 
 import { signOutUser } from './auth';
 import { firestore } from './firebase';
-import { createProfile, INVALID_PROFILE, readProfile, updateProfile } from './profileStore';
+import {
+  createProfile,
+  deleteProfile,
+  INVALID_PROFILE,
+  noteAccountDeleted,
+  profileSaveTicket,
+  readProfile,
+  updateProfile,
+} from './profileStore';
 import {
   createAccount,
   seedDocument,
@@ -311,5 +319,27 @@ describe('access rules', () => {
     await setDoc(personDoc(uid), { ...full, email });
     expect(await denied(() => updateDoc(personDoc(uid), change))).toBe('permission-denied');
     expect(await storedDocument(`${PERSON_COLLECTION}/${uid}`)).toEqual({ ...full, email });
+  });
+});
+
+describe('whether a save may still write', () => {
+  // A save takes its ticket when it is made and asks it when its turn comes.
+  it.each([
+    ['nothing happened since', () => undefined, true],
+    ['a removal began since (whatever its answer)', (uid: string) => void deleteProfile(uid), false],
+    ['the account was deleted since', (uid: string) => noteAccountDeleted(uid), false],
+  ])('a save made before it: %s', async (_case, meanwhile, mayWrite) => {
+    const { uid } = await signUp('ticket');
+    const ticket = profileSaveTicket(uid);
+    meanwhile(uid);
+    expect(ticket()).toBe(mayWrite);
+  });
+
+  it('lets a save made after a removal write, unless the account is gone', async () => {
+    const { uid } = await signUp('ticket-after');
+    await deleteProfile(uid);
+    expect(profileSaveTicket(uid)()).toBe(true);
+    noteAccountDeleted(uid);
+    expect(profileSaveTicket(uid)()).toBe(false);
   });
 });

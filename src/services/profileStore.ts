@@ -3,6 +3,7 @@ import type { DocumentReference, Firestore } from 'firebase/firestore/lite';
 import { checkPerson, personDocument, PERSON_COLLECTION, type NewPerson, type Person } from '@/models/person';
 
 import { firestore, liteSdk, type FirestoreSdk } from './firebase';
+import { inTurn } from './inTurn';
 import { toServiceError, type Result, type ServiceError } from './result';
 
 /** Error code of a read whose document exists but fails the field checks. */
@@ -102,10 +103,71 @@ export function updateProfile(uid: string, username: string, city: string): Prom
 }
 
 /**
+ * Runs `run` in the profile's turn: the saves and the deletion of one account run one
+ * at a time, in the order they were asked for, in every tab of the app.
+ */
+export function inProfileTurn<T>(uid: string, run: () => Promise<T>): Promise<T> {
+  return inTurn(`profile-save:${uid}`, run);
+}
+
+// What became of each profile, shared by the app's tabs (local storage) so that a save
+// made in one tab never lands after a removal begun in another: the number of removals
+// begun, or DELETED once the account itself is gone. The rules would still accept a
+// deleted account's ID token until it expires.
+const DELETED = 'deleted';
+const removalsKey = (uid: string) => `velmora:profileRemovals:${uid}`;
+const inMemory = new Map<string, string>();
+
+function removalsOf(uid: string): string {
+  try {
+    const stored = globalThis.localStorage?.getItem(removalsKey(uid));
+    if (stored != null) return stored;
+  } catch {
+    // storage refused: this tab's own record is all there is
+  }
+  return inMemory.get(uid) ?? '0';
+}
+
+function recordRemovals(uid: string, value: string): void {
+  inMemory.set(uid, value);
+  try {
+    globalThis.localStorage?.setItem(removalsKey(uid), value);
+  } catch {
+    // kept in memory
+  }
+}
+
+/**
+ * Taken when a save is made: the check tells, when the save's turn comes, whether the
+ * document may still be written (no removal begun since, the account not deleted).
+ */
+export function profileSaveTicket(uid: string): () => boolean {
+  const at = removalsOf(uid);
+  return () => {
+    const now = removalsOf(uid);
+    return now === at && now !== DELETED;
+  };
+}
+
+/** Whether a removal of the profile of `uid` was begun here (by this app, in any tab) and the account is still there. */
+export function profileRemovalBegun(uid: string): boolean {
+  const removals = removalsOf(uid);
+  return removals !== DELETED && removals !== '0';
+}
+
+/** Notes that the account of `uid` is gone: no save writes its profile again. */
+export function noteAccountDeleted(uid: string): void {
+  recordRemovals(uid, DELETED);
+}
+
+/**
  * Removes the profile document. Removing one that is already gone succeeds, so a
- * deletion cut short after this step can simply be run again.
+ * deletion cut short after this step can simply be run again. Saves made before it
+ * began write nothing afterwards (profileSaveTicket), whatever its answer.
  */
 export function deleteProfile(uid: string): Promise<Result<void>> {
+  const before = removalsOf(uid);
+  if (before !== DELETED) recordRemovals(uid, String((Number(before) || 0) + 1));
   return attempt(async () => {
     const { sdk, ref } = await person(uid);
     await sdk.deleteDoc(ref);

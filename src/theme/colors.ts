@@ -37,8 +37,10 @@ const palette = {
   googleRed: '#C5221F',
   googleYellow: '#E37400',
   /** Translucent black and white, by opacity. */
+  black30: 'rgba(0,0,0,0.3)',
   black35: 'rgba(0,0,0,0.35)',
-  black60: 'rgba(0,0,0,0.6)',
+  black45: 'rgba(0,0,0,0.45)',
+  black50: 'rgba(0,0,0,0.5)',
   black75: 'rgba(0,0,0,0.75)',
   white24: 'rgba(255,255,255,0.24)',
   white35: 'rgba(255,255,255,0.35)',
@@ -67,9 +69,9 @@ export const colors = {
   price: palette.green800,
   /** The selected category's underline. */
   emphasis: palette.black,
-  /** Halos that keep dark text legible on dark ground, and light text on light ground. */
-  haloLight: palette.white,
-  haloDark: palette.black,
+  /** The home's category chips: the selected one white, the others a dark tint over the pulse. */
+  chipSelected: palette.white,
+  chipTint: palette.black50,
   /** What is at rest or not chosen: category labels, page dots, counters. */
   inactive: palette.grey400,
   /** A control's fill while it cannot be used or is at rest. */
@@ -91,8 +93,6 @@ export const colors = {
   /** Field labels, their icons, unselected radio marks. */
   onDarkDim: palette.white75,
   fieldOutline: palette.white55,
-  /** The patch behind a floated label, so the outline does not run through its letters. */
-  fieldLabelPatch: palette.black60,
   fieldSelection: palette.white40,
   rippleOnDark: palette.white24,
   pictureRing: palette.white35,
@@ -108,6 +108,8 @@ export const colors = {
   warning: palette.darkRed,
   whatsapp: palette.whatsappDeep,
   instagram: palette.instagramPink,
+  /** Deepens the Instagram gradient under its white icon and label where it is orange. */
+  instagramScrim: palette.black30,
   instagramGradient: [
     palette.instagramYellow,
     palette.instagramOrange,
@@ -123,8 +125,10 @@ export const colors = {
   /** The welcome screen's "Let's get started", and its fill while pressed (Paper's ripple of a white label). */
   welcomeAction: palette.blue800,
   welcomeActionPressed: palette.white12,
-  /** Soft scrims that keep light text legible over gradients and pictures. */
-  introTextScrim: palette.black35,
+  /** The soft scrim under light text over gradients and pictures. */
+  textScrim: palette.black35,
+  /** The light shadow under white letters on a bright ground. */
+  textLift: palette.black45,
   /** The progress mark on a page that fades into a light colour. */
   introCounterOnLight: palette.black75,
   /** The introduction's Skip label, and its fill while pressed. */
@@ -139,7 +143,7 @@ export const colors = {
 
   // Start-up: the failure and hand-over screens shown before the app's own.
   startupBackdrop: palette.black,
-  /** "Try again" after a part of the app failed to load; its label is onDark (5.75:1). */
+  /** "Try again" after a stage failed to load; its label is onDark (5.75:1). */
   retryFill: palette.blue800,
 } as const;
 

@@ -65,6 +65,15 @@ export function onColorFor(background: string, needed: number = AA_TEXT): string
 }
 
 /**
+ * The one ink of a header on a bag's colour (back arrow, bar title, headings, price,
+ * the button's label): white where even its small text holds 4.5:1 on the colour,
+ * black everywhere else, so no header mixes the two by text size.
+ */
+export function bagInk(accent: string): string {
+  return onColorFor(accent, AA_TEXT);
+}
+
+/**
  * The same hue, darkened step by step until it stands out from `against` by
  * `needed`; `color` itself when it already does.
  */

@@ -2,4 +2,4 @@ export * from './colors';
 export * from './spacing';
 export * from './theme';
 export * from './contrast';
-export * from './halo';
+export * from './plates';

@@ -1,4 +1,4 @@
-// The two build-time imports of src/main/buildFirstPage.tsx, typed as far as it uses them.
+// The two build-time imports of src/boot/web/firstPage/build.tsx, typed as far as it uses them.
 declare module 'react-dom/server' {
   import type { ReactElement } from 'react';
   export function renderToStaticMarkup(element: ReactElement): string;

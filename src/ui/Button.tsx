@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button as PaperButton, TouchableRipple } from 'react-native-paper';
 
-import { AA_LARGE, colors, contrastRatio, deepenFor, neededFor, onColorFor, spacing } from '@/theme';
+import { AA_LARGE, bagInk, colors, contrastRatio, deepenFor, spacing } from '@/theme';
 import { typescale } from '@/theme/typescale';
 
 import { Text } from './Text';
@@ -77,8 +77,6 @@ export function PrimaryButton({
 
 const EDGE = 2;
 
-const isBold = (weight: TextStyle['fontWeight']) => weight === 'bold' || Number(weight) >= 700;
-
 const styles = StyleSheet.create({
   insideEdge: { marginVertical: -EDGE },
   button: { borderRadius: 8, overflow: 'hidden' },
@@ -112,19 +110,18 @@ type AccentProps = {
 };
 
 /**
- * A filled button in the bag's colour on the white shop sheets: white or black label,
- * whichever reads on it, and an edge in a deeper shade where the colour itself would
+ * A filled button in the bag's colour on the white shop sheets: its label in the bag's
+ * one ink (as the header above it), and an edge in a deeper shade where the colour itself would
  * fade into the white.
  */
 export function AccentButton({ label, accent, onPress, style, contentStyle, labelStyle }: AccentProps) {
   const edged = contrastRatio(accent, colors.surface) < AA_LARGE;
   const edge = edged ? { borderWidth: EDGE, borderColor: deepenFor(accent, colors.surface, AA_LARGE) } : null;
-  const size = StyleSheet.flatten(labelStyle);
   return (
     <PaperButton
       mode="contained"
       buttonColor={accent}
-      textColor={onColorFor(accent, neededFor(size?.fontSize ?? 14, isBold(size?.fontWeight)))}
+      textColor={bagInk(accent)}
       onPress={onPress}
       style={[style, edge]}
       // The edge is drawn inside the button's height, not added to it.

@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from './icons';
+
 type PaperIconProps = {
-  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  /** Paper hands the names as strings; scripts/assets/icons.mjs lists the ones the app uses. */
+  name: string;
   color?: string;
   size: number;
   direction?: 'ltr' | 'rtl';
@@ -19,7 +20,7 @@ type PaperIconProps = {
 function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
   return (
     <MaterialCommunityIcons
-      name={name}
+      name={name as MaterialCommunityIconName}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}

@@ -29,3 +29,16 @@ export async function writeBytes(path, data) {
   await mkdir(dirname(path), { recursive: true });
   await writeFile(path, data);
 }
+
+/**
+ * Renders `svg` (drawn for `width` x `height` or any size of the same shape) at exactly
+ * `width` x `height` as an opaque WebP: rasterised at that size, not scaled from a
+ * smaller picture, so stitches stay crisp at a phone's 2x and 3x.
+ */
+export async function svgToWebp(svg, { width, height, drawnWidth, quality }) {
+  return sharp(Buffer.from(svg), { density: (72 * width) / drawnWidth })
+    .resize(width, height)
+    .flatten({ background: '#ffffff' })
+    .webp({ quality, effort: 6 })
+    .toBuffer();
+}

@@ -1,7 +1,10 @@
 /**
  * @jest-environment node
  */
-import { bannerLines, chooseAddress, parseLanFlag, scanUrl, servedHosts } from '../lan.mjs';
+import { bannerLines, chooseAddress, expoSdk, parseLanFlag, scanUrl, servedHosts } from '../lan.mjs';
+
+const declaredExpo: string = require('../../../package.json').dependencies.expo;
+const installedSdk = expoSdk(require('expo/package.json').version);
 
 type Entry = { address: string; family: string; internal: boolean };
 const v4 = (address: string, internal = false): Entry => ({ address, family: 'IPv4', internal });
@@ -78,7 +81,13 @@ describe('the address npm start serves on', () => {
       '192.168.1.99',
       /no address 192\.168\.1\.99; its network addresses: 192\.168\.1\.20 \(wlan0\)/,
     ],
-    ['loopback asked for as a LAN address', LO, '127.0.0.1', /no address 127\.0\.0\.1/],
+    [
+      'loopback asked for as a LAN address, naming the addresses a phone reaches',
+      { ...LO, wlan0: [v4('192.168.1.20')] },
+      '127.0.0.1',
+      /127\.0\.0\.1 is loopback: only this machine reaches it, never a phone.*\(192\.168\.1\.20\)/,
+    ],
+    ['another loopback address', LO, '127.0.1.1', /127\.0\.1\.1 is loopback/],
   ])('refuses %s, saying what to do', (_case, interfaces, lan, message) => {
     expect(() => chooseAddress(interfaces, lan)).toThrow(message);
   });
@@ -99,6 +108,13 @@ describe('the address npm start serves on', () => {
 describe('what npm start prints', () => {
   const demo = { email: 'demo@velmora.test', password: 'velmora-demo' };
 
+  it('names the Expo SDK installed, the one package.json asks for', () => {
+    expect(installedSdk).toBe(expoSdk(declaredExpo.replace(/^[\^~]/, '')));
+    const hosts = servedHosts('192.168.1.20', 8081);
+    const text = bannerLines({ hosts, webPort: 8081, lan: true, sdk: installedSdk, demo }).join('\n');
+    expect(text).toContain(`Expo Go for SDK ${installedSdk} on the same Wi-Fi`);
+  });
+
   it.each([
     {
       mode: 'loopback',
@@ -109,13 +125,23 @@ describe('what npm start prints', () => {
       scan: null,
     },
     {
+      mode: 'loopback, emulators on ports of their own, a .env set aside',
+      address: '127.0.0.1',
+      ports: { auth: 19090, firestore: 19091 },
+      unusedFiles: ['.env'],
+      lan: false,
+      client: 'go',
+      shows: ['Auth 127.0.0.1:19090, Firestore 127.0.0.1:19091', 'Settings:  .env not used here'],
+      scan: null,
+    },
+    {
       mode: 'Expo Go on the LAN',
       address: '192.168.1.20',
       lan: true,
       client: 'go',
       shows: [
         'Auth 192.168.1.20:9099, Firestore 192.168.1.20:8085',
-        'Expo Go for SDK 56',
+        'Expo Go for SDK 58',
         'exp://192.168.1.20:8081',
       ],
       scan: 'exp://192.168.1.20:8081',
@@ -128,12 +154,13 @@ describe('what npm start prints', () => {
       shows: ['Auth 10.0.0.7:9099, Firestore 10.0.0.7:8085', 'development build, from http://10.0.0.7:8081'],
       scan: 'exp+velmora://expo-development-client/?url=http%3A%2F%2F10.0.0.7%3A8081',
     },
-  ])('names the hosts it bound in $mode', ({ address, lan, client, shows, scan }) => {
-    const hosts = servedHosts(address, 8081);
-    const text = bannerLines({ hosts, webPort: 8081, lan, client, demo }).join('\n');
+  ])('names the hosts it bound in $mode', ({ address, ports, unusedFiles, lan, client, shows, scan }) => {
+    const hosts = servedHosts(address, 8081, ports);
+    const text = bannerLines({ hosts, webPort: 8081, lan, client, sdk: 58, demo, unusedFiles }).join('\n');
     for (const line of [...shows, 'Web app:   http://localhost:8081', 'demo@velmora.test / velmora-demo']) {
       expect(text).toContain(line);
     }
+    if (!unusedFiles) expect(text).not.toContain('Settings:');
     if (scan) expect(scanUrl(hosts, client)).toBe(scan);
     else expect(text).not.toContain('exp://');
   });

@@ -81,55 +81,52 @@ describe('the early script bundler', () => {
       /src\/entry\.ts imports the package "react"/,
     ],
     [
-      'a default export',
-      {
-        'src/entry.ts': "import { x } from './a';\nx;",
-        'src/a.ts': 'export const x = 1;\nexport default x;',
-      },
-      /src\/a\.ts: a default export is not supported/,
-    ],
-    [
-      'a re-export',
-      { 'src/entry.ts': "export { x } from './a';", 'src/a.ts': 'export const x = 1;' },
-      /src\/entry\.ts: a re-export is not supported/,
-    ],
-    [
-      'an import circle',
-      {
-        'src/entry.ts': "import { a } from './a';\na();",
-        'src/a.ts': "import { b } from './b';\nexport const a = () => b();",
-        'src/b.ts': "import { a } from './a';\nexport const b = () => a;",
-      },
-      /import circle: src\/a\.ts → src\/b\.ts → src\/a\.ts/,
+      'a missing module',
+      { 'src/entry.ts': "import { y } from './nowhere';\ny;" },
+      /src\/entry\.ts: Could not resolve "\.\/nowhere"/,
     ],
     [
       'a name the module does not export',
       { 'src/entry.ts': "import { y } from './a';\ny;", 'src/a.ts': 'export const x = 1;' },
-      /src\/a\.ts exports no y/,
-    ],
-    [
-      'a missing module',
-      { 'src/entry.ts': "import { y } from './nowhere';\ny;" },
-      /cannot resolve "\.\/nowhere"/,
+      /No matching export in "src\/a\.ts" for import "y"/,
     ],
   ])('refuses %s, saying where', (_case, files, message) => {
     const out = bundle({ root: tree(files), entry: 'src/entry.ts' });
     expect('error' in out && out.error).toMatch(message);
   });
 
-  it("bundles the app's early script from its own modules only, and it does nothing on a page without the drawn introduction", () => {
+  it("bundles the app's early script from its own modules only; on a page without the drawn introduction it only starts the app's scripts, after a frame", () => {
     const out = bundle();
     if ('error' in out) throw new Error(out.error);
     expect(out.modules).toEqual(
       expect.arrayContaining([
-        'src/screens/OnBoarding/components/swipeMotion.ts',
-        'src/screens/OnBoarding/components/swipeDom.ts',
-        'src/screens/OnBoarding/components/waveGeometry.ts',
-        'src/main/earlyScript.ts',
+        'src/ui/swipe/swipeMotion.ts',
+        'src/ui/swipe/swipeDom.ts',
+        'src/ui/swipe/waveGeometry.ts',
+        'src/boot/web/firstPage/script.ts',
       ]),
     );
-    const context = { document: { getElementById: () => null }, window: {} };
+    const added: { src: string; async: boolean }[] = [];
+    const frames: (() => void)[] = [];
+    const context = {
+      window: {},
+      document: {
+        getElementById: () => null,
+        currentScript: { dataset: { appScripts: '["/runtime.js","/entry.js"]' } },
+        visibilityState: 'visible',
+        createElement: () => ({ src: '', async: true }),
+        body: { appendChild: (script: { src: string; async: boolean }) => added.push(script) },
+      },
+      requestAnimationFrame: (frame: () => void) => frames.push(frame),
+      setTimeout: (task: () => void) => task(),
+    };
     vm.runInNewContext(out.code, context);
     expect(context.window).toEqual({});
+    expect(added).toEqual([]);
+    frames.forEach((frame) => frame());
+    expect(added).toEqual([
+      { src: '/runtime.js', async: false },
+      { src: '/entry.js', async: false },
+    ]);
   });
 });

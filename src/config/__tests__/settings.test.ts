@@ -67,6 +67,25 @@ describe('readSettings', () => {
     }
   });
 
+  // The built-in page is served with the web export; a real project's phones open it on
+  // the project's Hosting domain.
+  it.each([
+    ['the emulators, nothing given', {}, '/privacy.html'],
+    ['a real project, nothing given', realProject, 'https://bramlowe-shop.firebaseapp.com/privacy.html'],
+    [
+      'a real project with a custom auth domain',
+      { ...realProject, EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'login.bramlowe.in' },
+      'https://login.bramlowe.in/privacy.html',
+    ],
+    [
+      "the shop's own page, trimmed",
+      { ...realProject, EXPO_PUBLIC_PRIVACY_POLICY_URL: ' https://bramlowe.in/privacy ' },
+      'https://bramlowe.in/privacy',
+    ],
+  ])('links the privacy policy of %s', (_case, env, expected) => {
+    expect(readSettings(env).privacyPolicyUrl).toBe(expected);
+  });
+
   it('takes the shop settings as given, trimmed', () => {
     const settings = readSettings({
       EXPO_PUBLIC_SHOP_WHATSAPP_NUMBER: ' 919000000001 ',
@@ -91,6 +110,8 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_INSTAGRAM_WEB_HOST', 'evil.com#'],
     ['EXPO_PUBLIC_DEFAULT_PROFILE_PIC_URL', 'http://insecure.example/pic.png'],
     ['EXPO_PUBLIC_DEFAULT_PROFILE_PIC_URL', 'javascript:alert(1)'],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'http://bramlowe.in/privacy'],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'javascript:alert(1)'],
     ['EXPO_PUBLIC_SHOP_UPI_ID', 'no-at-sign'],
     ['EXPO_PUBLIC_SHOP_UPI_ID', 'shop@bank&am=1'],
     ['EXPO_PUBLIC_SHOP_UPI_NAME', 'Shop&pa=thief@bank'],

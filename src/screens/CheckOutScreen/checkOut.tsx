@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { TextInput } from '@/ui/TextInput';
 
 import { settings } from '@/config';
+import { acceptedAddress, singleLineAddress } from '@/models/address';
 import { useScreenState } from '@/navigation/screenMemory';
 import type { ScreenProps } from '@/navigation/types';
 import { argbToCss, colors } from '@/theme';
@@ -11,29 +12,6 @@ import { OrderHeading, OrderScreen } from '@/ui/order/OrderScreen';
 import { useShopMetrics } from '@/ui/order/metrics';
 import { TotalPanel } from '@/ui/order/TotalPanel';
 import { Text } from '@/ui/Text';
-
-/**
- * The address field is one line: a pasted line break becomes a space, so the
- * words on either side stay apart.
- */
-function singleLine(text: string): string {
-  return text.replace(/\r\n|[\r\n\u2028\u2029]/g, ' ');
-}
-
-// The characters that draw nothing: zero-width space and joiners, the direction
-// marks, the word joiner and its kin, the byte-order mark, the soft hyphen. An
-// address of only these and white space looks blank, so it is blank.
-const INVISIBLE = /[\u00AD\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u206A-\u206F\uFEFF]/g;
-
-/**
- * The address to send on, white space trimmed and the rest as typed, or null when
- * there is none (nothing but blanks, seen or not).
- */
-export function acceptedAddress(addressInput: string): string | null {
-  const trimmed = addressInput.trim();
-  if (trimmed.replace(INVISIBLE, '').trim() === '') return null;
-  return trimmed;
-}
 
 /** The order summary and the shipping address; "Place Order" leads to the payment screen. */
 export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScreen'>) {
@@ -67,7 +45,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScree
       <OrderHeading>Shipping Address</OrderHeading>
       <TextInput
         value={addressInput}
-        onChangeText={(text) => setAddressInput(singleLine(text))}
+        onChangeText={(text) => setAddressInput(singleLineAddress(text))}
         accessibilityLabel="Shipping address"
         multiline={false}
         autoComplete="street-address"

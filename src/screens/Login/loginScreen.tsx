@@ -5,6 +5,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { signInWithEmail, signInWithGoogleTokens, SUPERSEDED } from '@/services/auth';
 import { EmulatorGoogleChooser } from '@/services/emulatorGoogleChooser';
 import { chooseGoogleAccount } from '@/services/googleSignIn';
+import { openPrivacyPolicy } from '@/services/privacyPolicy';
 import { noConnection, toServiceError } from '@/services/result';
 import { colors } from '@/theme';
 import { AccountHeader } from '@/ui/AccountHeader';
@@ -13,6 +14,7 @@ import { PrimaryButton } from '@/ui/Button';
 import { Dialog, Portal, TextButton } from '@/ui/Dialog';
 import { showMessageBar } from '@/ui/messageBar';
 import { CredentialFields } from '@/ui/OutlinedField';
+import { QuietLink } from '@/ui/QuietLink';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
 
@@ -110,6 +112,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
         )}
       />
       <SwitchRow prompt="Not a member?" action="Sign Up" onPress={() => navigation.push('RegisterScreen')} />
+      <QuietLink label="Privacy policy" onPress={openPrivacyPolicy} />
 
       <Portal>
         <Dialog visible={failed} onDismiss={() => setFailed(false)} style={styles.dialog}>

@@ -14,21 +14,22 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BagImagePath } from '@/models/bagImages';
-import { productImage } from '@/models/product';
+import { introPicture } from '@/models/product';
 import type { ScreenProps } from '@/navigation/types';
 // The first screen is drawn before Paper's code loads: plain React Native text and
 // a pressable in Paper's sizes, and the theme's modules that do not import Paper.
 import { argbToCss, colors } from '@/theme/colors';
 import { AA_LARGE, contrastRatio } from '@/theme/contrast';
+import { softScrim } from '@/theme/plates';
 import { spacing } from '@/theme/spacing';
 import { typescale } from '@/theme/typescale';
 import { Picture } from '@/ui/Picture';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 
-import { LiquidSwipe } from './components/LiquidSwipe';
-import { LiquidSwipeController } from './components/liquidSwipeController';
-import { HANDLE_SIZE } from './components/swipeView';
-import { WormIndicator } from './components/WormIndicator';
+import { LiquidSwipe } from '@/ui/swipe/LiquidSwipe';
+import { LiquidSwipeController } from '@/ui/swipe/liquidSwipeController';
+import { HANDLE_SIZE } from '@/ui/swipe/swipeView';
+import { WormIndicator } from '@/ui/swipe/WormIndicator';
 import { createPages, INTRO_HANDLE_AT } from './onBoardingPages';
 
 /** The introduction as a screen of the stack. */
@@ -147,9 +148,9 @@ function OnboardingPage({
   titleColor,
 }: OnboardingPageProps) {
   const sizes = usePageSizes();
-  // The lower half of a page that fades into a light colour takes white text badly: there
-  // the description gets a soft box and the progress mark stays translucent black; on the
-  // dark pages both read as they are (white, and white for the mark).
+  // Every description lies on the same soft scrim, which the lower half of the page that
+  // fades into a light colour needs. The progress mark is translucent black only there;
+  // on the dark pages it is white (black would not read on them).
   const lightGround = contrastRatio(colors.onDark, argbToCss(gradientColors[1])) < AA_LARGE;
   const scroller = useScrollerAboveHandle();
   return (
@@ -172,7 +173,7 @@ function OnboardingPage({
       >
         <Picture
           testID="onboarding-picture"
-          source={productImage(imagePath)}
+          source={introPicture(imagePath)}
           resizeMode="cover"
           style={[styles.picture, { width: sizes.pictureWidth, height: sizes.pictureHeight }]}
           accessibilityIgnoresInvertColors
@@ -181,7 +182,7 @@ function OnboardingPage({
         <Text accessibilityRole="header" style={[styles.title, { color: argbToCss(titleColor) }]}>
           {title}
         </Text>
-        <Text style={[styles.description, lightGround && styles.descriptionBox]}>{description}</Text>
+        <Text style={styles.description}>{description}</Text>
         <Text style={[styles.progress, lightGround && styles.progressOnLight]}>{progress}</Text>
       </ScrollView>
     </LinearGradient>
@@ -258,8 +259,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
+    ...softScrim,
   },
-  descriptionBox: { backgroundColor: colors.introTextScrim, borderRadius: 12 },
   progress: {
     ...typescale.titleMedium,
     marginTop: spacing.lg,

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,9 +12,8 @@ import {
   argbToCss,
   blend,
   colors,
-  deepenFor,
-  glow,
   keepIfReads,
+  liftShadow,
   onColorFor,
   radius,
   withOpacity,
@@ -26,6 +24,7 @@ import { Picture } from '@/ui/Picture';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { showMessageBar } from '@/ui/messageBar';
 import { IconButton } from '@/ui/Icon';
+import { MaterialIcons } from '@/ui/icons';
 import { SpokenText, Text } from '@/ui/Text';
 
 import { copyText } from './copyText';
@@ -36,19 +35,59 @@ import { openInstagram, sendOrder } from './order';
 const PAYMENT_QR = require('@assets/images/PaymentQr/payment.png');
 
 const INSTAGRAM_STOPS = [0, 0.25, 0.5, 0.75, 1] as const;
+const INSTAGRAM_SCRIM = [
+  colors.transparent,
+  colors.instagramScrim,
+  colors.instagramScrim,
+  colors.transparent,
+] as const;
+const INSTAGRAM_SCRIM_STOPS = [0, 0.2, 0.6, 0.8] as const;
 
 /** Paper's small top bar. */
 const BAR_HEIGHT = 64;
 /** "Translucent white" and "translucent dark red", as far as they read. */
 const APPS_ALPHA = 0.7;
 const WARNING_ALPHA = 0.8;
-const LABEL_SHADOW = glow(colors.haloDark);
-const ICON_SHADOW = glow(colors.haloDark, 2);
 
 /** The background at `t` (0 top, 1 bottom) of the screen: the bag's colour paling to 20 %. */
 const gradientAt = (accent: string, t: number) => blend(accent, 1 - 0.8 * t, colors.surface);
 /** The glass there: the bag's colour at 20 % over the gradient. */
 const glassAt = (accent: string, t: number) => blend(accent, 0.2, gradientAt(accent, t));
+
+/** Where each text of the glass lies, as [top, bottom] of the screen's height, on any phone. */
+export const PAYMENT_BANDS = {
+  scan: [0.08, 0.3],
+  apps: [0.5, 0.7],
+  warning: [0.55, 0.78],
+  caption: [0.6, 0.82],
+} as const;
+type Band = readonly [number, number];
+
+/**
+ * White (at `alpha`) where it reads all down the band, checked on the palest glass at
+ * its foot; else opaque white where that reads; else black. Never a deepened hue.
+ */
+function whiteOrBlack(accent: string, [, bottom]: Band, needed: number, alpha = 1): string {
+  const palest = glassAt(accent, bottom);
+  return keepIfReads(colors.onDark, palest, needed, onColorFor(palest, needed), alpha);
+}
+
+/** A dark text's own colour where it reads on the deepest glass of its band, else white or black. */
+function keepDark(color: string, accent: string, band: Band, alpha = 1): string {
+  return keepIfReads(color, glassAt(accent, band[0]), AA_TEXT, whiteOrBlack(accent, band, AA_TEXT), alpha);
+}
+
+/** The colours of the glass's texts on the bag `accent`. */
+function paymentInks(accent: string) {
+  return {
+    scan: whiteOrBlack(accent, PAYMENT_BANDS.scan, AA_LARGE),
+    apps: whiteOrBlack(accent, PAYMENT_BANDS.apps, AA_TEXT, APPS_ALPHA),
+    warning: keepDark(colors.warning, accent, PAYMENT_BANDS.warning, WARNING_ALPHA),
+    caption: keepDark(colors.text, accent, PAYMENT_BANDS.caption),
+    // The bar lies on the top of the gradient, above the column.
+    bar: onColorFor(gradientAt(accent, 0.07), AA_LARGE),
+  };
+}
 
 async function copyUpiId(upiId: string): Promise<void> {
   const copied = await copyText(upiId);
@@ -71,27 +110,13 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   const insets = useSafeAreaInsets();
   const accent = argbToCss(product.color);
   const message = orderMessage(product, shippingAddress);
-  // Each text keeps its own colour where it reads on the glass at its height on the screen
-  // (the gradient pales downwards: light text is checked against the paler glass below it,
-  // dark text against the deeper glass above it);
-  // a deeper colour takes over only where it does not.
-  const scanColor = keepIfReads(
-    colors.onDark,
-    glassAt(accent, 0.25),
-    AA_LARGE,
-    deepenFor(accent, glassAt(accent, 0.1), AA_LARGE),
-  );
-  const caption = deepenFor(colors.text, glassAt(accent, 0.45), AA_TEXT);
-  const appsColor = keepIfReads(colors.onDark, glassAt(accent, 0.7), AA_TEXT, caption, APPS_ALPHA);
-  const warningColor = keepIfReads(
-    colors.warning,
-    glassAt(accent, 0.45),
-    AA_TEXT,
-    deepenFor(colors.warning, glassAt(accent, 0.45), AA_TEXT),
-    WARNING_ALPHA,
-  );
-  // The bar lies on the top of the gradient, above the column.
-  const barColor = onColorFor(gradientAt(accent, 0.07), AA_LARGE);
+  const {
+    scan: scanColor,
+    apps: appsColor,
+    warning: warningColor,
+    caption,
+    bar: barColor,
+  } = paymentInks(accent);
 
   const textSize = width * 0.04;
   const buttonStyle = [styles.button, { width: width * 0.7, height: Math.max(48, width * 0.125) }];
@@ -197,9 +222,19 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
             end={{ x: 1, y: 1 }}
             style={StyleSheet.absoluteFill}
           />
-          {/* White reads 2.2 to 3.1:1 on the gradient's orange by itself: a dark shadow carries it. */}
-          <MaterialIcons name="camera-alt" size={textSize * 1.4} color={colors.onDark} style={ICON_SHADOW} />
-          <Text style={[label, LABEL_SHADOW]}>Visit Our Instagram</Text>
+          {/* White reads 2.2 to 3.1:1 on the bare gradient's orange: a scrim deepens the span under
+              the icon and the start of the label, fading out towards the bright corner and the
+              purples, which carry white by themselves. */}
+          <LinearGradient
+            colors={INSTAGRAM_SCRIM}
+            locations={INSTAGRAM_SCRIM_STOPS}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+            testID="instagram-scrim"
+          />
+          <MaterialIcons name="camera-alt" size={textSize * 1.4} color={colors.onDark} />
+          <Text style={[label, liftShadow]}>Visit Our Instagram</Text>
         </Pressable>
       </ScrollView>
       <View style={styles.bar}>

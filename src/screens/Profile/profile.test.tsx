@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PERSON_COLLECTION } from '@/models/person';
 import { navigationRef } from '@/navigation/navigationRef';
 import { currentUser, type AppUser } from '@/services/auth';
-import { createProfile } from '@/services/profileStore';
+import { createProfile, deleteProfile } from '@/services/profileStore';
 import {
   createAccount,
   seedDocument,
@@ -222,5 +222,75 @@ describe('profile screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     expect(stackRoutes()).toEqual(['MyHomescreen', 'MyWelcomeScreen']);
     await waitFor(() => expect(currentUser()).toBeNull());
+  });
+});
+
+describe('deleting the account from the profile screen', () => {
+  const deleteAndConfirm = async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete my account' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+  };
+
+  it('says the account has been deleted, not that the session ended, and shows the welcome screen', async () => {
+    const { user, path } = await account({ username: 'Tara' });
+    await openProfile(user);
+    await loaded('Tara');
+    await deleteAndConfirm();
+    await screen.findByText('Your account has been deleted.');
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: colors.success });
+    expect(stackRoutes()).toEqual(['MyHomescreen', 'MyWelcomeScreen']);
+    await settle();
+    expect(screen.queryByText('You are no longer signed in. Please sign in again.')).toBeNull();
+    expect(await storedDocument(path)).toBeNull();
+  });
+
+  it('shows the deletion under way after a second, and takes no second tap meanwhile', async () => {
+    const { user } = await account({ username: 'Tara' });
+    await openProfile(user);
+    await loaded('Tara');
+    holdAnswers();
+    await deleteAndConfirm();
+    await waitFor(() => expect(screen.queryByText('Delete your account?')).toBeNull());
+    // A second tap, busy look or not yet, opens no second confirmation.
+    await fireEvent.press(
+      screen.getByRole('button', { name: /^(Delete my account|Deleting your account…)$/ }),
+    );
+    expect(screen.queryByText('Delete your account?')).toBeNull();
+    const busy = await screen.findByRole('button', { name: 'Deleting your account…' }, { timeout: 3000 });
+    expect(busy).toBeDisabled();
+    releaseAnswers();
+    await screen.findByText('Your account has been deleted.');
+  });
+
+  // Without a document, the screen speaks only when a deletion here removed it and
+  // stopped short of the account (not after an interrupted registration).
+  it.each([
+    ['a deletion removed the profile', true],
+    ['the registration never wrote it', false],
+  ])('opened without a document because %s', async (_case, removedHere) => {
+    const { user } = await account(removedHere ? { username: 'Tara' } : null);
+    if (removedHere) await deleteProfile(user.uid);
+    await openProfile(user);
+    await settle();
+    const told = screen.queryByText(
+      'Your profile has been deleted, but your account has not. To delete it too, tap "Delete my account" again and confirm it\'s you.',
+    );
+    expect(told !== null).toBe(removedHere);
+  });
+
+  it('writes nothing for a save made while the deletion runs, and says why', async () => {
+    // The create path: an account whose document a save would write anew.
+    const { user, path } = await account(null);
+    await openProfile(user);
+    await settle();
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Someone');
+    holdAnswers();
+    await deleteAndConfirm();
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    releaseAnswers();
+    await screen.findByText('Your changes were not saved: your profile has been deleted.');
+    await settle();
+    expect(await storedDocument(path)).toBeNull();
+    expect(currentUser()).toBeNull();
   });
 });

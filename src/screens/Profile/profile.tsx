@@ -2,10 +2,12 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { navigationRef } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/types';
 import { SESSION_ENDED_MESSAGE, signOutUser, watchSignedIn } from '@/services/auth';
 import { EmulatorGoogleChooser } from '@/services/emulatorGoogleChooser';
 import { pictureAddress } from '@/services/pictureAddress';
+import { openPrivacyPolicy } from '@/services/privacyPolicy';
 import { useProfile, type ProfileFields, type SaveOutcome } from '@/hooks/useProfile';
 import { colors, spacing } from '@/theme';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
@@ -13,9 +15,10 @@ import { PrimaryButton } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { showMessageBar } from '@/ui/messageBar';
 import { OutlinedField } from '@/ui/OutlinedField';
+import { QuietLink } from '@/ui/QuietLink';
 import { Text } from '@/ui/Text';
 
-import { DeleteAccount } from './components/delete_account';
+import { ACCOUNT_LEFT, DeleteAccount } from './components/delete_account';
 import { ProfileWidget } from './components/profile_widget';
 
 type Header = Pick<ProfileFields, 'name' | 'email'>;
@@ -25,8 +28,17 @@ type Header = Pick<ProfileFields, 'name' | 'email'>;
 const NOT_SAVED: Partial<Record<SaveOutcome, string>> = {
   notLoaded: 'Your changes were not saved: your profile could not be loaded. Please try again.',
   signedOut: 'Your changes were not saved: you are no longer signed in.',
+  deleted: 'Your changes were not saved: your profile has been deleted.',
   unreachable: 'Your changes were not saved. Please check your internet connection and try again.',
 };
+
+const DELETED = 'Your account has been deleted.';
+
+/** Tells the buyer and shows the welcome screen in place of the screen on top (the profile, or the one left to). */
+function accountDeleted() {
+  showMessageBar({ text: DELETED, durationMs: 4000, backgroundColor: colors.success });
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace('MyWelcomeScreen'));
+}
 
 const NOT_LOADED = 'Your profile could not be loaded. Please check your internet connection and try again.';
 
@@ -74,6 +86,14 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
       showMessageBar({ text: NOT_LOADED, durationMs: 4000, backgroundColor: colors.error });
     }
   }, [unreachable, navigation]);
+
+  // A deletion that removed the profile but not the account: say what is left.
+  const onlyAccountLeft = profile.onlyAccountLeft;
+  useEffect(() => {
+    if (onlyAccountLeft && navigation.isFocused()) {
+      showMessageBar({ text: ACCOUNT_LEFT, durationMs: 6000, backgroundColor: colors.error });
+    }
+  }, [onlyAccountLeft, navigation]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', refreshHeader);
@@ -180,7 +200,8 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
         <ProfileWidget icon="logout" label="Log Out" onPress={logOut} />
       </View>
       <PrimaryButton label="Update" onPress={update} style={{ width: width * 0.9 }} />
-      <DeleteAccount isOpen={navigation.isFocused} onDeleted={() => navigation.replace('MyWelcomeScreen')} />
+      <DeleteAccount isOpen={navigation.isFocused} onDeleted={accountDeleted} />
+      <QuietLink label="Privacy policy" onPress={openPrivacyPolicy} />
       {EmulatorGoogleChooser ? <EmulatorGoogleChooser /> : null}
     </AuthBackdrop>
   );

@@ -1,60 +1,28 @@
-import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useDerivedValue,
-  useFrameCallback,
-  useSharedValue,
-  type FrameInfo,
-} from 'react-native-reanimated';
+import { useCallback, useState } from 'react';
+import { Dimensions, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/types';
-import { colors, spacing } from '@/theme';
-import { PrimaryButton } from '@/ui/Button';
-import { LottiePlayer } from '@/ui/LottiePlayer';
-import { Text } from '@/ui/Text';
+import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+import { typescale } from '@/theme/typescale';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
+import { ForScreenReaders, onWeb, spokenName } from '@/ui/TextForScreenReaders';
+import { SolidButton } from '@/ui/SolidButton';
 
-import { NOT_STARTED, slidePosition, slideTick } from './slide';
-
-const splashAnimation = require('@assets/Lottie/splash_anim.json');
+import { SlidingAnimation } from './components/SlidingAnimation';
 
 /**
  * Between the introduction and sign-in: a Lottie animation glides across a red
  * backdrop again and again above the slogan, and "Let's get started" leads on.
+ * Drawn without Paper, so the browser can show it moments after the introduction.
  */
 export function MyWelcomeScreen({ navigation }: ScreenProps<'MyWelcomeScreen'>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // The slide's range is fixed by the display width at opening; sizes follow later changes.
   const [w0] = useState(() => Dimensions.get('window').width);
-
-  const controller = useSharedValue(0);
-  const startedAt = useSharedValue(NOT_STARTED);
-
-  const tick = useCallback(
-    (frame: FrameInfo) => {
-      'worklet';
-      const next = slideTick(startedAt.get(), frame.timestamp);
-      startedAt.set(next.startedAt);
-      controller.set(next.value);
-    },
-    [controller, startedAt],
-  );
-  // The ticker: frames only while the screen is in front, unregistered when it closes.
-  const ticker = useFrameCallback(tick, false);
-  const isFocused = useIsFocused();
-  useEffect(() => {
-    ticker.setActive(isFocused);
-  }, [ticker, isFocused]);
-  useEffect(() => () => ticker.setActive(false), [ticker]);
-
-  // The animation's left edge, redrawn at every tick of the controller.
-  const animation = useDerivedValue(() => slidePosition(controller.get(), w0));
-  const slideStyle = useAnimatedStyle(() => ({ transform: [{ translateX: animation.get() }] }));
-
   const getStarted = useCallback(() => navigation.replace('LoginScreen'), [navigation]);
 
   return (
@@ -64,60 +32,106 @@ export function MyWelcomeScreen({ navigation }: ScreenProps<'MyWelcomeScreen'>) 
       end={{ x: 0.5, y: 1 }}
       style={styles.fill}
     >
-      <Animated.View
-        testID="welcome-animation"
-        pointerEvents="none"
+      <ScreenStatusBar topColor={colors.welcomeTop} />
+      <SlidingAnimation
+        slideWidth={w0}
+        label="Crochet bags and yarn"
         style={[
           styles.animation,
           { top: insets.top + height * 0.02, width: width * 1.2, height: height * 0.9 },
-          slideStyle,
-        ]}
-      >
-        <LottiePlayer
-          source={splashAnimation}
-          style={styles.fill}
-          accessibilityLabel="Crochet bags and yarn"
-        />
-      </Animated.View>
-      <View
-        style={[
-          styles.slogan,
-          { left: width * 0.06, right: width * 0.04, bottom: insets.bottom + spacing.xl + 56 + spacing.xxl },
-        ]}
-      >
-        <Text variant="headlineMedium" style={styles.headline}>
-          {'L e v e l   u p   y o u r'}
-        </Text>
-        <Text variant="headlineMedium" style={styles.headline}>
-          {'P e r s o n a l i t y . . . . . .'}
-        </Text>
-        <Text variant="titleMedium" style={[styles.line, styles.firstLine]}>
-          More than 10,000 Bags placed
-        </Text>
-        <Text variant="titleMedium" style={styles.line}>
-          All over India successfully !
-        </Text>
-      </View>
-      <PrimaryButton
-        label="Let's get started"
-        onPress={getStarted}
-        size="large"
-        fill={colors.welcomeAction}
-        style={[
-          styles.button,
-          { width: width * 0.9, bottom: insets.bottom + spacing.xl, left: width * 0.05 },
         ]}
       />
+      {/* The slogan stands on the button: a button grown with large text lifts it. */}
+      <View style={[styles.bottom, { bottom: insets.bottom + spacing.xl }]}>
+        <View style={{ marginLeft: width * 0.06, marginRight: width * 0.04 }}>
+          {SLOGAN.map(({ line, spoken }) => (
+            <SpacedLine
+              key={line}
+              line={line}
+              spoken={spoken}
+              fontSize={sloganSize(width * 0.9, fontScale)}
+            />
+          ))}
+          <Text style={[styles.line, styles.firstLine]}>More than 10,000 Bags placed</Text>
+          <Text style={styles.line}>All over India successfully !</Text>
+        </View>
+        <SolidButton
+          label="Let's get started"
+          onPress={getStarted}
+          fill={colors.welcomeAction}
+          pressedFill={colors.welcomeActionPressed}
+          style={{ width: width * 0.9, marginLeft: width * 0.05 }}
+        />
+      </View>
     </LinearGradient>
+  );
+}
+
+/** The two spaced lines, as shown and as read out. */
+const SLOGAN = [
+  { line: 'L e v e l   u p   y o u r', spoken: 'Level up your' },
+  { line: 'P e r s o n a l i t y . . . . . .', spoken: 'Personality' },
+] as const;
+const HEADLINE_SIZE = 28;
+const HEADLINE_LINE = 40;
+/** Where a spaced line may break: between its words (three spaces), and before its dots. */
+const BREAKS = /(?<=\S {3})|(?<=[^.\s] )(?=\.)/;
+
+/** Widths of bold sans-serif glyphs in em, a little generous: narrow ones and the rest. */
+const glyphWidth = (char: string) => (/[ .,!iltfj]/.test(char) ? 0.3 : /[A-Zmw]/.test(char) ? 0.8 : 0.62);
+
+/**
+ * The slogan's size: 28 px, or less where its widest word would not fit the room at
+ * the text scale the phone asks for (large text), so that it never breaks inside a word.
+ */
+function sloganSize(room: number, fontScale: number): number {
+  const widest = Math.max(
+    ...SLOGAN.flatMap(({ line }) => line.split(BREAKS)).map((word) =>
+      [...word.trimEnd()].reduce((ems, char) => ems + glyphWidth(char), 0),
+    ),
+  );
+  return Math.min(HEADLINE_SIZE, Math.floor(room / (widest * fontScale)));
+}
+
+/**
+ * A letter-spaced line that wraps only between its words: each word (with the spaces
+ * after it) is a text of its own in a wrapping row, so the characters shown are exactly
+ * the line's. A screen reader hears the words, not the letters.
+ */
+function SpacedLine({ line, spoken, fontSize }: { line: string; spoken: string; fontSize: number }) {
+  const size = { fontSize, lineHeight: (fontSize * HEADLINE_LINE) / HEADLINE_SIZE };
+  return (
+    <View style={styles.spacedLine} accessible={!onWeb} accessibilityLabel={spokenName(spoken)}>
+      {line.split(BREAKS).map((word, index) => (
+        <Text key={index} style={[styles.headline, size]} aria-hidden>
+          {word}
+        </Text>
+      ))}
+      <ForScreenReaders>{spoken}</ForScreenReaders>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   animation: { position: 'absolute', left: 0 },
-  slogan: { position: 'absolute' },
-  headline: { color: colors.onDark, fontWeight: 'bold', fontSize: 28, lineHeight: 40 },
-  line: { color: colors.onDark, fontWeight: 'normal', fontSize: 16 },
+  bottom: { position: 'absolute', left: 0, right: 0, gap: spacing.xxl },
+  spacedLine: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Paper's headlineMedium and titleMedium in the variants' colour, then the screen's own sizes.
+  headline: {
+    ...typescale.headlineMedium,
+    textAlign: 'left',
+    color: colors.onDark,
+    fontWeight: 'bold',
+    fontSize: HEADLINE_SIZE,
+    lineHeight: HEADLINE_LINE,
+  },
+  line: {
+    ...typescale.titleMedium,
+    textAlign: 'left',
+    color: colors.onDark,
+    fontWeight: 'normal',
+    fontSize: 16,
+  },
   firstLine: { marginTop: spacing.md },
-  button: { position: 'absolute' },
 });

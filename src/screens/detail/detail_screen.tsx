@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
-import { AA_LARGE, argbToCss, onColorFor } from '@/theme';
+import { argbToCss, bagInk } from '@/theme';
 import { BackBar } from '@/ui/BackBar';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 
@@ -13,7 +13,7 @@ export function DetailScreen({ navigation, route }: ScreenProps<'DetailScreen'>)
   const accent = argbToCss(product.color);
 
   const buildAppbar = () => (
-    <BackBar backgroundColor={accent} color={onColorFor(accent, AA_LARGE)} onBack={() => navigation.pop()} />
+    <BackBar backgroundColor={accent} color={bagInk(accent)} onBack={() => navigation.pop()} />
   );
 
   return (

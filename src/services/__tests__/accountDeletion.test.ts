@@ -8,6 +8,7 @@ import {
   storedDocument,
   uniqueEmail,
 } from '@tools/jest/emulators';
+import { requestsSettled } from '@tools/jest/requests';
 
 import {
   confirmWithPassword,
@@ -18,7 +19,7 @@ import {
 import { currentUser, signInWithGoogleTokens, signOutUser } from '../auth';
 import { firestore } from '../firebase';
 import { EMULATOR_GOOGLE_ACCOUNTS, emulatorTokens } from '../googleSignInEmulator';
-import { createProfile } from '../profileStore';
+import { createProfile, inProfileTurn } from '../profileStore';
 
 const PASSWORD = 'secret-pass';
 
@@ -67,6 +68,38 @@ function faultOnce(matches: (url: string, body: string) => boolean, fault: Fault
     }
     await (await fetch(input, init)).text();
     throw new TypeError('Network request failed');
+  };
+  return () => {
+    globalThis.fetch = fetch;
+  };
+}
+
+/**
+ * The next token Auth issues (the deletion asks for a fresh one) says the sign-in was
+ * `minutes` ago by the service's clock, as a token of an old session does. The
+ * emulator's tokens are unsigned, so the claim can be rewritten. Restored by the
+ * returned function.
+ */
+function signedInMinutesAgoOnce(minutes: number): () => void {
+  const fetch = globalThis.fetch;
+  let done = false;
+  globalThis.fetch = async (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    const answer = await fetch(input, init);
+    if (done || !url.includes('securetoken.googleapis.com') || !answer.ok) return answer;
+    done = true;
+    const body = (await answer.json()) as { id_token: string; access_token?: string };
+    const aged = (token: string) => {
+      const [head, claims, signature] = token.split('.');
+      const payload = JSON.parse(Buffer.from(claims!, 'base64url').toString()) as { iat: number };
+      const rewritten = { ...payload, auth_time: payload.iat - minutes * 60 };
+      return [head, Buffer.from(JSON.stringify(rewritten)).toString('base64url'), signature].join('.');
+    };
+    const changed = { ...body, id_token: aged(body.id_token), access_token: aged(body.id_token) };
+    return new Response(JSON.stringify(changed), {
+      status: answer.status,
+      headers: { 'content-type': 'application/json' },
+    });
   };
   return () => {
     globalThis.fetch = fetch;
@@ -139,41 +172,94 @@ describe('deleting the signed-in account', () => {
     expect(await leftOf(who)).toEqual({ profile: false, account: false });
   });
 
-  describe('after a sign-in more than a few minutes old', () => {
+  describe("how recent the sign-in is, on the service's clock alone", () => {
+    // The phone's clock may run minutes fast or slow; only the tokens' times count.
     const realNow = Date.now.bind(Date);
     let skewed: jest.SpyInstance | null = null;
-    const later = () => {
-      skewed = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 10 * 60_000);
+    const phoneClockOff = (minutes: number) => {
+      skewed = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + minutes * 60_000);
     };
     afterEach(() => {
       skewed?.mockRestore();
       skewed = null;
     });
 
-    it('asks for the password before removing anything, then deletes both', async () => {
-      const who = await buyer('old');
-      later();
-      expect(await deleteSignedInAccount()).toMatchObject({
-        ok: false,
-        error: { code: RECENT_LOGIN_NEEDED },
-        profileRemoved: false,
-      });
-      expect(await leftOf(who)).toEqual({ profile: true, account: true });
+    it.each([5, 10, -5, -10])(
+      'deletes right after a sign-in with the phone clock %i min off',
+      async (off) => {
+        const who = await buyer('skew');
+        phoneClockOff(off);
+        expect(await deleteSignedInAccount()).toEqual({ ok: true });
+        expect(await leftOf(who)).toEqual({ profile: false, account: false });
+      },
+    );
 
-      skewed?.mockRestore();
-      expect(await confirmWithPassword(PASSWORD)).toEqual({ ok: true });
-      expect(await deleteSignedInAccount()).toEqual({ ok: true });
-      expect(await leftOf(who)).toEqual({ profile: false, account: false });
-    });
+    it.each([0, 10, -10])(
+      'asks about a sign-in 10 min old (phone clock %i min off) before removing anything, and deletes after the password without asking again',
+      async (off) => {
+        const who = await buyer('old');
+        phoneClockOff(off);
+        const restore = signedInMinutesAgoOnce(10);
+        let first;
+        try {
+          first = await deleteSignedInAccount();
+        } finally {
+          restore();
+        }
+        expect(first).toMatchObject({
+          ok: false,
+          error: { code: RECENT_LOGIN_NEEDED },
+          profileRemoved: false,
+        });
+        expect(await leftOf(who)).toEqual({ profile: true, account: true });
+
+        expect(await confirmWithPassword(PASSWORD)).toEqual({ ok: true });
+        expect(await deleteSignedInAccount()).toEqual({ ok: true });
+        expect(await leftOf(who)).toEqual({ profile: false, account: false });
+      },
+    );
 
     it('keeps everything when the password given again is wrong', async () => {
       const who = await buyer('wrongpass');
-      later();
-      expect(await deleteSignedInAccount()).toMatchObject({ error: { code: RECENT_LOGIN_NEEDED } });
-      skewed?.mockRestore();
+      const restore = signedInMinutesAgoOnce(10);
+      try {
+        expect(await deleteSignedInAccount()).toMatchObject({ error: { code: RECENT_LOGIN_NEEDED } });
+      } finally {
+        restore();
+      }
       expect(await confirmWithPassword('not-the-password')).toMatchObject({ ok: false });
       expect(await leftOf(who)).toEqual({ profile: true, account: true });
       expect(currentUser()?.uid).toBe(who.uid);
+    });
+  });
+
+  describe("in the profile's turn", () => {
+    it('waits for a save still writing a new profile, then removes what it wrote', async () => {
+      const who = await buyer('race');
+      await deleteDoc(doc(await firestore(), PERSON_COLLECTION, who.uid));
+      // A save of an account with no document yet, its turn taken and its write not yet sent.
+      let send!: () => void;
+      const sent = new Promise<void>((done) => (send = done));
+      const save = inProfileTurn(who.uid, async () => {
+        await sent;
+        return createProfile(who.uid, person(who.email));
+      });
+      const deletion = deleteSignedInAccount();
+      // The deletion has gone as far as it can without the save (all the way, were it
+      // not waiting for it): only now does the save's write go out.
+      await Promise.race([deletion, requestsSettled()]);
+      send();
+      expect(await save).toEqual({ ok: true, value: undefined });
+      expect(await deletion).toEqual({ ok: true });
+      expect(await leftOf(who)).toEqual({ profile: false, account: false });
+    });
+
+    it('answers a second call while one runs with the same deletion', async () => {
+      const who = await buyer('twice');
+      const first = deleteSignedInAccount();
+      expect(deleteSignedInAccount()).toBe(first);
+      expect(await first).toEqual({ ok: true });
+      expect(await leftOf(who)).toEqual({ profile: false, account: false });
     });
   });
 

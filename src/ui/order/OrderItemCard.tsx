@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { formatPrice, spokenPrice } from '@/models/price';
 import { productImage, type Products } from '@/models/product';
 import { AA_LARGE, argbToCss, colors, deepenFor, radius, withOpacity, spacing } from '@/theme';
+import { MaterialIcons } from '@/ui/icons';
 import { Picture } from '@/ui/Picture';
 import { SpokenText, Text } from '@/ui/Text';
 

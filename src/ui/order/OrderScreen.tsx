@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AA_LARGE, colors, onColorFor } from '@/theme';
+import { bagInk, colors } from '@/theme';
 import { BackBar } from '@/ui/BackBar';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { Text } from '@/ui/Text';
@@ -29,8 +29,8 @@ export function OrderScreen({ title, accent, children, keepTapsWithKeyboard = fa
       <BackBar
         title={title}
         backgroundColor={accent}
-        // The bold title and the arrow are large text and an icon: white wherever it reaches 3:1.
-        color={onColorFor(accent, AA_LARGE)}
+        // The bag's one ink, as on its detail screen.
+        color={bagInk(accent)}
         onBack={() => navigation.goBack()}
       />
       <ScrollView

@@ -8,7 +8,7 @@ import { renderScreen, stackRoutes } from '@tools/jest/render';
 import { colors } from '@/theme';
 import { onColorFor } from '@/theme/contrast';
 
-import { acceptedAddress, CheckoutScreen } from '../checkOut';
+import { CheckoutScreen } from '../checkOut';
 
 const rose = products()[0]!;
 
@@ -45,6 +45,7 @@ it.each([
   ['tabs and no-break spaces', '\t\u00a0 \u2003'],
   ['zero-width spaces, direction marks and word joiners', '\u200b\u200e\u200f\u2060'],
   ['invisible marks between spaces', ' \u200b \ufeff\u00ad \u2060 '],
+  ['Hangul fillers and a blank Braille pattern', '\u3164\uffa0 \u2800'],
 ])('refuses %s with the red message and keeps the text', async (_case, typed) => {
   await openCheckout();
   await type(typed);
@@ -82,21 +83,8 @@ it('keeps the address for a second order after coming back from the payment scre
   expect(stackRoutes()).toEqual(['CartScreen', 'CheckoutScreen', 'PaymentScreen']);
 });
 
-it('turns a pasted line break into a space', async () => {
+it('turns a pasted line break of any kind into a space', async () => {
   await openCheckout();
-  await type('12 MG Road\nBengaluru\r\n560001');
-  expect(field().props.value).toBe('12 MG Road Bengaluru 560001');
-});
-
-// Invisible marks make no address on their own; with text they are sent as typed
-// (a joiner inside a word of an Indian script shapes its letters), white space trimmed.
-it.each([
-  ['\u200b 12 MG Road \u2060\u200e', '\u200b 12 MG Road \u2060\u200e'],
-  // String.prototype.trim counts the byte-order mark as white space.
-  [' \ufeff\u200f7 Park Street ', '\u200f7 Park Street'],
-  ['\u0915\u094d\u200d\u0937 Nagar \u200b', '\u0915\u094d\u200d\u0937 Nagar \u200b'],
-  ['a\u200bb', 'a\u200bb'],
-  [' \u200b \u2060 ', null],
-])('sends %j as %j', (typed, sent) => {
-  expect(acceptedAddress(typed)).toBe(sent);
+  await type('12 MG Road\nBengaluru\r\n560001\u0085India');
+  expect(field().props.value).toBe('12 MG Road Bengaluru 560001 India');
 });

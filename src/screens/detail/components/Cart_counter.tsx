@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenState } from '@/navigation/screenMemory';
 import { colors, spacing } from '@/theme';
+import { MaterialIcons } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 
 /** The quantity as shown: at least two digits, "0"-filled on the left (01, 09, 10, 100). */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -6,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import type { Products } from '@/models/product';
 import { useScreenState } from '@/navigation/screenMemory';
 import { AA_LARGE, argbToCss, colors, deepenFor } from '@/theme';
+import { MaterialIcons } from '@/ui/icons';
 
 import { CartCounter } from './Cart_counter';
 

@@ -5,7 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { formatPrice, spokenPrice } from '@/models/price';
 import type { Products } from '@/models/product';
 import { useScreenState } from '@/navigation/screenMemory';
-import { AA_LARGE, AA_TEXT, argbToCss, colors, deepenFor, onColorFor, spacing } from '@/theme';
+import { AA_LARGE, argbToCss, bagInk, colors, deepenFor, spacing } from '@/theme';
 import { SpokenText, Text } from '@/ui/Text';
 
 import { ExpandingDots } from './expanding_dots';
@@ -20,10 +20,8 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 export function DetailTitleImage({ product }: { product: Products }) {
   const { height } = useWindowDimensions();
   const accent = argbToCss(product.color);
-  // White wherever it reads on the bag's colour at that text's size, black on the light ones:
-  // the large title and price keep white on more bags than the small lines do.
-  const onAccent = { color: onColorFor(accent, AA_TEXT) };
-  const onAccentLarge = { color: onColorFor(accent, AA_LARGE) };
+  // One ink for the whole header, as for the bar above it and the button below.
+  const onAccent = { color: bagInk(accent) };
   const [currentImage, setCurrentImage] = useScreenState('picture', 0);
   // The carousel starts on the remembered picture; it drives currentImage from then on.
   const [startImage] = useState(currentImage);
@@ -40,14 +38,14 @@ export function DetailTitleImage({ product }: { product: Products }) {
     <View style={styles.block}>
       <Text style={onAccent}>Cool Handmade Bag</Text>
       <Animated.View style={[styles.title, titleStyle]}>
-        <Text variant="headlineLarge" style={[onAccentLarge, styles.bold]} accessibilityRole="header">
+        <Text variant="headlineLarge" style={[onAccent, styles.bold]} accessibilityRole="header">
           {product.title}
         </Text>
       </Animated.View>
       <View style={styles.row}>
         <SpokenText style={onAccent} spoken={`Price ${spokenPrice(product.price)}`}>
           {'Price\n'}
-          <Text variant="headlineMedium" style={[onAccentLarge, styles.bold]}>
+          <Text variant="headlineMedium" style={[onAccent, styles.bold]}>
             {formatPrice(product.price, 'detail')}
           </Text>
         </SpokenText>

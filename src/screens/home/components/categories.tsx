@@ -1,17 +1,18 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, halo, spacing } from '@/theme';
+import { colors, radius, spacing } from '@/theme';
 import { Text } from '@/ui/Text';
 
 export const categories = ['Puff Bag', 'Flowers', 'Key Chain', 'Bouquet'] as const;
 
 const SELECTED_LABEL_COLOR = colors.text;
 const LABEL_COLOR = colors.inactive;
-// The pulse swings from black to red-orange, on which neither grey reads by itself:
-// a light halo under the dark grey, a dark one under the light grey.
-const SELECTED_HALO = halo(colors.haloLight);
-const LABEL_HALO = halo(colors.haloDark);
+// The pulse swings from black to red-orange, on which neither grey reads by itself
+// (the light grey falls to about 2:1 on the red): the selected label sits on a white
+// chip, the others on chips of a dark tint that the pulse still shows through.
+const SELECTED_CHIP = colors.chipSelected;
+const CHIP = colors.chipTint;
 const SELECTED_BAR_COLOR = colors.emphasis;
 const BAR_COLOR = 'transparent';
 
@@ -35,14 +36,11 @@ export function Categories() {
         style={styles.entry}
         testID={`category-${index}`}
       >
-        <View style={styles.chip}>
-          <Text
-            style={[
-              styles.label,
-              selected ? SELECTED_HALO : LABEL_HALO,
-              { color: selected ? SELECTED_LABEL_COLOR : LABEL_COLOR },
-            ]}
-          >
+        <View
+          style={[styles.chip, { backgroundColor: selected ? SELECTED_CHIP : CHIP }]}
+          testID={`category-chip-${index}`}
+        >
+          <Text style={[styles.label, { color: selected ? SELECTED_LABEL_COLOR : LABEL_COLOR }]}>
             {label}
           </Text>
           <View
@@ -66,7 +64,12 @@ export function Categories() {
 const styles = StyleSheet.create({
   row: { paddingHorizontal: spacing.sm },
   entry: { minHeight: 48, paddingHorizontal: spacing.xs, justifyContent: 'center', alignItems: 'flex-start' },
-  chip: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: 6 },
+  chip: {
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xs,
+    paddingBottom: spacing.xs,
+    borderRadius: radius.md,
+  },
   label: { fontWeight: 'bold', fontSize: 16 },
-  bar: { marginTop: 5, height: 2, width: 30 },
+  bar: { marginTop: 3, height: 2, width: 30 },
 });

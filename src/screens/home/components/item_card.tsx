@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice, spokenPrice } from '@/models/price';
 import { productImage, type Products } from '@/models/product';
-import { argbToCss, colors, halo, radius, spacing } from '@/theme';
+import { argbToCss, captionPlate, colors, radius } from '@/theme';
 import { SpokenText, spokenName, Text } from '@/ui/Text';
 
 type Props = {
@@ -28,9 +28,9 @@ export function ItemCard({ product, onPress }: Props) {
           accessibilityIgnoresInvertColors
         />
       </View>
-      <View style={styles.caption}>
-        <Text style={styles.title}>
-          <Text style={styles.titleHalo}>{product.title}</Text>
+      <View style={styles.plate} testID="item-card-plate">
+        <Text style={styles.caption}>
+          <Text style={styles.title}>{product.title}</Text>
           {'\n'}
           <SpokenText style={styles.price} spoken={spokenPrice(product.price)}>
             {price}
@@ -41,19 +41,15 @@ export function ItemCard({ product, onPress }: Props) {
   );
 }
 
-const HALO_ROOM = 10;
-
 const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'stretch' },
   pressed: { opacity: 0.85 },
   box: { flex: 1, borderRadius: radius.lg - 4, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  caption: { marginTop: 5, paddingVertical: spacing.xxs },
-  // Room inside the text's own box for the halos,
-  // given back by the negative margin so the tile's layout stays as it was.
-  title: { textAlign: 'center', paddingVertical: HALO_ROOM, marginVertical: -HALO_ROOM },
-  // Neither the grey title nor the green price reads on the pulsing red and black by itself.
-  // The price's halo reaches less far up: drawn after the title, it would cover its descenders.
-  titleHalo: halo(colors.haloLight),
-  price: { textAlign: 'center', fontWeight: 'bold', color: colors.price, ...halo(colors.haloLight, 7) },
+  // Neither the grey title nor the green price reads on the pulsing red and black by
+  // itself: both sit on one white plate, as wide as the longer line.
+  plate: { ...captionPlate, alignSelf: 'center', maxWidth: '100%', marginTop: 6, marginBottom: 1 },
+  caption: { textAlign: 'center' },
+  title: { color: colors.text },
+  price: { fontWeight: 'bold', color: colors.price },
 });

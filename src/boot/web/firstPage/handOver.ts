@@ -1,0 +1,144 @@
+import { Image } from 'react-native';
+
+import { EARLY_EVENT, earlyFirstPage, FIRST_PAGE_ID, setEarlyFirstPage, type EarlyFirstPage } from './state';
+import { pagePictureUri } from './common';
+
+/** What the visitor did on the page drawn into the HTML before the app was live. */
+export type EarlyTouches = { skip: boolean };
+
+/** A picture that is slow to come must not hold up the page itself. */
+const PICTURE_WAIT_MS = 1500;
+
+/**
+ * The picture of page `index` loaded and known to the image loader, so the live page
+ * shows it from its first frame instead of fading it in (at most PICTURE_WAIT_MS).
+ */
+function pagePicture(index: number): Promise<void> {
+  const uri = pagePictureUri(index);
+  if (!uri) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const loaded = Image.prefetch(uri).then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([
+    loaded,
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, PICTURE_WAIT_MS))),
+  ]).finally(() => clearTimeout(timer));
+}
+
+const atRest = (early: EarlyFirstPage) => early.skip || (!early.fingerDown && !early.moving);
+
+/**
+ * Calls `then` once the drawn page is at rest: no finger down on it and no reveal
+ * under way (or "Skip" tapped, after which nothing there matters). At once when it is.
+ * Returns what stops waiting.
+ */
+function whenAtRest(early: EarlyFirstPage, then: () => void): () => void {
+  const check = () => {
+    if (!atRest(early)) return;
+    window.removeEventListener(EARLY_EVENT, check);
+    then();
+  };
+  window.addEventListener(EARLY_EVENT, check);
+  check();
+  return () => window.removeEventListener(EARLY_EVENT, check);
+}
+
+/** The page the live introduction starts on: where the drawn one was at rest (see prepareHandOver). */
+let startPage = 0;
+
+/** The app's root, kept from screen readers and touches while the drawn page is live above it. */
+function appRoot(): HTMLElement | null {
+  return document.getElementById('root');
+}
+
+/**
+ * Before the live introduction's first frame (start-up waits for it): the app's root
+ * hidden while the drawn page is live above it, the drawn page at rest, so no gesture
+ * there is cut by the first render, and the picture of the page it shows ready. The
+ * live introduction then starts on handOverPage().
+ */
+export function prepareHandOver(): Promise<void> {
+  const early = earlyFirstPage();
+  if (early && document.getElementById(FIRST_PAGE_ID)) {
+    appRoot()?.setAttribute('aria-hidden', 'true');
+    appRoot()?.setAttribute('inert', '');
+  }
+  const rested = new Promise<void>((resolve) => (early ? whenAtRest(early, resolve) : resolve()));
+  return rested.then(() => {
+    startPage = early && !early.skip ? early.page : 0;
+    return pagePicture(startPage);
+  });
+}
+
+/** The page the live introduction starts on. */
+export function handOverPage(): number {
+  return startPage;
+}
+
+/**
+ * Hands the page drawn into the HTML over to the live introduction, which shows page
+ * `shown` beneath it. Once the drawn page is at rest it steps aside when it shows the
+ * same page: touches and screen readers go to the live page at once, the drawn copy
+ * is removed two frames later, when the live one is surely painted, and `done` gets
+ * the taps made on it. When the visitor has moved on to another page meanwhile,
+ * `follow` gets that page (its picture loaded first) for the live introduction to
+ * start on instead, and the caller hands over again from there. Call it in an effect
+ * of a component above the live introduction, whose own effects (its touch listeners)
+ * have run by then: touches go to it the moment the drawn page steps aside. Returns
+ * what cancels it.
+ */
+export function handOverFirstPage(
+  shown: number,
+  { follow, done }: { follow: (page: number) => void; done: (touches: EarlyTouches) => void },
+): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const copy = document.getElementById(FIRST_PAGE_ID);
+  // Nothing drawn (a development server), or handed over already.
+  if (!copy) return () => undefined;
+  const early = earlyFirstPage();
+  let cancelled = false;
+  let stopWaiting = () => {};
+  let frame = 0;
+
+  const stepAside = () => {
+    early?.stop();
+    copy.setAttribute('aria-hidden', 'true');
+    copy.setAttribute('inert', '');
+    appRoot()?.removeAttribute('aria-hidden');
+    appRoot()?.removeAttribute('inert');
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        copy.remove();
+        setEarlyFirstPage(undefined);
+        done({ skip: early?.skip === true });
+      });
+    });
+  };
+
+  const waitForRest = () => {
+    stopWaiting = whenAtRest(early!, () => {
+      if (early!.skip || early!.page === shown) {
+        stepAside();
+        return;
+      }
+      const page = early!.page;
+      void pagePicture(page).then(() => {
+        if (cancelled) return;
+        // Moved on again while the picture came: wait for that page instead.
+        if (atRest(early!) && early!.page === page) follow(page);
+        else waitForRest();
+      });
+    });
+  };
+
+  if (early) waitForRest();
+  else stepAside();
+
+  return () => {
+    cancelled = true;
+    stopWaiting();
+    cancelAnimationFrame(frame);
+  };
+}

@@ -1,9 +1,0 @@
-/**
- * The script index.html runs right after the introduction drawn into it (inlined by
- * scripts/web/earlyScript.mjs): that page is live from then on, long before the app.
- */
-import { startEarlyFirstPage } from './earlyFirstPage';
-import { FIRST_PAGE_ID } from './earlyState';
-
-const root = document.getElementById(FIRST_PAGE_ID);
-if (root) startEarlyFirstPage(root);
