@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { typescale } from '@/theme/typescale';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
-import { ForScreenReaders, onWeb, spokenName } from '@/ui/TextForScreenReaders';
+import { ForScreenReaders, onWeb } from '@/ui/TextForScreenReaders';
 import { SolidButton } from '@/ui/SolidButton';
 
 import { SlidingAnimation } from './components/SlidingAnimation';
@@ -94,20 +94,39 @@ function sloganSize(room: number, fontScale: number): number {
 }
 
 /**
- * A letter-spaced line that wraps only between its words: each word (with the spaces
- * after it) is a text of its own in a wrapping row, so the characters shown are exactly
- * the line's. A screen reader hears the words, not the letters.
+ * A letter-spaced line that wraps only between its words, its characters exactly the
+ * line's; a screen reader hears the words, not the letters. In a browser it is one text
+ * whose words do not wrap inside; a phone's text has no such words, so there each word
+ * (with the spaces after it) is a text of its own in a wrapping row.
  */
 function SpacedLine({ line, spoken, fontSize }: { line: string; spoken: string; fontSize: number }) {
   const size = { fontSize, lineHeight: (fontSize * HEADLINE_LINE) / HEADLINE_SIZE };
+  const words = line.split(BREAKS);
+  if (onWeb) {
+    return (
+      <View>
+        <Text style={[styles.headline, size]} aria-hidden>
+          {words.map((word, index) => {
+            const gap = /\s*$/.exec(word)![0];
+            return (
+              <Fragment key={index}>
+                <Text style={styles.unbroken}>{word.slice(0, word.length - gap.length)}</Text>
+                {gap}
+              </Fragment>
+            );
+          })}
+        </Text>
+        <ForScreenReaders>{spoken}</ForScreenReaders>
+      </View>
+    );
+  }
   return (
-    <View style={styles.spacedLine} accessible={!onWeb} accessibilityLabel={spokenName(spoken)}>
-      {line.split(BREAKS).map((word, index) => (
-        <Text key={index} style={[styles.headline, size]} aria-hidden>
+    <View style={styles.spacedLine} accessible accessibilityLabel={spoken}>
+      {words.map((word, index) => (
+        <Text key={index} style={[styles.headline, size]}>
           {word}
         </Text>
       ))}
-      <ForScreenReaders>{spoken}</ForScreenReaders>
     </View>
   );
 }
@@ -117,6 +136,7 @@ const styles = StyleSheet.create({
   animation: { position: 'absolute', left: 0 },
   bottom: { position: 'absolute', left: 0, right: 0, gap: spacing.xxl },
   spacedLine: { flexDirection: 'row', flexWrap: 'wrap' },
+  unbroken: { whiteSpace: 'nowrap' } as object,
   // Paper's headlineMedium and titleMedium in the variants' colour, then the screen's own sizes.
   headline: {
     ...typescale.headlineMedium,

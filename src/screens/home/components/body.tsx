@@ -11,7 +11,7 @@ import { currentUser } from '@/services/auth';
 import { argbToCss, blend, colors, spacing } from '@/theme';
 import { showMessageBar } from '@/ui/messageBar';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
-import { Text } from '@/ui/Text';
+import { SpokenText } from '@/ui/Text';
 
 import { AnimatedRadialBackground } from './animated_radial_background';
 import { Categories } from './categories';
@@ -73,15 +73,15 @@ export function Body() {
         durationMs={PULSE_CHANGE_MS}
       />
       <View style={[styles.heading, { paddingTop: insets.top + 8 }]}>
-        <Text
+        {/* Spelt out with spaces for the eye; read as the one word it is. */}
+        <SpokenText
           variant="headlineMedium"
           style={styles.brand}
           accessibilityRole="header"
-          // Spelt out with spaces for the eye; read as the one word it is.
-          accessibilityLabel={BRAND_NAME}
+          spoken={BRAND_NAME}
         >
           {BRAND_HEADING}
-        </Text>
+        </SpokenText>
         <IconButton
           icon="account"
           iconColor={colors.onDarkHeading}
