@@ -6,7 +6,8 @@ import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP } from '../src/navigation/doubleTap.ts';
 
 export { appSettings } from './settings.mjs';
 
-export const HOME_HEADING = 'B r a m l o w e';
+/** The home screen's heading as a screen reader names it (shown letter-spaced). */
+export const HOME_HEADING = 'Bramlowe';
 
 /** The visible control (button or link) with exactly this accessible name. */
 export function control(page, name) {

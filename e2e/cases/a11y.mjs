@@ -223,7 +223,7 @@ test('home, detail, cart, checkout and payment', async ({ page, emulators }) => 
     ...(await auditScreen(page, 'home', [
       button('Profile'),
       ['tab', 'Puff Bag'],
-      button('Rose Bag, Rs:- 2400/-'),
+      button('Rose Bag 2400 rupees'),
     ])),
   );
 
@@ -316,4 +316,79 @@ test('profile', async ({ page, emulators, allowProblems }) => {
       button('Log Out'),
     ]),
   );
+});
+
+/** What a screen reader meets on the screen now: [role, name] of every node it reads. */
+async function spokenTree(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((n) => !n.ignored && n.role?.value !== 'InlineTextBox')
+      .map((n) => [n.role?.value ?? '', (n.name?.value ?? '').trim()]);
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
+
+/**
+ * Faults in how the screen now shown is read out: a picture without a name or named
+ * twice, a price read as it is written ("R s colon dash"), a name it should say missing.
+ */
+async function spokenFaults(page, screen, expected) {
+  await page.waitForTimeout(500);
+  const tree = await spokenTree(page);
+  const faults = [];
+  const pictures = tree.filter(([role]) => role === 'image' || role === 'img').map(([, name]) => name);
+  if (pictures.includes('')) faults.push(`${screen}: an unnamed picture is announced`);
+  for (const name of new Set(pictures)) {
+    const times = pictures.filter((other) => other === name).length;
+    if (name && times > 1) faults.push(`${screen}: the picture "${name}" is announced ${times} times`);
+  }
+  for (const [role, name] of tree) {
+    if (/Rs\s*:-|₹/.test(name)) faults.push(`${screen}: ${role} "${name}" reads a price as written`);
+  }
+  for (const [role, name] of expected) {
+    if (!tree.some(([r, n]) => r === role && n === name)) faults.push(`${screen}: no ${role} "${name}"`);
+  }
+  return faults;
+}
+
+test('screen readers hear the brand as a word, prices in rupees and each picture once', async ({
+  page,
+  emulators,
+}) => {
+  const faults = [];
+  await expect(visibleText(page, 'Skip')).toBeVisible();
+  faults.push(...(await spokenFaults(page, 'introduction', [['image', 'Rose Bag']])));
+  await signInAsNewUser({ page, emulators });
+  faults.push(
+    ...(await spokenFaults(page, 'home', [
+      ['heading', 'Bramlowe'],
+      ['button', 'Rose Bag 2400 rupees'],
+    ])),
+  );
+  await openProduct(page, 'Rose Bag');
+  await expect(visibleText(page, 'Cool Handmade Bag')).toBeVisible();
+  faults.push(...(await spokenFaults(page, 'detail', [['StaticText', 'Price 2400 rupees']])));
+  await tap(page, 'BUY NOW');
+  await expect(visibleText(page, 'Shopping Cart')).toBeVisible();
+  faults.push(
+    ...(await spokenFaults(page, 'cart', [
+      ['image', 'Rose Bag'],
+      ['StaticText', 'Price: 2400 rupees'],
+      ['StaticText', '2400 rupees'],
+    ])),
+  );
+  await tap(page, 'Proceed to Checkout');
+  await input(page, 'Shipping address').fill('12 MG Road, Bengaluru 560001');
+  await tap(page, 'Place Order');
+  await expect(visibleText(page, 'Complete Your Payment')).toBeVisible();
+  faults.push(
+    ...(await spokenFaults(page, 'payment', [
+      ['image', 'UPI payment QR code'],
+      ['StaticText', 'Amount: 2400 rupees'],
+    ])),
+  );
+  report(faults);
 });

@@ -50,20 +50,26 @@ async function introPage(page, progress) {
   await expect(page.getByTestId('onboarding-pages-page').getByText(progress, { exact: true })).toBeVisible();
 }
 
+/** A swipe to the next introduction page, from near the right edge, at any window size. */
+async function swipeToNextPage(page) {
+  const { width, height } = page.viewportSize();
+  await touchDrag(page, width * 0.95, width * 0.3, { y: height * 0.57, settleMs: 0 });
+}
+
 /** The stops before sign-in: introduction pages, welcome, login and its dialogs, registration. */
 const SIGNED_OUT_STOPS = [
   { name: 'introduction 1/3', reach: (page) => introPage(page, '1/3') },
   {
     name: 'introduction 2/3',
     reach: async (page) => {
-      await touchDrag(page, 390, 120, { settleMs: 0 });
+      await swipeToNextPage(page);
       await introPage(page, '2/3');
     },
   },
   {
     name: 'introduction 3/3',
     reach: async (page) => {
-      await touchDrag(page, 390, 120, { settleMs: 0 });
+      await swipeToNextPage(page);
       await introPage(page, '3/3');
     },
   },

@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import vm from 'node:vm';
 
+import { createPages } from '../../src/screens/OnBoarding/onBoardingPages.ts';
+import { argbToCss } from '../../src/theme/colors.ts';
 import { ROOT } from '../../tools/root.mjs';
 import { bundleEarlyScript } from './earlyScript.mjs';
 
@@ -102,6 +104,9 @@ const pageCss = (
 #${id}-ready{position:absolute;left:50%;bottom:112px;transform:translateX(-50%);z-index:4;padding:8px 16px;border-radius:16px;background:rgba(0,0,0,.6);color:#fff;font:700 16px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;white-space:nowrap}
 #${id}-ready[hidden]{display:none}`;
 
+/** The first page's top colour: the browser's bar is drawn in it until the app says otherwise. */
+const FIRST_TOP_COLOR = argbToCss(createPages()[0].gradientColors[0]);
+
 const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** The scripts Expo's export loads from index.html (its runtime and the app's entry). */
@@ -135,7 +140,10 @@ export function injectFirstPage(indexHtml, { html, css, pictureUri, pictureUris,
   if (!clean.includes('</head>') || !/<div id="root"/.test(clean)) {
     throw new Error('index.html has no </head> or no <div id="root">');
   }
-  return clean.replace('</head>', `${head}</head>`).replace(/<div id="root"/, `${body}<div id="root"`);
+  return clean
+    .replace(/(<meta name="theme-color" content=")[^"]*"/, `$1${FIRST_TOP_COLOR}"`)
+    .replace('</head>', `${head}</head>`)
+    .replace(/<div id="root"/, `${body}<div id="root"`);
 }
 
 /** Draws the first page into `dist`/index.html; returns its size and the early script's, in bytes. */

@@ -37,6 +37,8 @@ export function MyApp({
   return (
     <GestureRoot style={styles.fill} role="main">
       <SafeAreaProvider>
+        {/* Before the screens, so that it is the one below theirs: light icons only until a screen says otherwise. */}
+        <StatusBar style="light" />
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
@@ -52,7 +54,6 @@ export function MyApp({
           />
         </NavigationContainer>
         <LaterMessageBarHost login={stages.login} />
-        <StatusBar style="light" />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -14,3 +14,8 @@ export function formatPrice(price: number, form: 'tile' | 'detail' | 'sign'): st
       return `₹${digits}`;
   }
 }
+
+/** An amount as a screen reader should say it, whichever way it is written: "2400 rupees". */
+export function spokenPrice(price: number): string {
+  return `${price} rupees`;
+}

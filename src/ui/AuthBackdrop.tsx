@@ -12,6 +12,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '@/theme';
 
+import { ScreenStatusBar } from './ScreenStatusBar';
+
 type AuthBackdropProps = {
   children: ReactNode;
   /** The gradient's top colour; it always ends in black. */
@@ -27,6 +29,7 @@ type AuthBackdropProps = {
 export function AuthBackdrop({ children, topColor = colors.backdropTop, columnStyle }: AuthBackdropProps) {
   return (
     <LinearGradient colors={[topColor, colors.backdropBottom]} style={styles.fill}>
+      <ScreenStatusBar topColor={topColor} />
       <SafeAreaView style={styles.fill}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView

@@ -1,8 +1,13 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Button as PaperButton } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Button as PaperButton, TouchableRipple } from 'react-native-paper';
 
-import { AA_LARGE, bagInk, colors, contrastRatio, deepenFor } from '@/theme';
+import { AA_LARGE, bagInk, colors, contrastRatio, deepenFor, spacing } from '@/theme';
+import { typescale } from '@/theme/typescale';
+
+import { Text } from './Text';
+
+const ICON_SIZE = 18;
 
 type Props = {
   /** The visible text, also the control's accessible name. */
@@ -10,8 +15,9 @@ type Props = {
   onPress: () => void;
   /** Filled in the action colour, or an outline on the dark account screens. */
   variant?: 'filled' | 'outlined';
-  icon?: ComponentProps<typeof PaperButton>['icon'];
-  /** `large`: 56 px high, radius 12, bold 18 px label, as on the welcome screen. */
+  /** Drawn before the label, at the size and in the colour given. */
+  icon?: (props: { size: number; color: string }) => ReactNode;
+  /** `large`: 56 px high at least, radius 12, bold 18 px label, as on the welcome screen. */
   size?: 'regular' | 'large';
   /** The fill of a filled button, when it is not the account screens' action colour. */
   fill?: string;
@@ -21,7 +27,11 @@ type Props = {
   busy?: boolean;
 };
 
-/** The account screens' wide button: 50 px high at least, rounded, 16 px label. */
+/**
+ * The account screens' wide button: 50 px high at least, rounded, 16 px label. Drawn
+ * here rather than by Paper's Button, whose label stays on one line and is cut with an
+ * ellipsis: this one grows and wraps its label when the text is large.
+ */
 export function PrimaryButton({
   label,
   onPress,
@@ -35,22 +45,33 @@ export function PrimaryButton({
   const filled = variant === 'filled';
   const large = size === 'large';
   return (
-    <PaperButton
-      mode={filled ? 'contained' : 'outlined'}
-      onPress={onPress}
-      buttonColor={filled ? fill : undefined}
-      textColor={filled ? colors.onDark : colors.onDark}
-      style={[styles.button, large && styles.largeButton, !filled && styles.outline, style]}
-      contentStyle={[styles.content, large && styles.largeContent]}
-      // The label keeps its colour while busy (Paper would grey it out on the dark screens).
-      labelStyle={[styles.label, large && styles.largeLabel, busy && styles.busyLabel]}
-      icon={icon}
-      loading={busy}
-      disabled={busy}
-      accessibilityLabel={label}
+    <View
+      style={[
+        styles.button,
+        large && styles.largeButton,
+        filled ? { backgroundColor: fill } : styles.outline,
+        style,
+      ]}
     >
-      {label}
-    </PaperButton>
+      <TouchableRipple
+        onPress={onPress}
+        disabled={busy}
+        rippleColor={colors.rippleOnDark}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: busy, busy }}
+        style={[styles.content, large && styles.largeContent]}
+      >
+        <View style={styles.row}>
+          {busy ? (
+            <ActivityIndicator size={ICON_SIZE} color={colors.onDark} style={styles.icon} />
+          ) : icon ? (
+            <View style={styles.icon}>{icon({ size: ICON_SIZE, color: colors.onDark })}</View>
+          ) : null}
+          <Text style={[styles.label, large && styles.largeLabel]}>{label}</Text>
+        </View>
+      </TouchableRipple>
+    </View>
   );
 }
 
@@ -58,14 +79,24 @@ const EDGE = 2;
 
 const styles = StyleSheet.create({
   insideEdge: { marginVertical: -EDGE },
-  button: { borderRadius: 8 },
-  outline: { borderColor: colors.onDark },
-  content: { minHeight: 50 },
-  label: { fontSize: 16 },
-  busyLabel: { color: colors.onDark },
+  button: { borderRadius: 8, overflow: 'hidden' },
+  outline: { borderWidth: 1, borderColor: colors.onDark },
+  // Paper's contained button: label margins 10 and 24 px, icon 16 px from the edge.
+  content: { minHeight: 50, justifyContent: 'center', paddingHorizontal: spacing.xl },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginRight: spacing.sm },
+  label: {
+    ...typescale.labelLarge,
+    flexShrink: 1,
+    marginVertical: 10,
+    color: colors.onDark,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+  },
   largeButton: { borderRadius: 12 },
-  largeContent: { height: 56 },
-  largeLabel: { fontWeight: 'bold', fontSize: 18 },
+  largeContent: { minHeight: 56 },
+  largeLabel: { fontWeight: 'bold', fontSize: 18, lineHeight: 24 },
 });
 
 type AccentProps = {

@@ -30,6 +30,8 @@ export function LottiePlayer({ source, style, accessibilityLabel }: LottiePlayer
           animationData: JSON.parse(JSON.stringify(source)),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
+        // The frame carries the name (or none, for a decoration); the drawing is no picture of its own.
+        container.querySelector('svg')?.setAttribute('aria-hidden', 'true');
       }, 0);
     });
     return () => {

@@ -16,7 +16,8 @@ type Props = {
 /**
  * A large filled button drawn without Paper, in the sizes of Paper's large contained
  * button as PrimaryButton draws it (radius 12, 56 px high, a bold 18 px label), for a
- * screen that shows before Paper has loaded in the browser.
+ * screen that shows before Paper has loaded in the browser. Like PrimaryButton, it grows
+ * and wraps its label when the text is large.
  */
 export function SolidButton({ label, onPress, fill, pressedFill, style }: Props) {
   return (
@@ -28,9 +29,7 @@ export function SolidButton({ label, onPress, fill, pressedFill, style }: Props)
         style={({ pressed }) => [styles.touchable, pressed && { backgroundColor: pressedFill }]}
       >
         <View style={styles.content}>
-          <Text style={styles.label} numberOfLines={1}>
-            {label}
-          </Text>
+          <Text style={styles.label}>{label}</Text>
         </View>
       </Pressable>
     </View>
@@ -44,14 +43,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 50,
-    height: 56,
+    // At least Paper's 56 px; taller when large text wraps the label.
+    minHeight: 56,
   },
   label: {
     ...typescale.labelLarge,
     textAlign: 'center',
     marginVertical: 10,
     marginHorizontal: 24,
+    flexShrink: 1,
     color: colors.onDark,
     fontWeight: 'bold',
     fontSize: 18,

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useReducer, useState, type ReactElement } from 'react';
 import {
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -10,6 +9,7 @@ import {
   useWindowDimensions,
   View,
   type DimensionValue,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,9 +23,12 @@ import { AA_LARGE, contrastRatio } from '@/theme/contrast';
 import { softScrim } from '@/theme/plates';
 import { spacing } from '@/theme/spacing';
 import { typescale } from '@/theme/typescale';
+import { Picture } from '@/ui/Picture';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 
 import { LiquidSwipe } from '@/ui/swipe/LiquidSwipe';
 import { LiquidSwipeController } from '@/ui/swipe/liquidSwipeController';
+import { HANDLE_SIZE } from '@/ui/swipe/swipeView';
 import { WormIndicator } from '@/ui/swipe/WormIndicator';
 import { createPages, INTRO_HANDLE_AT } from './onBoardingPages';
 
@@ -80,6 +83,7 @@ export function Introduction({ onSkip, initialPage = 0 }: { onSkip: () => void; 
 
   return (
     <View style={styles.fill}>
+      <ScreenStatusBar topColor={argbToCss(pages[swipeController.currentPage]!.gradientColors[0])} />
       <LiquidSwipe
         pages={builtPages}
         controller={swipeController}
@@ -88,7 +92,7 @@ export function Introduction({ onSkip, initialPage = 0 }: { onSkip: () => void; 
         pageAccessibilityLabel={pageLabel}
         testID="onboarding-pages"
       />
-      <View style={[styles.skip, { top: insets.top + spacing.sm }]}>
+      <View style={[styles.skip, { top: insets.top + SKIP_TOP }]}>
         <Pressable
           onPress={onSkip}
           accessibilityRole="button"
@@ -148,30 +152,32 @@ function OnboardingPage({
   // fades into a light colour needs. The progress mark is translucent black only there;
   // on the dark pages it is white (black would not read on them).
   const lightGround = contrastRatio(colors.onDark, argbToCss(gradientColors[1])) < AA_LARGE;
+  const scroller = useScrollerAboveHandle();
   return (
     <LinearGradient
       colors={[argbToCss(gradientColors[0]), argbToCss(gradientColors[1])]}
       start={{ x: 0.5, y: 0 }}
       end={{ x: 0.5, y: 1 }}
       style={styles.fill}
+      onLayout={scroller.onPageLayout}
     >
       <ScrollView
-        style={styles.fill}
+        style={[styles.fill, scroller.style]}
+        focusable={scroller.scrolls}
+        onContentSizeChange={scroller.onContentSizeChange}
         contentContainerStyle={[
           styles.column,
           { paddingTop: sizes.paddingTop, paddingBottom: sizes.paddingBottom },
         ]}
         showsVerticalScrollIndicator={false}
       >
-        <Image
+        <Picture
           testID="onboarding-picture"
           source={introPicture(imagePath)}
           resizeMode="cover"
           style={[styles.picture, { width: sizes.pictureWidth, height: sizes.pictureHeight }]}
           accessibilityIgnoresInvertColors
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={title}
+          label={title}
         />
         <Text accessibilityRole="header" style={[styles.title, { color: argbToCss(titleColor) }]}>
           {title}
@@ -181,6 +187,37 @@ function OnboardingPage({
       </ScrollView>
     </LinearGradient>
   );
+}
+
+/** Room between the end of a scrolling page and the top of the handle. */
+const HANDLE_GAP = 8;
+
+/** Where "Skip" sits: its offset from the safe area's top, and its height. */
+const SKIP_TOP = spacing.sm;
+const SKIP_HEIGHT = 48;
+
+/**
+ * A page whose content is taller than the screen (large text) scrolls, and then lies
+ * between "Skip" and the handle, so neither they nor the page marks below the handle
+ * ever sit on its text; as a scroller it also takes keyboard focus. A page that fits
+ * is left as it is.
+ */
+function useScrollerAboveHandle() {
+  const insets = useSafeAreaInsets();
+  const [pageHeight, setPageHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const scrolls = pageHeight > 0 && contentHeight > pageHeight + 1;
+  return {
+    scrolls,
+    style: scrolls
+      ? {
+          marginTop: insets.top + SKIP_TOP + SKIP_HEIGHT,
+          marginBottom: pageHeight * (1 - INTRO_HANDLE_AT) + HANDLE_SIZE / 2 + HANDLE_GAP,
+        }
+      : null,
+    onPageLayout: (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height),
+    onContentSizeChange: (_width: number, height: number) => setContentHeight(height),
+  };
 }
 
 type PageSizes = Record<'paddingTop' | 'paddingBottom' | 'pictureWidth' | 'pictureHeight', DimensionValue>;
@@ -235,7 +272,7 @@ const styles = StyleSheet.create({
   skip: { position: 'absolute', right: spacing.sm },
   // A text button: Paper's height, minimum width, corner radius and label margins.
   skipButton: {
-    minHeight: 48,
+    minHeight: SKIP_HEIGHT,
     minWidth: 64,
     borderRadius: 20,
     alignItems: 'center',

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config';
 import { instagramLinks, orderMessage, whatsappOrderLink } from '@/models/orderMessage';
 import type { ScreenProps } from '@/navigation/types';
-import { formatPrice } from '@/models/price';
+import { formatPrice, spokenPrice } from '@/models/price';
 import {
   AA_LARGE,
   AA_TEXT,
@@ -20,10 +20,12 @@ import {
   spacing,
 } from '@/theme';
 import { BackBar } from '@/ui/BackBar';
+import { Picture } from '@/ui/Picture';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { showMessageBar } from '@/ui/messageBar';
 import { IconButton } from '@/ui/Icon';
 import { MaterialIcons } from '@/ui/icons';
-import { Text } from '@/ui/Text';
+import { SpokenText, Text } from '@/ui/Text';
 
 import { copyText } from './copyText';
 import { GlassContainer } from './glassContainer';
@@ -122,6 +124,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
 
   return (
     <View style={styles.screen}>
+      <ScreenStatusBar topColor={accent} />
       <LinearGradient colors={[accent, withOpacity(accent, 0.2)]} style={StyleSheet.absoluteFill} />
       {/* Centred below the bar, never under it; on a short screen the column scrolls. */}
       <ScrollView
@@ -147,12 +150,11 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
                   Scan to Pay
                 </Text>
                 <View style={styles.qrFrame}>
-                  <Image
+                  <Picture
                     source={PAYMENT_QR}
                     style={{ width: width * 0.6, height: width * 0.6 }}
                     resizeMode="contain"
-                    accessibilityRole="image"
-                    accessibilityLabel="UPI payment QR code"
+                    label="UPI payment QR code"
                     testID="payment-qr"
                   />
                 </View>
@@ -165,9 +167,12 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
                 {/* Amount and UPI ID stacked beside their two icons: one row, so the column fits. */}
                 <View style={styles.upiRow}>
                   <View style={styles.upiTexts}>
-                    <Text style={[styles.bold, { color: caption, fontSize: textSize }]}>
+                    <SpokenText
+                      style={[styles.bold, { color: caption, fontSize: textSize }]}
+                      spoken={`Amount: ${spokenPrice(product.price)}`}
+                    >
                       {`Amount: ${formatPrice(product.price, 'sign')}`}
-                    </Text>
+                    </SpokenText>
                     <Text selectable style={[styles.bold, { color: caption, fontSize: textSize }]}>
                       {`UPI ID: ${settings.shopUpiId}`}
                     </Text>

@@ -16,7 +16,7 @@ import { Icon } from '@/ui/Icon';
 import { showMessageBar } from '@/ui/messageBar';
 import { OutlinedField } from '@/ui/OutlinedField';
 import { QuietLink } from '@/ui/QuietLink';
-import { Text } from '@/ui/Text';
+import { SpokenText, Text } from '@/ui/Text';
 
 import { ACCOUNT_LEFT, DeleteAccount } from './components/delete_account';
 import { ProfileWidget } from './components/profile_widget';
@@ -152,9 +152,9 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
 
   return (
     <AuthBackdrop topColor={colors.backdropTopBright} columnStyle={styles.column}>
-      <Text variant="displaySmall" style={styles.heading} accessibilityRole="header">
+      <SpokenText variant="displaySmall" style={styles.heading} accessibilityRole="header" spoken="Profile">
         P r o f i l e
-      </Text>
+      </SpokenText>
       <View
         style={[styles.picture, { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }]}
         accessible
@@ -180,7 +180,7 @@ export function MyProfileScreen({ navigation, route }: ScreenProps<'MyProfileScr
       <Text variant="bodyLarge" style={styles.email} numberOfLines={2}>
         {header.email}
       </Text>
-      <View style={[styles.block, { height: height * 0.47 }]}>
+      <View style={[styles.block, { minHeight: height * 0.47 }]}>
         {FIELDS.map(({ field, label, icon, autoCapitalize }) => (
           <OutlinedField
             key={field}

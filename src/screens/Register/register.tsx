@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '@/config';
 import type { ScreenProps } from '@/navigation/types';
@@ -31,6 +31,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
   // The city and the picture are read when the profile is written, after the
   // account exists, so edits made while the account is being created count.
   const [inputs, form] = useForm({ name: '', email: '', password: '', city: '', profilePicture: '' });
+  const { fontScale } = useWindowDimensions();
   const [selectedGender, setSelectedGender] = useState<Gender | null>(null);
 
   const chooseGender = (gender: Gender) => {
@@ -108,7 +109,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
         {(['Male', 'Female'] as const).map((gender) => (
           // Two equally wide options; the whole half row is the touch target and the one
           // control a screen reader announces (the drawn radio inside is hidden from it).
-          <View key={gender} style={styles.genderOption}>
+          // With large text they no longer fit side by side, and take a line each.
+          <View key={gender} style={[styles.genderOption, { flexBasis: GENDER_OPTION_WIDTH * fontScale }]}>
             <TouchableRipple
               onPress={() => chooseGender(gender)}
               accessibilityRole="radio"
@@ -144,10 +146,13 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
   );
 }
 
+/** The least width of a gender option at the phone's normal text size: its mark and "Female". */
+const GENDER_OPTION_WIDTH = 112;
+
 const styles = StyleSheet.create({
-  genderRow: { flexDirection: 'row', alignItems: 'center' },
+  genderRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   genderIcon: { width: 40, alignItems: 'center' },
-  genderOption: { flex: 1 },
+  genderOption: { flexGrow: 1, flexShrink: 1 },
   radioMark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   genderItem: {
     flexDirection: 'row',

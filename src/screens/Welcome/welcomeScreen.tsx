@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,8 @@ import type { ScreenProps } from '@/navigation/types';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { typescale } from '@/theme/typescale';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
+import { ForScreenReaders, onWeb } from '@/ui/TextForScreenReaders';
 import { SolidButton } from '@/ui/SolidButton';
 
 import { SlidingAnimation } from './components/SlidingAnimation';
@@ -17,7 +19,7 @@ import { SlidingAnimation } from './components/SlidingAnimation';
  * Drawn without Paper, so the browser can show it moments after the introduction.
  */
 export function MyWelcomeScreen({ navigation }: ScreenProps<'MyWelcomeScreen'>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // The slide's range is fixed by the display width at opening; sizes follow later changes.
   const [w0] = useState(() => Dimensions.get('window').width);
@@ -30,6 +32,7 @@ export function MyWelcomeScreen({ navigation }: ScreenProps<'MyWelcomeScreen'>) 
       end={{ x: 0.5, y: 1 }}
       style={styles.fill}
     >
+      <ScreenStatusBar topColor={colors.welcomeTop} />
       <SlidingAnimation
         slideWidth={w0}
         label="Crochet bags and yarn"
@@ -38,43 +41,110 @@ export function MyWelcomeScreen({ navigation }: ScreenProps<'MyWelcomeScreen'>) 
           { top: insets.top + height * 0.02, width: width * 1.2, height: height * 0.9 },
         ]}
       />
-      <View
-        style={[
-          styles.slogan,
-          { left: width * 0.06, right: width * 0.04, bottom: insets.bottom + spacing.xl + 56 + spacing.xxl },
-        ]}
-      >
-        <Text style={styles.headline}>{'L e v e l   u p   y o u r'}</Text>
-        <Text style={styles.headline}>{'P e r s o n a l i t y . . . . . .'}</Text>
-        <Text style={[styles.line, styles.firstLine]}>More than 10,000 Bags placed</Text>
-        <Text style={styles.line}>All over India successfully !</Text>
+      {/* The slogan stands on the button: a button grown with large text lifts it. */}
+      <View style={[styles.bottom, { bottom: insets.bottom + spacing.xl }]}>
+        <View style={{ marginLeft: width * 0.06, marginRight: width * 0.04 }}>
+          {SLOGAN.map(({ line, spoken }) => (
+            <SpacedLine
+              key={line}
+              line={line}
+              spoken={spoken}
+              fontSize={sloganSize(width * 0.9, fontScale)}
+            />
+          ))}
+          <Text style={[styles.line, styles.firstLine]}>More than 10,000 Bags placed</Text>
+          <Text style={styles.line}>All over India successfully !</Text>
+        </View>
+        <SolidButton
+          label="Let's get started"
+          onPress={getStarted}
+          fill={colors.welcomeAction}
+          pressedFill={colors.welcomeActionPressed}
+          style={{ width: width * 0.9, marginLeft: width * 0.05 }}
+        />
       </View>
-      <SolidButton
-        label="Let's get started"
-        onPress={getStarted}
-        fill={colors.welcomeAction}
-        pressedFill={colors.welcomeActionPressed}
-        style={[
-          styles.button,
-          { width: width * 0.9, bottom: insets.bottom + spacing.xl, left: width * 0.05 },
-        ]}
-      />
     </LinearGradient>
+  );
+}
+
+/** The two spaced lines, as shown and as read out. */
+const SLOGAN = [
+  { line: 'L e v e l   u p   y o u r', spoken: 'Level up your' },
+  { line: 'P e r s o n a l i t y . . . . . .', spoken: 'Personality' },
+] as const;
+const HEADLINE_SIZE = 28;
+const HEADLINE_LINE = 40;
+/** Where a spaced line may break: between its words (three spaces), and before its dots. */
+const BREAKS = /(?<=\S {3})|(?<=[^.\s] )(?=\.)/;
+
+/** Widths of bold sans-serif glyphs in em, a little generous: narrow ones and the rest. */
+const glyphWidth = (char: string) => (/[ .,!iltfj]/.test(char) ? 0.3 : /[A-Zmw]/.test(char) ? 0.8 : 0.62);
+
+/**
+ * The slogan's size: 28 px, or less where its widest word would not fit the room at
+ * the text scale the phone asks for (large text), so that it never breaks inside a word.
+ */
+function sloganSize(room: number, fontScale: number): number {
+  const widest = Math.max(
+    ...SLOGAN.flatMap(({ line }) => line.split(BREAKS)).map((word) =>
+      [...word.trimEnd()].reduce((ems, char) => ems + glyphWidth(char), 0),
+    ),
+  );
+  return Math.min(HEADLINE_SIZE, Math.floor(room / (widest * fontScale)));
+}
+
+/**
+ * A letter-spaced line that wraps only between its words, its characters exactly the
+ * line's; a screen reader hears the words, not the letters. In a browser it is one text
+ * whose words do not wrap inside; a phone's text has no such words, so there each word
+ * (with the spaces after it) is a text of its own in a wrapping row.
+ */
+function SpacedLine({ line, spoken, fontSize }: { line: string; spoken: string; fontSize: number }) {
+  const size = { fontSize, lineHeight: (fontSize * HEADLINE_LINE) / HEADLINE_SIZE };
+  const words = line.split(BREAKS);
+  if (onWeb) {
+    return (
+      <View>
+        <Text style={[styles.headline, size]} aria-hidden>
+          {words.map((word, index) => {
+            const gap = /\s*$/.exec(word)![0];
+            return (
+              <Fragment key={index}>
+                <Text style={styles.unbroken}>{word.slice(0, word.length - gap.length)}</Text>
+                {gap}
+              </Fragment>
+            );
+          })}
+        </Text>
+        <ForScreenReaders>{spoken}</ForScreenReaders>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.spacedLine} accessible accessibilityLabel={spoken}>
+      {words.map((word, index) => (
+        <Text key={index} style={[styles.headline, size]}>
+          {word}
+        </Text>
+      ))}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   animation: { position: 'absolute', left: 0 },
-  slogan: { position: 'absolute' },
+  bottom: { position: 'absolute', left: 0, right: 0, gap: spacing.xxl },
+  spacedLine: { flexDirection: 'row', flexWrap: 'wrap' },
+  unbroken: { whiteSpace: 'nowrap' } as object,
   // Paper's headlineMedium and titleMedium in the variants' colour, then the screen's own sizes.
   headline: {
     ...typescale.headlineMedium,
     textAlign: 'left',
     color: colors.onDark,
     fontWeight: 'bold',
-    fontSize: 28,
-    lineHeight: 40,
+    fontSize: HEADLINE_SIZE,
+    lineHeight: HEADLINE_LINE,
   },
   line: {
     ...typescale.titleMedium,
@@ -84,5 +154,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   firstLine: { marginTop: spacing.md },
-  button: { position: 'absolute' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/types';
 import { argbToCss, bagInk } from '@/theme';
 import { BackBar } from '@/ui/BackBar';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 
 import { Body } from './components/body';
 
@@ -17,6 +18,7 @@ export function DetailScreen({ navigation, route }: ScreenProps<'DetailScreen'>)
 
   return (
     <View style={[styles.screen, { backgroundColor: accent }]}>
+      <ScreenStatusBar topColor={accent} />
       {buildAppbar()}
       <Body product={product} />
     </View>

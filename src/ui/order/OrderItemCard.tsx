@@ -1,11 +1,12 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { formatPrice } from '@/models/price';
+import { formatPrice, spokenPrice } from '@/models/price';
 import { productImage, type Products } from '@/models/product';
 import { AA_LARGE, argbToCss, colors, deepenFor, radius, withOpacity, spacing } from '@/theme';
 import { MaterialIcons } from '@/ui/icons';
-import { Text } from '@/ui/Text';
+import { Picture } from '@/ui/Picture';
+import { SpokenText, Text } from '@/ui/Text';
 
 import { useShopMetrics } from './metrics';
 
@@ -32,12 +33,11 @@ export function OrderItemCard({ product, showColor }: Props) {
           ]}
         >
           {firstImage ? (
-            <Image
+            <Picture
               source={productImage(firstImage)}
               style={styles.fill}
               resizeMode="cover"
-              accessibilityRole="image"
-              accessibilityLabel={product.title}
+              label={product.title}
               testID="order-item-image"
             />
           ) : null}
@@ -46,9 +46,10 @@ export function OrderItemCard({ product, showColor }: Props) {
           <Text style={[styles.bold, { fontSize: m.titleSize, lineHeight: m.titleSize * 1.3 }]}>
             {product.title}
           </Text>
-          <Text
+          <SpokenText
             style={{ color: colors.price, fontSize: m.bodySize, lineHeight: m.bodySize * 1.4 }}
-          >{`Price: ${formatPrice(product.price, 'sign')}`}</Text>
+            spoken={`Price: ${spokenPrice(product.price)}`}
+          >{`Price: ${formatPrice(product.price, 'sign')}`}</SpokenText>
           {showColor ? (
             <View style={styles.colorLine}>
               <MaterialIcons

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { bagInk, colors } from '@/theme';
 import { BackBar } from '@/ui/BackBar';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { Text } from '@/ui/Text';
 
 import { useShopMetrics } from './metrics';
@@ -24,6 +25,7 @@ export function OrderScreen({ title, accent, children, keepTapsWithKeyboard = fa
   const m = useShopMetrics();
   return (
     <View style={styles.screen}>
+      <ScreenStatusBar topColor={accent} />
       <BackBar
         title={title}
         backgroundColor={accent}

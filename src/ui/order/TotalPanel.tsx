@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatPrice } from '@/models/price';
+import { formatPrice, spokenPrice } from '@/models/price';
 import { colors, radius } from '@/theme';
 import { AccentButton } from '@/ui/Button';
-import { Text } from '@/ui/Text';
+import { SpokenText, Text } from '@/ui/Text';
 
 import { useShopMetrics } from './metrics';
 
@@ -22,11 +22,12 @@ export function TotalPanel({ price, accent, buttonLabel, onPress }: Props) {
     <View style={[styles.panel, { padding: m.padding, gap: m.padding }]} testID="total-panel">
       <View style={styles.row}>
         <Text style={[styles.bold, { fontSize: m.titleSize, lineHeight: m.titleSize * 1.3 }]}>Total</Text>
-        <Text
+        <SpokenText
           style={[styles.bold, { color: colors.price, fontSize: m.titleSize, lineHeight: m.titleSize * 1.3 }]}
+          spoken={spokenPrice(price)}
         >
           {formatPrice(price, 'sign')}
-        </Text>
+        </SpokenText>
       </View>
       <AccentButton
         label={buttonLabel}

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { animatedStyle } from '@tools/jest/animatedStyle';
@@ -53,17 +53,47 @@ afterEach(async () => {
 });
 
 describe('MyWelcomeScreen', () => {
-  it('shows the slogan lines exactly, spaces included, and the button', async () => {
+  it('shows the slogan lines exactly, spaces included, reads the spaced ones as words, and the button', async () => {
     await open();
-    for (const line of [
-      'L e v e l   u p   y o u r',
-      'P e r s o n a l i t y . . . . . .',
-      'More than 10,000 Bags placed',
-      'All over India successfully !',
-    ]) {
+    // A spaced line is drawn word by word (so that it wraps only between words) and
+    // read out as the words it spells.
+    for (const [line, spoken] of [
+      ['L e v e l   u p   y o u r', 'Level up your'],
+      ['P e r s o n a l i t y . . . . . .', 'Personality'],
+    ] as const) {
+      const words = within(screen.getByLabelText(spoken)).getAllByText(/./, {
+        includeHiddenElements: true,
+        normalizer: (text) => text,
+      });
+      expect(words.map((word) => word.props.children).join('')).toBe(line);
+    }
+    for (const line of ['More than 10,000 Bags placed', 'All over India successfully !']) {
       expect(screen.getByText(line, { normalizer: (text) => text })).toBeTruthy();
     }
     expect(screen.getByRole('button', { name: "Let's get started" })).toBeTruthy();
+  });
+
+  // The widest spaced word, "P e r s o n a l i t y", fills a 360 px phone at 28 px; with
+  // larger text the line shrinks until it fits, yet still shows larger than at 100 %.
+  it.each([
+    ['a phone at its normal text size', 360, 1, 1],
+    ['a phone with its text at 200 %', 360, 2, 2],
+    ['a browser zoomed to 200 % (195 px wide)', 195, 1, 2],
+  ])('sizes the spaced lines to fit their widest word: %s', async (_case, width, fontScale, enlarged) => {
+    Dimensions.set({
+      window: { ...originalWindow, width, fontScale },
+      screen: { ...originalWindow, width, fontScale },
+    });
+    await open();
+    const word = within(screen.getByLabelText('Personality')).getAllByText(/./, {
+      includeHiddenElements: true,
+    })[0]!;
+    const size = StyleSheet.flatten(word.props.style).fontSize as number;
+    if (enlarged === 1) expect(size).toBe(28);
+    else {
+      expect(size).toBeLessThan(28);
+      expect(size * enlarged).toBeGreaterThan(28);
+    }
   });
 
   it('slides the animation linearly from -W0 to +W0 in 5 s, then jumps back and slides again', async () => {

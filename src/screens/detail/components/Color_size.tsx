@@ -69,8 +69,9 @@ export function ColorSize({ product }: { product: Products }) {
 const DOT = 24;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  half: { flex: 1 },
+  // Two equal halves; with large text that leaves the size no room, the size takes a line below.
+  row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
+  half: { flexGrow: 1, flexBasis: 3 * 48 - (48 - DOT) / 2 },
   // The first swatch's touch area reaches past the label's edge so the dot lines up under it.
   dots: { flexDirection: 'row', marginLeft: -(48 - DOT) / 2 },
   touchArea: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

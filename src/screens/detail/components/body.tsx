@@ -18,7 +18,8 @@ export function Body({ product }: { product: Products }) {
   const { height } = useWindowDimensions();
   return (
     <ScrollView>
-      <View style={{ height }}>
+      {/* A screen high at least: with large text the sheet grows with what it holds. */}
+      <View style={{ minHeight: height }}>
         <View style={[styles.sheet, { marginTop: height * 0.3, paddingTop: height * 0.12 }]}>
           <ColorSize product={product} />
           <Discription product={product} />
@@ -35,7 +36,7 @@ export function Body({ product }: { product: Products }) {
 
 const styles = StyleSheet.create({
   sheet: {
-    flex: 1,
+    flexGrow: 1,
     backgroundColor: colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,

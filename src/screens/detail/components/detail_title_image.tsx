@@ -2,11 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { formatPrice } from '@/models/price';
+import { formatPrice, spokenPrice } from '@/models/price';
 import type { Products } from '@/models/product';
 import { useScreenState } from '@/navigation/screenMemory';
 import { AA_LARGE, argbToCss, bagInk, colors, deepenFor, spacing } from '@/theme';
-import { Text } from '@/ui/Text';
+import { SpokenText, Text } from '@/ui/Text';
 
 import { ExpandingDots } from './expanding_dots';
 import { PictureCarousel } from './picture_carousel';
@@ -43,12 +43,12 @@ export function DetailTitleImage({ product }: { product: Products }) {
         </Text>
       </Animated.View>
       <View style={styles.row}>
-        <Text style={onAccent}>
+        <SpokenText style={onAccent} spoken={`Price ${spokenPrice(product.price)}`}>
           {'Price\n'}
           <Text variant="headlineMedium" style={[onAccent, styles.bold]}>
             {formatPrice(product.price, 'detail')}
           </Text>
-        </Text>
+        </SpokenText>
         <View style={styles.pictures}>
           <PictureCarousel
             images={product.images}

@@ -1,12 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef, type CarouselRenderItem } from 'react-native-reanimated-carousel';
 
 import { productImage } from '@/models/product';
 import type { BagImagePath } from '@/models/bagImages';
 import { radius } from '@/theme';
+import { Picture } from '@/ui/Picture';
 
 import { useAutoAdvance } from './use_auto_advance';
 
@@ -80,12 +81,11 @@ export function PictureCarousel({ images, title, height, startIndex = 0, onPageC
   const renderItem: CarouselRenderItem<BagImagePath> = useCallback(
     ({ item, index }) => (
       <View style={styles.page}>
-        <Image
+        <Picture
           source={productImage(item)}
           style={styles.picture}
           resizeMode="stretch"
-          accessibilityRole="image"
-          accessibilityLabel={`${title}, picture ${index + 1} of ${data.length}`}
+          label={`${title}, picture ${index + 1} of ${data.length}`}
         />
       </View>
     ),

@@ -40,7 +40,7 @@ async function buildWholeGrid() {
   await fireEvent(grid, 'layout', { nativeEvent: { layout: PHONE } });
   const seen = new Map<string, number>();
   const collect = () =>
-    screen.queryAllByRole('button', { name: /, Rs:- \d+\/-$/ }).forEach((tile) => {
+    screen.queryAllByRole('button', { name: /, \d+ rupees$/ }).forEach((tile) => {
       const label = tile.props.accessibilityLabel as string;
       if (!seen.has(label)) seen.set(label, seen.size);
     });
@@ -61,7 +61,7 @@ async function buildWholeGrid() {
 describe('home screen grid', () => {
   it('shows every bag once, in catalogue order, each tile with its title and price', async () => {
     await renderHome();
-    expect(await buildWholeGrid()).toEqual(products().map((p) => `${p.title}, Rs:- ${p.price}/-`));
+    expect(await buildWholeGrid()).toEqual(products().map((p) => `${p.title}, ${p.price} rupees`));
   });
 
   it('sizes each cell 0.75 as wide as high, two filling a row with no gap between them', async () => {
@@ -95,7 +95,7 @@ describe('home screen grid', () => {
   it('comes back from the detail screen as it was left, label selection included', async () => {
     await renderHome({ DetailScreen: DetailRecorder });
     await fireEvent.press(screen.getByRole('tab', { name: 'Key Chain' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Rose Bag, Rs:- 2400/-' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Rose Bag, 2400 rupees' }));
     await screen.findByText('detail:Rose Bag');
 
     await act(() => navigationRef.goBack());
@@ -112,7 +112,9 @@ describe('home screen grid', () => {
   it('shows the brand heading and the profile button in the heading row', async () => {
     await renderHome();
     const heading = screen.getByRole('header');
+    // Shown letter-spaced, read as one word.
     expect(heading).toHaveTextContent('B r a m l o w e');
+    expect(heading).toHaveAccessibleName('Bramlowe');
     // Semi-transparent white, as opaque as 3:1 over the red-orange end of the pulse needs.
     expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
       fontWeight: 'bold',
@@ -124,7 +126,9 @@ describe('home screen grid', () => {
 
 describe('pulsing background', () => {
   /** 0 while red-orange is at the centre and black at the rim, 1 for the reverse. */
-  const shown = () => animatedStyle(screen.getByTestId('home-background-upper')).opacity as number;
+  const shown = () =>
+    animatedStyle(screen.getByTestId('home-background-upper', { includeHiddenElements: true }))
+      .opacity as number;
   // Frame by frame, so effects run right after the tick that caused them, as on a phone.
   const advance = async (ms: number) => {
     for (let done = 0; done < ms; done += 10) {
@@ -134,7 +138,9 @@ describe('pulsing background', () => {
 
   it('draws the gradient from the box size: centred, radius 0.85 of the shorter side', async () => {
     await renderHome();
-    await fireEvent(screen.getByTestId('home-background'), 'layout', { nativeEvent: { layout: PHONE } });
+    await fireEvent(screen.getByTestId('home-background', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: PHONE },
+    });
     // The native gradients: a circle (rx = ry = r) measured in pixels (units 1, userSpaceOnUse).
     const gradients = screen.container.queryAll((node) => node.type === 'RNSVGRadialGradient');
     expect(gradients).toHaveLength(2);

@@ -8,16 +8,16 @@ import { ItemCard } from '../components/item_card';
 
 describe('ItemCard', () => {
   it.each([
-    [0, 'Rose Bag', 'Rs:- 2400/-', '#A42020'],
-    [12, 'Yellow & Beige', 'Rs:- 2100/-', '#FDF07F'],
+    [0, 'Rose Bag', 'Rs:- 2400/-', '2400 rupees', '#A42020'],
+    [12, 'Yellow & Beige', 'Rs:- 2100/-', '2100 rupees', '#FDF07F'],
   ])(
     'shows entry %i: picture on its colour, title and bold green price',
-    async (index, title, price, colour) => {
+    async (index, title, price, spoken, colour) => {
       const product = products()[index]!;
       const onPress = jest.fn();
       await renderWithProviders(<ItemCard product={product} onPress={onPress} />);
 
-      const tile = screen.getByRole('button', { name: `${title}, ${price}` });
+      const tile = screen.getByRole('button', { name: `${title}, ${spoken}` });
       expect(screen.getByText(title)).toBeTruthy();
       const priceText = StyleSheet.flatten(screen.getByText(price).props.style);
       expect(priceText).toMatchObject({ fontWeight: 'bold', color: '#2E7D32' });

@@ -43,7 +43,13 @@ export function AnimatedRadialBackground({ colors, centerIndex, radiusFactor, du
   };
 
   return (
-    <View style={StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none" testID="home-background">
+    <View
+      style={StyleSheet.absoluteFill}
+      onLayout={onLayout}
+      pointerEvents="none"
+      testID="home-background"
+      aria-hidden
+    >
       <GradientLayer
         id={`${id}a`}
         size={size}

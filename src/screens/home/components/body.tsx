@@ -8,9 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { products, type Products } from '@/models/product';
 import type { RootStackParamList } from '@/navigation/types';
 import { currentUser } from '@/services/auth';
-import { argbToCss, colors, spacing } from '@/theme';
+import { argbToCss, blend, colors, spacing } from '@/theme';
 import { showMessageBar } from '@/ui/messageBar';
-import { Text } from '@/ui/Text';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
+import { SpokenText } from '@/ui/Text';
 
 import { AnimatedRadialBackground } from './animated_radial_background';
 import { Categories } from './categories';
@@ -21,8 +22,14 @@ const backgroundColors = [argbToCss(0xffec3c1d), argbToCss(0xff000000)] as const
 const PULSE_PERIOD_MS = 1000;
 const PULSE_CHANGE_MS = 2000;
 const BACKGROUND_RADIUS = 0.85;
+/**
+ * The top of the screen lies outside the gradient's radius, in the rim colour; the fade
+ * is turned back every second, half-way through, so the rim swings about this shade.
+ */
+const TOP_COLOR = blend(backgroundColors[0], 0.4, backgroundColors[1]);
 
 const BRAND_HEADING = 'B r a m l o w e';
+const BRAND_NAME = 'Bramlowe';
 const NO_USER_MESSAGE = 'Please sign in to see your profile.';
 
 const GRID_PADDING = 20;
@@ -58,6 +65,7 @@ export function Body() {
 
   return (
     <View style={styles.fill}>
+      <ScreenStatusBar topColor={TOP_COLOR} />
       <AnimatedRadialBackground
         colors={backgroundColors}
         centerIndex={colorIndex}
@@ -65,9 +73,15 @@ export function Body() {
         durationMs={PULSE_CHANGE_MS}
       />
       <View style={[styles.heading, { paddingTop: insets.top + 8 }]}>
-        <Text variant="headlineMedium" style={styles.brand} accessibilityRole="header">
+        {/* Spelt out with spaces for the eye; read as the one word it is. */}
+        <SpokenText
+          variant="headlineMedium"
+          style={styles.brand}
+          accessibilityRole="header"
+          spoken={BRAND_NAME}
+        >
           {BRAND_HEADING}
-        </Text>
+        </SpokenText>
         <IconButton
           icon="account"
           iconColor={colors.onDarkHeading}

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { formatPrice } from '@/models/price';
+import { formatPrice, spokenPrice } from '@/models/price';
 import { productImage, type Products } from '@/models/product';
 import { argbToCss, captionPlate, colors, radius } from '@/theme';
-import { Text } from '@/ui/Text';
+import { SpokenText, spokenName, Text } from '@/ui/Text';
 
 type Props = {
   product: Products;
@@ -17,7 +17,7 @@ export function ItemCard({ product, onPress }: Props) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${product.title}, ${price}`}
+      accessibilityLabel={spokenName(`${product.title}, ${spokenPrice(product.price)}`)}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={[styles.box, { backgroundColor: argbToCss(product.color) }]} testID="item-card-box">
@@ -29,11 +29,12 @@ export function ItemCard({ product, onPress }: Props) {
         />
       </View>
       <View style={styles.plate} testID="item-card-plate">
-        {/* One text, so what is shown reads as the tile's spoken name does. */}
-        <Text style={styles.caption} numberOfLines={2}>
+        <Text style={styles.caption}>
           <Text style={styles.title}>{product.title}</Text>
           {'\n'}
-          <Text style={styles.price}>{price}</Text>
+          <SpokenText style={styles.price} spoken={spokenPrice(product.price)}>
+            {price}
+          </SpokenText>
         </Text>
       </View>
     </Pressable>
