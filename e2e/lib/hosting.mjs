@@ -28,11 +28,28 @@ function hostingConfig() {
   return JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8')).hosting;
 }
 
+/** How often a start that lost its ports to another process is made again on new ones. */
+const PORT_TRIES = 3;
+
 /**
  * Serves `dir` through the Hosting emulator on free ports. Resolves to { url, close }
  * once it answers; rejects with its output when it exits or stays silent for `timeoutMs`.
+ * A port found free can be taken by another worker's emulator before this one binds
+ * it; that start is made again on new ports.
  */
-export async function serveWithHosting(dir, { timeoutMs = 60_000 } = {}) {
+export async function serveWithHosting(dir, options = {}) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startHosting(dir, options);
+    } catch (error) {
+      if (!(error instanceof PortTaken) || attempt >= PORT_TRIES) throw error;
+    }
+  }
+}
+
+class PortTaken extends Error {}
+
+async function startHosting(dir, { timeoutMs = 60_000 } = {}) {
   const work = mkdtempSync(join(tmpdir(), 'velmora-hosting-'));
   const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
   const config = {
@@ -85,5 +102,6 @@ export async function serveWithHosting(dir, { timeoutMs = 60_000 } = {}) {
     await new Promise((done) => setTimeout(done, 200));
   }
   await close();
-  throw new Error(`the Hosting emulator did not serve ${dir}:\n${output.slice(-3000)}`);
+  const Failure = /port taken|already in use|EADDRINUSE/i.test(output) ? PortTaken : Error;
+  throw new Failure(`the Hosting emulator did not serve ${dir}:\n${output.slice(-3000)}`);
 }

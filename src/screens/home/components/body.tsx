@@ -29,7 +29,8 @@ const BACKGROUND_RADIUS = 0.85;
 const TOP_COLOR = blend(backgroundColors[0], 0.4, backgroundColors[1]);
 
 const BRAND_HEADING = 'B r a m l o w e';
-const BRAND_NAME = 'Bramlowe';
+/** What a screen reader says: the letters of the spaced heading as one word. */
+const BRAND_NAME = BRAND_HEADING.replace(/ /g, '');
 const NO_USER_MESSAGE = 'Please sign in to see your profile.';
 
 const GRID_PADDING = 20;
