@@ -28,6 +28,9 @@ function hostingConfig() {
   return JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8')).hosting;
 }
 
+/** How long the emulator is given to stop on SIGTERM before it is killed. */
+const STOP_WAIT_MS = 10_000;
+
 /** How often a start that lost its ports to another process is made again on new ones. */
 const PORT_TRIES = 3;
 
@@ -74,14 +77,27 @@ async function startHosting(dir, { timeoutMs = 60_000 } = {}) {
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
   const exited = new Promise((done) => child.once('exit', done));
+  const signal = (name) => {
+    try {
+      process.kill(-child.pid, name);
+    } catch {
+      // already gone
+    }
+  };
+  // firebase-tools may linger over its shutdown on a busy machine: a kill after a while.
   const close = async () => {
-    if (child.exitCode === null) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
+    if (child.exitCode === null && child.signalCode === null) {
+      signal('SIGTERM');
+      let timer;
+      const stopped = await Promise.race([
+        exited.then(() => true),
+        new Promise((done) => (timer = setTimeout(() => done(false), STOP_WAIT_MS))),
+      ]);
+      clearTimeout(timer);
+      if (!stopped) {
+        signal('SIGKILL');
+        await exited;
       }
-      await exited;
     }
     rmSync(work, { recursive: true, force: true });
   };
