@@ -2,7 +2,7 @@
 # npm test: installs what is missing, then type check, lint, Jest on fresh local
 # emulators, a production web export and the browser cases against it, then the
 # release checks (scripts/checks/: security, phone builds, assets). Type check and
-# lint run beside Jest, the phone builds and assets checks beside the browser cases.
+# lint run beside Jest; the phone builds and assets checks come after the browser cases.
 # Every stage runs even after a failure; the exit status is non-zero when any stage failed.
 # The last line is "<passed> passed, <failed> failed" over Jest tests and e2e cases
 # (a failed stage that is not a test run counts as one failure).
@@ -172,10 +172,6 @@ joined "lint (eslint + prettier)"
 cleanup
 EMULATORS_PID=""
 rm -rf "$DIST"
-# Release checks that need no emulators and no web export run beside the browser
-# cases: the phone projects and bundles, the assets' scripts.
-beside "phone builds (prebuild, Android/iOS bundles)" 10 node scripts/checks/native.mjs
-beside "assets (redrawn byte for byte)" 5 node scripts/checks/assets.mjs
 if stage "web export" 10 node scripts/web/export.mjs --output-dir "$DIST"; then
   stage "e2e (Chromium)" 30 env E2E_DIST="$DIST" npx playwright test
 else
@@ -189,8 +185,10 @@ if [ -f "$DIST/index.html" ]; then
 else
   stage "security (source, release build)" 10 node scripts/checks/security.mjs
 fi
-joined "phone builds (prebuild, Android/iOS bundles)"
-joined "assets (redrawn byte for byte)"
+# The phone projects and bundles and the assets' scripts come after the browser cases:
+# beside them they made the machine busy enough for timing-bound cases to wobble.
+stage "phone builds (prebuild, Android/iOS bundles)" 10 node scripts/checks/native.mjs
+stage "assets (redrawn byte for byte)" 5 node scripts/checks/assets.mjs
 
 # Counts: Jest tests (a suite that could not run counts as one failure) and e2e cases.
 read -r JEST_PASSED JEST_FAILED <<<"$(node -e '
