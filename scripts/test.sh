@@ -220,6 +220,7 @@ echo
 echo "==> summary ($((SECONDS - STARTED)) s)"
 printf '%s\n' "${SUMMARY[@]}"
 echo "  Jest: $JEST_PASSED passed, $JEST_FAILED failed; e2e: $E2E_PASSED passed, $E2E_FAILED failed; other failed stages: $OTHER_FAILED"
+node scripts/lib/failedCases.mjs "$JEST_JSON" "$E2E_JSON" 2>/dev/null
 echo
 echo "$((JEST_PASSED + E2E_PASSED)) passed, $((JEST_FAILED + E2E_FAILED + OTHER_FAILED)) failed"
 [ ${#FAILED_STAGES[@]} -eq 0 ]
