@@ -231,8 +231,15 @@ test.describe('with the service worker', () => {
   });
 });
 
-/** The build number the new entry chunk sets (null for the first one). */
-const build = (page) => page.evaluate(() => window.__velmoraBuild ?? null);
+/**
+ * The build number the new entry chunk sets (null for the first one), read once the
+ * app runs: the page drawn into index.html steps aside only then, and the entry
+ * chunk may still be on its way when the load event has fired.
+ */
+async function build(page) {
+  await page.waitForFunction(() => !document.getElementById('velmora-first-page'));
+  return page.evaluate(() => window.__velmoraBuild ?? null);
+}
 
 /** Whether a new worker is installed and waiting. */
 const waiting = (page) =>

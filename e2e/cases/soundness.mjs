@@ -347,6 +347,9 @@ test('with Auth down, a failed sign-in and registration leave no warning about t
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   await emulators.stopAuth();
   await openRegistration(page);
+  // The message shows for 4 s; on a page slowed down six times on a busy machine a
+  // locator's polls may step over that, so every bar is recorded as it appears.
+  await recordMessageBars(page);
   await register(page, registration(newEmail('down')));
   await expect.poll(() => auth.answered.signUp, { message: 'the sign-up to fail' }).toEqual(['failed']);
   await tap(page, 'Login');
@@ -356,9 +359,9 @@ test('with Auth down, a failed sign-in and registration leave no warning about t
   await expect
     .poll(() => auth.answered.signInWithPassword, { message: 'the sign-in to fail' })
     .toEqual(['failed']);
-  await expect(
-    visibleText(page, 'You were not signed in. Please check your internet connection and try again.'),
-  ).toBeVisible();
+  await expect
+    .poll(() => messageBars(page), { message: 'the message bars' })
+    .toContain('You were not signed in. Please check your internet connection and try again.');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await emulators.startAuth();
   // A whole sign-in after the failed ones: whatever they left running has ended.
