@@ -34,15 +34,18 @@ export default defineConfig({
   // A flaky case is fixed, not retried.
   retries: 0,
   forbidOnly: Boolean(process.env.CI),
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Room for a busy machine: a long walk (a reload on each of six screens) takes 15 s
+  // at a load of 3 per core and about four times that at 7 per core, where a renderer
+  // starved of time can also take 10 s to answer one touch.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: 'artifacts/e2e/results.json' }]],
   use: {
     browserName: 'chromium',
     launchOptions: launchOptions(),
     ...PHONE,
-    actionTimeout: 10_000,
-    navigationTimeout: 15_000,
+    actionTimeout: 15_000,
+    navigationTimeout: 20_000,
     // Traces of failed cases with the page's DOM at every step, its network and console;
     // the screencast is left out (it costs a fifth of the run for what a DOM snapshot shows).
     trace: { mode: 'retain-on-failure', screenshots: false },
