@@ -88,7 +88,10 @@ else
 fi
 
 mkdir -p .emulators
-node scripts/emulators.mjs >"$LOG" 2>&1 &
+# Emptied here, not by the redirection below: that happens in the background job, and
+# the wait could first read "ready" in the log of an earlier run.
+: >"$LOG"
+node scripts/emulators.mjs >>"$LOG" 2>&1 &
 EMULATORS_PID=$!
 until grep -q 'ready for project' "$LOG"; do
   if ! kill -0 "$EMULATORS_PID" 2>/dev/null; then

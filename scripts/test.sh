@@ -137,7 +137,9 @@ install_missing() {
 # Starts the emulators (or reuses running ones) with every account and document deleted.
 start_emulators() {
   local log="$OUT/emulators.log"
-  node scripts/emulators.mjs --reset >"$log" 2>&1 &
+  # Emptied before the job starts: its own redirection may come after the first look.
+  : >"$log"
+  node scripts/emulators.mjs --reset >>"$log" 2>&1 &
   EMULATORS_PID=$!
   for _ in $(seq 1 180); do
     if grep -q 'ready for project' "$log"; then

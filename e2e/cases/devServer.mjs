@@ -4,7 +4,9 @@
 // started are gone. The production export (every other case) never shows what only
 // the dev server's bundle does.
 import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { join } from 'node:path';
 
 import { control, input, openProduct, signIn, tap, visibleText } from '../../tools/flows.mjs';
 import { ROOT } from '../../tools/root.mjs';
@@ -111,6 +113,13 @@ test('npm start: the banner, the demo account from the introduction to a bag, th
   page,
   shot,
 }) => {
+  // An earlier run's emulator log, as a second `npm start` finds it: its "ready" line
+  // must not be taken for the emulators of this run.
+  mkdirSync(join(ROOT, '.emulators'), { recursive: true });
+  writeFileSync(
+    join(ROOT, `.emulators/start-${WEB_PORT}.log`),
+    'All emulators ready for project demo-velmora\n',
+  );
   const run = npmStart();
   let emulatorPids = [];
   try {
