@@ -157,7 +157,6 @@ test.describe('a stage file that keeps the visitor waiting', () => {
  * Notes every path asked for.
  */
 async function stallingServer(target, stalls) {
-  const held = [];
   const asked = [];
   const server = createServer(async (request, response) => {
     asked.push(request.url);
@@ -173,16 +172,18 @@ async function stallingServer(target, stalls) {
       return;
     }
     response.write(body.subarray(0, body.length >> 1));
-    held.push(response);
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
   return {
     url: `http://127.0.0.1:${server.address().port}`,
     asked,
-    close: () => {
-      for (const response of held) response.destroy();
-      return new Promise((done) => server.close(done));
-    },
+    // Every connection ends with it: a file still half-sent, or one the browser keeps
+    // open for the next request, would hold close() until the case's time-out.
+    close: () =>
+      new Promise((done) => {
+        server.close(done);
+        server.closeAllConnections();
+      }),
   };
 }
 
