@@ -227,7 +227,8 @@ function filesOf(files) {
   const rows = new Map();
   for (const { url, kind, bytes } of files) {
     // Its hash shortened, not dropped: the three split files named `index` differ.
-    const name = new URL(url).pathname.replace(/^.*\//, '').replace(/([-.][0-9a-f]{6})[0-9a-f]{10,}/, '$1') || '/';
+    const name =
+      new URL(url).pathname.replace(/^.*\//, '').replace(/([-.][0-9a-f]{6})[0-9a-f]{10,}/, '$1') || '/';
     const key = `${kind} ${name}`;
     const row = rows.get(key) ?? { name, kind, bytes: 0, times: 0 };
     row.bytes += bytes;
