@@ -29,15 +29,41 @@ function ownIconSets() {
   };
 }
 
+// The carousel ships its build already run through the worklets plugin with the data
+// only the native worklet runtime reads (each worklet's source text, file path and
+// source map: about 150 KB of its 215 KB in the web bundle). Web builds empty those
+// records, as the plugin's omitNativeOnlyData does for the app's own code; the
+// worklets keep their hash and closure, which is what the web runtime reads.
+const PREBUILT_WORKLETS = /react-native-reanimated-carousel[\\/]lib[\\/]/;
+const WORKLET_INIT_DATA = /^_worklet_\d+_init_data$/;
+
+function emptyPrebuiltWorkletData({ types: t }) {
+  return {
+    name: 'velmora-empty-prebuilt-worklet-data',
+    visitor: {
+      VariableDeclarator(declarator, state) {
+        if (!PREBUILT_WORKLETS.test(state.filename ?? '')) return;
+        const { id, init } = declarator.node;
+        if (t.isIdentifier(id) && WORKLET_INIT_DATA.test(id.name) && t.isObjectExpression(init))
+          declarator.get('init').replaceWith(t.objectExpression([]));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   // The worklets plugin is added here rather than by the preset so that web builds can
   // leave out what only the native worklet runtime reads (each worklet's source text,
   // for one: about a quarter of a megabyte of the web bundle before compression).
+  // Web builds only: the phones' bundle is tuned on its own.
   const isWeb = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
     plugins: [
       ownIconSets,
+      // Paper's own rewrite of `import { X } from 'react-native-paper'` to X's file, so a
+      // build carries the components it draws rather than every one its index names.
+      ...(isWeb ? ['react-native-paper/babel', emptyPrebuiltWorkletData] : []),
       [
         'react-native-worklets/plugin',
         isWeb ? { omitNativeOnlyData: true, substituteWebPlatformChecks: true } : {},

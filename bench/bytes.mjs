@@ -201,7 +201,8 @@ async function walk({ baseUrl, emulators, dpr, profile }) {
     await settle('cart');
     // The stages fetched ahead of the visitor belong to the walk too.
     for (let waited = 0; network.inFlight().length > 0 && waited < 20_000; waited += 250) await sleep(250);
-    return { dpr, profile: profile.label, bytes: byKind(network.finished(), (f) => f.bytes), shown };
+    const files = network.finished();
+    return { dpr, profile: profile.label, bytes: byKind(files, (f) => f.bytes), files, shown };
   } finally {
     await page.context().close();
   }
@@ -219,6 +220,24 @@ export function precacheOf(dist) {
     const wire = COMPRESSIBLE.has(ext) ? gzipSync(readFileSync(file), { level: 9 }).length : raw;
     return { url, kind: KIND_OF_EXTENSION[ext] ?? 'other', raw, wire };
   });
+}
+
+/** The walk's responses, one row per file (a file fetched twice counts twice, as on the wire). */
+function filesOf(files) {
+  const rows = new Map();
+  for (const { url, kind, bytes } of files) {
+    // Its hash shortened, not dropped: the three split files named `index` differ.
+    const name =
+      new URL(url).pathname.replace(/^.*\//, '').replace(/([-.][0-9a-f]{6})[0-9a-f]{10,}/, '$1') || '/';
+    const key = `${kind} ${name}`;
+    const row = rows.get(key) ?? { name, kind, bytes: 0, times: 0 };
+    row.bytes += bytes;
+    row.times += 1;
+    rows.set(key, row);
+  }
+  return [...rows.values()]
+    .sort((a, b) => b.bytes - a.bytes)
+    .map((r) => [r.times > 1 ? `${r.name} (${r.times}x)` : r.name, r.kind, kib(r.bytes)]);
 }
 
 const bytesRow = (what, totals, loadAverage) => [
@@ -311,6 +330,11 @@ export async function bytes({ dist, baseUrl, emulators }) {
         columns: ['screen', 'walk', 'icons', 'pictures', 'in flight +1 s', 'which', 'load average'],
         rows: screenRows,
       },
+      ...walks.map((w) => ({
+        title: `The walk's files at ${w.dpr}x (${w.profile}), largest first, on the wire`,
+        columns: ['file', 'kind', 'on the wire'],
+        rows: filesOf(w.files),
+      })),
       {
         title: 'The precache by kind (on the wire gzip-served, stored)',
         columns: ['kind', 'files', 'on the wire', 'stored', 'files'],

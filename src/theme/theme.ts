@@ -1,9 +1,12 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is Paper's Material 3 light theme, under the name its import rewrite maps
+// to its own file (MD3LightTheme would bring in Paper's whole index).
+import { DefaultTheme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import { colors } from './colors';
 
 /** The app's theme: Material 3 light as the toolkit ships it. */
-export const theme: MD3Theme = MD3LightTheme;
+export const theme: MD3Theme = DefaultTheme;
 
 export type TextVariant =
   | 'displayLarge'

@@ -62,7 +62,12 @@ function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
   }, []);
 
   // "Skip": the welcome screen becomes the only screen, so back from it leaves the app.
-  const skip = useCallback(() => open(WELCOME), [open]);
+  // The introduction stays drawn until the welcome screen is ready, asking for nothing more.
+  const [skipped, setSkipped] = useState(false);
+  const skip = useCallback(() => {
+    setSkipped(true);
+    open(WELCOME);
+  }, [open]);
 
   // The page drawn into the HTML is live until the live one takes over on the page
   // the visitor got to there, with no finger down; "Skip" tapped there is replayed.
@@ -97,7 +102,7 @@ function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
   }
   return (
     <Main>
-      <Introduction key={firstPage} initialPage={firstPage} onSkip={skip} />
+      <Introduction key={firstPage} initialPage={firstPage} onSkip={skip} leaving={skipped} />
     </Main>
   );
 }

@@ -1,5 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useReducer, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactElement,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -47,30 +56,52 @@ export function Onboardingscreen({ navigation }: ScreenProps<'Onboardingscreen'>
  * looping both ways, starting on `initialPage` (the browser's first screen starts
  * where the visitor got to on the page drawn into the HTML). "Skip" is the only way
  * on; where it leads is the caller's (the stack, or the browser's first screen
- * before the stack exists).
+ * before the stack exists). `leaving`: "Skip" was tapped and the introduction shows
+ * only until the next screen is ready, so it fetches no other page's picture.
  */
-export function Introduction({ onSkip, initialPage = 0 }: { onSkip: () => void; initialPage?: number }) {
+export function Introduction({
+  onSkip,
+  initialPage = 0,
+  leaving = false,
+}: {
+  onSkip: () => void;
+  initialPage?: number;
+  leaving?: boolean;
+}) {
   const [swipeController] = useState(() => new LiquidSwipeController(initialPage));
   const [pages] = useState(createPages);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const insets = useSafeAreaInsets();
+  const skipBox = useRef<ComponentRef<typeof View>>(null);
+  const wanted = usePicturesWanted(leaving);
+  // A touch anywhere but on "Skip" may start a swipe either way: every page's picture then.
+  const touched = useCallback(
+    (event: { target: unknown }) => {
+      if (!isWithin(skipBox.current, event.target)) wanted.touched();
+    },
+    [wanted],
+  );
 
   // The indicator reads the page from the controller; the callback only redraws.
   const onPageChangeCallback = useCallback((_index: number) => redraw(), []);
 
+  const shownPage = swipeController.currentPage;
+  const { all, next } = wanted;
   const builtPages = useMemo(
     () =>
-      pages.map((page) =>
+      pages.map((page, index) =>
         buildPage(
           page.description,
           page.gradientColors,
-          page.imagePath,
+          all || index === shownPage || (next && index === (shownPage + 1) % pages.length)
+            ? page.imagePath
+            : null,
           page.progress,
           page.title,
           page.titleColor,
         ),
       ),
-    [pages],
+    [pages, all, next, shownPage],
   );
 
   const pageLabel = useCallback(
@@ -82,7 +113,7 @@ export function Introduction({ onSkip, initialPage = 0 }: { onSkip: () => void; 
   );
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} onTouchStartCapture={touched} onPointerDownCapture={touched}>
       <ScreenStatusBar topColor={argbToCss(pages[swipeController.currentPage]!.gradientColors[0])} />
       <LiquidSwipe
         pages={builtPages}
@@ -92,7 +123,7 @@ export function Introduction({ onSkip, initialPage = 0 }: { onSkip: () => void; 
         pageAccessibilityLabel={pageLabel}
         testID="onboarding-pages"
       />
-      <View style={[styles.skip, { top: insets.top + SKIP_TOP }]}>
+      <View ref={skipBox} style={[styles.skip, { top: insets.top + SKIP_TOP }]}>
         <Pressable
           onPress={onSkip}
           accessibilityRole="button"
@@ -109,11 +140,51 @@ export function Introduction({ onSkip, initialPage = 0 }: { onSkip: () => void; 
   );
 }
 
+/**
+ * Which pictures of the pages the visitor is not on should come yet. In the browser:
+ * the next page's once the page has shown for a while and the browser is idle, and
+ * every page's with the first touch (a swipe may go either way). A visitor who taps
+ * "Skip" straight away so fetches only the picture they saw, and a swipe still finds
+ * its neighbour drawn; once "Skip" was tapped (`leaving`) nothing more is asked for.
+ * A phone's pictures are files in the app: all of them from the start.
+ */
+function usePicturesWanted(leaving: boolean) {
+  const [all, setAll] = useState(Platform.OS !== 'web');
+  const [next, setNext] = useState(false);
+  const touched = useCallback(() => setAll(true), []);
+  useEffect(() => {
+    if (all || next || leaving) return;
+    let idle: number | undefined;
+    const wantNext = () => setNext(true);
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(wantNext, { timeout: IDLE_TIMEOUT_MS });
+      else wantNext();
+    }, SHOWN_FOR_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [all, next, leaving]);
+  return useMemo(() => ({ all, next, touched }), [all, next, touched]);
+}
+
+/** How long a page shows before the next page's picture is asked for. */
+const SHOWN_FOR_MS = 2000;
+/** At most this long after that it comes, idle or not. */
+const IDLE_TIMEOUT_MS = 2000;
+
+/** Whether a touch's target lies inside `box` (in the browser, the box is its element). */
+function isWithin(box: ComponentRef<typeof View> | null, target: unknown): boolean {
+  const element = box as unknown as { contains?: (node: unknown) => boolean } | null;
+  return typeof element?.contains === 'function' && element.contains(target);
+}
+
 /** One introduction page: a bag, its name and one sentence on a vertical gradient. */
 function buildPage(
   description: string,
   gradientColors: readonly [number, number],
-  imagePath: BagImagePath,
+  imagePath: BagImagePath | null,
   progress: string,
   title: string,
   titleColor: number,
@@ -133,7 +204,8 @@ function buildPage(
 type OnboardingPageProps = {
   description: string;
   gradientColors: readonly [number, number];
-  imagePath: BagImagePath;
+  /** Null until the page's picture is wanted: its frame is drawn empty on its colour. */
+  imagePath: BagImagePath | null;
   progress: string;
   title: string;
   titleColor: number;
@@ -173,7 +245,7 @@ function OnboardingPage({
       >
         <Picture
           testID="onboarding-picture"
-          source={introPicture(imagePath)}
+          source={imagePath ? introPicture(imagePath) : undefined}
           resizeMode="cover"
           style={[styles.picture, { width: sizes.pictureWidth, height: sizes.pictureHeight }]}
           accessibilityIgnoresInvertColors

@@ -1,11 +1,15 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 
-const uriOf = (source: ImageSourcePropType): string | null => {
+/** The address of a picture the bundler resolved, or of one given by address. */
+const uriOf = (source: ImageSourcePropType | null | undefined): string | null => {
   if (typeof source === 'string') return source;
   if (source && !Array.isArray(source) && typeof source === 'object' && 'uri' in source)
     return typeof source.uri === 'string' ? source.uri : null;
   return null;
 };
+
+/** Every picture asked for ahead, so its screen can draw it in its first frame. */
+const preloaded = new Set<string>();
 
 /**
  * Fetches pictures ahead of the screens that draw them, into the image loader's cache,
@@ -14,6 +18,14 @@ const uriOf = (source: ImageSourcePropType): string | null => {
  */
 export function preloadPictures(sources: readonly ImageSourcePropType[]): void {
   for (const uri of new Set(sources.map(uriOf))) {
-    if (uri) Image.prefetch(uri).catch(() => undefined);
+    if (!uri) continue;
+    preloaded.add(uri);
+    Image.prefetch(uri).catch(() => undefined);
   }
+}
+
+/** Whether this picture was fetched ahead: then it is drawn at once, wherever it is. */
+export function wasPreloaded(source: ImageSourcePropType | null | undefined): boolean {
+  const uri = uriOf(source);
+  return uri !== null && preloaded.has(uri);
 }

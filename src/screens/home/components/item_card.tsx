@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice, spokenPrice } from '@/models/price';
 import { productImage, type Products } from '@/models/product';
 import { argbToCss, captionPlate, colors, radius } from '@/theme';
+import { LazyImage } from '@/ui/LazyImage';
 import { SpokenText, spokenName, Text } from '@/ui/Text';
 
 type Props = {
@@ -21,7 +22,8 @@ export function ItemCard({ product, onPress }: Props) {
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={[styles.box, { backgroundColor: argbToCss(product.color) }]} testID="item-card-box">
-        <Image
+        {/* In the browser a tile's picture comes when the tile scrolls near. */}
+        <LazyImage
           source={productImage(product.images[0]!)}
           style={styles.picture}
           resizeMode="cover"
