@@ -133,9 +133,10 @@ type Runtime = { __loadBundleAsync?: LoadBundle; location?: { href: string } };
 /**
  * Puts requestSplitFile in front of Metro's split-file loader (`__loadBundleAsync`,
  * which import() and __prefetchImport call with a file's path or a list of them). The
- * files are handed to the loader as soon as every answer has begun well, so that its
- * scripts share the downloads under way (and the browser compiles them as they come);
- * the loader's promise counts once every body has come whole too. Files the loader has
+ * files are handed to the loader once every body has come whole, so that its scripts
+ * find them in the HTTP cache: a script started while the same file is still coming
+ * does not always wait for that download (on a slow link Chromium fetched a 300 KB
+ * file twice, one more time in every third walk). Files the loader has
  * run already are not asked for again, nor a file asked for once; a failed request is
  * made afresh next time. The loader keeps the promise of a script whose file stopped
  * coming for good, so such a file is asked for under a fresh address next time (the
@@ -192,11 +193,9 @@ export function guardSplitFiles({
     const wanted = list.filter((path) => !load.isReady?.([addressOf(path)]));
     if (wanted.length === 0) return;
     const begun = await Promise.all(wanted.map(request));
+    await Promise.all(begun.map(({ rest }) => rest));
     const addresses = begun.map(({ address }) => address);
-    await Promise.all([
-      load(typeof paths === 'string' ? addresses[0] : addresses),
-      ...begun.map(({ rest }) => rest),
-    ]);
+    await load(typeof paths === 'string' ? addresses[0] : addresses);
   };
   runtime.__loadBundleAsync = Object.assign(guarded, load, { guarded: true });
 }

@@ -191,6 +191,30 @@ describe("guarding Metro's split-file loader", () => {
     expect(page.__loadBundleAsync!.isReady!(['/shared.js'])).toBe(true);
   });
 
+  it('hands a file to the loader only once its whole body is in, so its script finds it cached', async () => {
+    const { page, load } = runtime();
+    let finish: () => void = () => undefined;
+    const { fetch } = host(() => {
+      const coming = answer(200, JS);
+      let reads = 0;
+      const reader = {
+        read: () =>
+          (reads += 1) === 1
+            ? Promise.resolve({ done: false, value: 'half' })
+            : new Promise((done) => (finish = () => done({ done: true }))),
+      };
+      return { ...coming, body: { getReader: () => reader } } as unknown as Response;
+    });
+    guardSplitFiles({ runtime: page, fetch, dev: false });
+    const loading = page.__loadBundleAsync!(['/stage.js']);
+    // The answer has begun and half of the body is in.
+    await new Promise((done) => setImmediate(done));
+    expect(load).not.toHaveBeenCalled();
+    finish();
+    await loading;
+    expect(load.mock.calls).toEqual([[['/stage.js']]]);
+  });
+
   it('hands nothing to the loader after a failed fetch, and fetches afresh on the next try', async () => {
     const { page, load } = runtime();
     const { fetch } = host(
@@ -239,7 +263,8 @@ describe("guarding Metro's split-file loader", () => {
       'https://shop.example/stage.js',
       'https://shop.example/stage.js?try=1',
     ]);
-    expect(load.mock.calls).toEqual([[['/stage.js']], [['/stage.js?try=1']]]);
+    // The file that stopped coming never reached the loader.
+    expect(load.mock.calls).toEqual([[['/stage.js?try=1']]]);
   });
 
   it('leaves the development server alone, says so when the page has no loader, and guards once', async () => {
