@@ -1,8 +1,11 @@
-// Gesture Handler's own start-up (it listens for gesture events) before any of ours.
-import 'react-native-gesture-handler';
-import { LogBox } from 'react-native';
+/* eslint-disable @typescript-eslint/no-require-imports -- a step requires a library when it runs: that is the point */
+import { useCallback, useEffect, useState } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { InitialRoute } from '@/navigation/types';
+import { Introduction } from '@/screens/OnBoarding/onBoardingScreen';
+import { StillFrame } from '@/ui/stillFrame';
 
 import { MyApp } from '@/main/MyApp';
 import { STAGES } from '@/main/screenTable';
@@ -22,15 +25,77 @@ async function runAllStages(): Promise<void> {
   for (const name of STAGES) await stages[name].load();
 }
 
-function PhoneApp({ initialRoute }: { initialRoute?: InitialRoute }) {
-  return <MyApp initialRoute={initialRoute} stages={stages} prefetch={runAllStages} />;
+/**
+ * What the live introduction and the screen stack need beyond the first frame, a
+ * library at a time, each in a task of its own so a tap is answered between them.
+ * Gesture Handler comes first: its start-up listens for gesture events.
+ */
+const LIVE_STEPS = [
+  () => require('react-native-gesture-handler'),
+  () => require('react-native-reanimated'),
+  () => require('react-native-svg'),
+  () => require('@react-navigation/native-stack'),
+];
+
+/**
+ * Runs `steps` in order, each in a task of its own (phones have no scheduler of
+ * tasks); stops before the next one once `wanted` says no. Resolves true once all ran.
+ */
+async function runInTasks(steps: readonly (() => unknown)[], wanted: () => boolean): Promise<boolean> {
+  for (const step of steps) {
+    await new Promise((next) => setTimeout(next, 0));
+    if (!wanted()) return false;
+    step();
+  }
+  return true;
+}
+
+const WELCOME: InitialRoute = { name: 'MyWelcomeScreen' };
+
+/**
+ * The phones' root. The first frame is the introduction at rest, drawn with plain
+ * views (StillFrame): none of the animation, gesture, SVG or navigation libraries
+ * runs before it. Those load right after it, and then the stack takes over on the
+ * live introduction, which looks the same. "Skip" tapped before that opens the stack
+ * on the welcome screen at once.
+ */
+export function PhoneApp({ initialRoute }: { initialRoute?: InitialRoute }) {
+  // undefined: still the first frame; otherwise the route the stack opens on (null: the first screen).
+  const [opened, setOpened] = useState<InitialRoute | null | undefined>(initialRoute);
+  const skip = useCallback(() => setOpened(WELCOME), []);
+
+  useEffect(() => {
+    if (opened !== undefined) return;
+    let open = true;
+    runInTasks(LIVE_STEPS, () => open).then((done) => done && setOpened((route) => route ?? null));
+    return () => {
+      open = false;
+    };
+  }, [opened]);
+
+  return (
+    // Above both, so the stack's own provider starts with the insets already known.
+    <SafeAreaProvider style={styles.fill}>
+      {opened === undefined ? (
+        <View style={styles.fill} role="main">
+          <StillFrame.Provider value={true}>
+            <Introduction onSkip={skip} />
+          </StillFrame.Provider>
+        </View>
+      ) : (
+        <MyApp initialRoute={opened ?? undefined} stages={stages} prefetch={runAllStages} />
+      )}
+    </SafeAreaProvider>
+  );
 }
 
 /**
- * Program entry on phones: the whole stack from the start. Phone builds run a module
- * when its import is first used (metro.config.js), so start-up runs what the
- * introduction draws and the rest waits until it is first used.
+ * Program entry on phones. Phone builds run a module when its import is first used
+ * (metro.config.js), so start-up runs what the still introduction draws and the rest
+ * waits until it is first used.
  */
 export function main(): Promise<void> {
   return startApp({ App: PhoneApp });
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
