@@ -37,6 +37,10 @@ module.exports = function (api) {
   return {
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
     plugins: [
+      // Phones: each Paper import straight from the component's own module (Paper's own
+      // plugin), so the components no screen draws stay out of the bundle. The web build
+      // keeps its output as it is.
+      ...(isWeb ? [] : ['react-native-paper/babel']),
       ownIconSets,
       [
         'react-native-worklets/plugin',

@@ -1,9 +1,12 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { colors } from './colors';
 
-/** The app's theme: Material 3 light as the toolkit ships it. */
-export const theme: MD3Theme = MD3LightTheme;
+/**
+ * The app's theme: Material 3 light as the toolkit ships it (its default theme; the
+ * name that phone builds can import without the toolkit's whole index).
+ */
+export const theme: MD3Theme = DefaultTheme;
 
 export type TextVariant =
   | 'displayLarge'

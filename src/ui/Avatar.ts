@@ -1,2 +1,4 @@
 // The toolkit's round avatars (initials on a colour), as in an account list.
-export { Avatar } from 'react-native-paper';
+import { Avatar } from 'react-native-paper';
+
+export { Avatar };

@@ -1,2 +1,4 @@
 // The toolkit's dialog pieces; a dialog goes inside Portal to draw above the screen.
-export { Dialog, Portal, Button as TextButton } from 'react-native-paper';
+import { Button as TextButton, Dialog, Portal } from 'react-native-paper';
+
+export { Dialog, Portal, TextButton };

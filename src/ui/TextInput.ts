@@ -1,2 +1,4 @@
 // The toolkit's text field, for inputs that are not a labelled OutlinedField.
-export { TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
+
+export { TextInput };

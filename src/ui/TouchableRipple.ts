@@ -1,2 +1,4 @@
 // A pressable area with the toolkit's ripple, for rows and chips drawn by hand.
-export { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
+
+export { TouchableRipple };
