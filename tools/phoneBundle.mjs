@@ -270,9 +270,23 @@ export function runPhoneBundle(file, { firstText, settleMs = 5000, log = () => {
   };
 
   // ------------------------------------------------------------ Fabric
-  const screen = { commits: 0, firstAt: null, firstTask: null, factoriesBefore: null, taskStart: 0 };
+  const screen = {
+    commits: 0,
+    firstAt: null,
+    firstTask: null,
+    factoriesBefore: null,
+    taskStart: 0,
+    lastTree: [],
+  };
   let dispatchEvent = null;
   const node = (tag, viewName, props, children, handle) => ({ tag, viewName, props, children, handle });
+  const viewNames = (nodes, out = new Set()) => {
+    for (const n of nodes) {
+      out.add(n.viewName);
+      viewNames(n.children, out);
+    }
+    return out;
+  };
   const texts = (nodes, out = []) => {
     for (const n of nodes) {
       if (typeof n.props?.text === 'string') out.push(n.props.text);
@@ -311,6 +325,7 @@ export function runPhoneBundle(file, { firstText, settleMs = 5000, log = () => {
     appendChildToSet: (set, child) => void set.push(child),
     completeRoot: (_rootTag, children) => {
       screen.commits += 1;
+      screen.lastTree = children;
       if (screen.firstAt === null && texts(children).some((text) => text.includes(firstText))) {
         screen.firstAt = now();
         screen.firstTask = task;
@@ -400,6 +415,11 @@ export function runPhoneBundle(file, { firstText, settleMs = 5000, log = () => {
           factoriesBefore: screen.factoriesBefore,
           msFromBundleStart: screen.firstAt - started,
           factoryMsBefore: factories.filter((f) => f.start < screen.firstAt).reduce((s, f) => s + f.self, 0),
+          /** Metro's ids of the modules whose factories ran before it, in the order they started. */
+          moduleIds: factories
+            .filter((f) => f.start < screen.firstAt)
+            .sort((a, b) => a.start - b.start)
+            .map((f) => f.id),
         }
       : null,
     afterFirstScreen: first
@@ -417,6 +437,8 @@ export function runPhoneBundle(file, { firstText, settleMs = 5000, log = () => {
           ),
         }
       : null,
+    /** What the renderer holds once the loop is idle: its native view names and texts. */
+    lastScreen: { views: [...viewNames(screen.lastTree)].sort(), texts: texts(screen.lastTree) },
     tasks: tasks.map(({ kind, ms, factories: count }) => ({ kind, ms, factories: count })),
     errors,
   };
