@@ -1,7 +1,7 @@
 // Runs a release phone bundle (the JavaScript of `expo export --platform android
 // --no-bytecode`) in a Node vm with stand-ins for what the phone's native side gives it:
-// TurboModules, Expo's modules, the Fabric renderer's host calls, timers, microtasks and
-// idle callbacks. Every module factory is timed, every task of the event loop too, and
+// TurboModules, Expo's modules, the Fabric renderer's host calls, timers, microtasks,
+// idle callbacks and the runtime scheduler React's work runs on. Every module factory is timed, every task of the event loop too, and
 // what React hands the renderer is kept as a tree, so that the first screen is seen the
 // moment its text is committed. This is a proxy for a phone: V8 instead of Hermes, no
 // native work, views mounted at once, a window of 412x915 dp; counts of modules are
@@ -15,6 +15,8 @@ import vm from 'node:vm';
 const WIDTH = 412;
 const HEIGHT = 915;
 const SCALE = 2.625;
+/** How long a piece of React work that may yield runs before it lets other tasks in. */
+const YIELD_MS = 5;
 /** What a phone's safe-area provider reports on its first mount (status and navigation bars). */
 const INSETS = { top: 24, right: 0, bottom: 48, left: 0 };
 /** Native modules a release build does not have (development tools, over-the-air updates). */
@@ -210,6 +212,39 @@ export function runPhoneBundle(file, { firstText, settleMs = 5000, log = () => {
   );
   g.RN$Bridgeless = true;
   g.RN$registerCallableModule = () => {};
+  // React Native's runtime scheduler: React's work runs as tasks of the event loop. A
+  // render that may yield (a transition) yields once its task has run YIELD_MS, as on a
+  // phone when a touch is waiting, so it shows here as the slices a tap would wait for.
+  let workStart = 0;
+  let workPriority = 3;
+  g.nativeRuntimeScheduler = {
+    unstable_ImmediatePriority: 1,
+    unstable_UserBlockingPriority: 2,
+    unstable_NormalPriority: 3,
+    unstable_LowPriority: 4,
+    unstable_IdlePriority: 5,
+    unstable_scheduleCallback(priority, callback) {
+      const work = { callback, timer: 0 };
+      const run = () => {
+        if (!work.callback) return;
+        workStart = now();
+        workPriority = priority;
+        const rest = work.callback(false);
+        work.callback = typeof rest === 'function' ? rest : null;
+        if (work.callback) work.timer = addTimer('React work', run);
+      };
+      work.timer = addTimer('React work', run);
+      return work;
+    },
+    unstable_cancelCallback(work) {
+      work.callback = null;
+      clearTimer(work.timer);
+    },
+    unstable_shouldYield: () => now() - workStart >= YIELD_MS,
+    unstable_requestPaint: () => {},
+    unstable_now: () => clock(),
+    unstable_getCurrentPriorityLevel: () => workPriority,
+  };
   g.nativeLoggingHook = (message, level) => log(`console(${level}): ${String(message).slice(0, 300)}`);
   g.nativePerformanceNow = clock;
   g.setTimeout = (callback, delay, ...args) => addTimer('timeout', () => callback(...args), delay);

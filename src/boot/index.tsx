@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a step requires a library when it runs: that is the point */
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,13 +16,19 @@ import { startApp } from './startup';
 // by design; nothing persists navigation state, so the warning does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
+/** The next task: what phones have instead of a scheduler of tasks. */
+const nextTask = () => new Promise((next) => setTimeout(next, 0));
+
 /**
  * Phones hold every stage in the one bundle: once the first screen is up, each stage's
- * modules run in the order the buyer meets them (a screen needed sooner loads its
- * stage at once).
+ * modules run in the order the buyer meets them, each in a task of its own (a screen
+ * needed sooner loads its stage at once).
  */
 async function runAllStages(): Promise<void> {
-  for (const name of STAGES) await stages[name].load();
+  for (const name of STAGES) {
+    await nextTask();
+    await stages[name].load();
+  }
 }
 
 /**
@@ -34,16 +40,18 @@ const LIVE_STEPS = [
   () => require('react-native-gesture-handler'),
   () => require('react-native-reanimated'),
   () => require('react-native-svg'),
+  () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
+  () => require('react-native-screens'),
 ];
 
 /**
- * Runs `steps` in order, each in a task of its own (phones have no scheduler of
- * tasks); stops before the next one once `wanted` says no. Resolves true once all ran.
+ * Runs `steps` in order, each in a task of its own; stops before the next one once
+ * `wanted` says no. Resolves true once all ran.
  */
 async function runInTasks(steps: readonly (() => unknown)[], wanted: () => boolean): Promise<boolean> {
   for (const step of steps) {
-    await new Promise((next) => setTimeout(next, 0));
+    await nextTask();
     if (!wanted()) return false;
     step();
   }
@@ -57,35 +65,52 @@ const WELCOME: InitialRoute = { name: 'MyWelcomeScreen' };
  * views (StillFrame): none of the animation, gesture, SVG or navigation libraries
  * runs before it. Those load right after it, and then the stack takes over on the
  * live introduction, which looks the same. "Skip" tapped before that opens the stack
- * on the welcome screen at once.
+ * on the welcome screen instead.
  */
 export function PhoneApp({ initialRoute }: { initialRoute?: InitialRoute }) {
   // undefined: still the first frame; otherwise the route the stack opens on (null: the first screen).
   const [opened, setOpened] = useState<InitialRoute | null | undefined>(initialRoute);
-  const skip = useCallback(() => setOpened(WELCOME), []);
-
-  useEffect(() => {
-    if (opened !== undefined) return;
-    let open = true;
-    runInTasks(LIVE_STEPS, () => open).then((done) => done && setOpened((route) => route ?? null));
-    return () => {
-      open = false;
-    };
-  }, [opened]);
+  // The stack's first render is a transition: React renders it in slices, a tap on the
+  // still introduction is answered meanwhile, and it is committed whole. "Skip" wins
+  // over the introduction, whichever came first.
+  const open = useCallback(
+    (route: InitialRoute | null) => startTransition(() => setOpened((shown) => shown ?? route)),
+    [],
+  );
+  const skip = useCallback(() => open(WELCOME), [open]);
+  const live = useCallback(() => open(null), [open]);
 
   return (
     // Above both, so the stack's own provider starts with the insets already known.
     <SafeAreaProvider style={styles.fill}>
       {opened === undefined ? (
-        <View style={styles.fill} role="main">
-          <StillFrame.Provider value={true}>
-            <Introduction onSkip={skip} />
-          </StillFrame.Provider>
-        </View>
+        <StillIntroduction onSkip={skip} onDrawn={live} />
       ) : (
         <MyApp initialRoute={opened ?? undefined} stages={stages} prefetch={runAllStages} />
       )}
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * The introduction at rest in plain views. Once it is drawn (its provider above draws
+ * it once the phone has told the insets), the libraries load, a task each, and then
+ * `onDrawn` hands over to the live one.
+ */
+function StillIntroduction({ onSkip, onDrawn }: { onSkip: () => void; onDrawn: () => void }) {
+  useEffect(() => {
+    let mounted = true;
+    runInTasks(LIVE_STEPS, () => mounted).then((done) => done && onDrawn());
+    return () => {
+      mounted = false;
+    };
+  }, [onDrawn]);
+  return (
+    <View style={styles.fill} role="main">
+      <StillFrame.Provider value={true}>
+        <Introduction onSkip={onSkip} />
+      </StillFrame.Provider>
+    </View>
   );
 }
 
