@@ -16,7 +16,7 @@ import { startApp } from './startup';
 // by design; nothing persists navigation state, so the warning does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-/** The next task: what phones have instead of a scheduler of tasks. */
+/** Resolves in the next task of the event loop (a timer), so a tap or a frame gets in first. */
 const nextTask = () => new Promise((next) => setTimeout(next, 0));
 
 /**
