@@ -63,7 +63,8 @@ module.exports = function (api) {
       ownIconSets,
       // Paper's own rewrite of `import { X } from 'react-native-paper'` to X's file, so a
       // build carries the components it draws rather than every one its index names.
-      ...(isWeb ? ['react-native-paper/babel', emptyPrebuiltWorkletData] : []),
+      'react-native-paper/babel',
+      ...(isWeb ? [emptyPrebuiltWorkletData] : []),
       [
         'react-native-worklets/plugin',
         isWeb ? { omitNativeOnlyData: true, substituteWebPlatformChecks: true } : {},

@@ -8,7 +8,7 @@
 // from V8 on this machine, with its JIT and without (--jitless, closer to Hermes's
 // interpreter); a phone is slower, the counts are the same.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,6 +17,8 @@ import { BLANK_TEXT, prepareBlank } from './blank.mjs';
 import { figure, kib, median, ms } from './lib.mjs';
 
 const RUNS = 5;
+/** How many packages the module list names (by bytes, then by factories before the first screen). */
+const LISTED_PACKAGES = 14;
 /** The first introduction page's title. */
 const FIRST_TEXT = 'Rose Bag';
 
@@ -42,6 +44,57 @@ function bundleFile(dist, platform, ending) {
   return join(dir, name);
 }
 
+/** The package a module path belongs to (the app's own code by its folder under src/). */
+function packageOf(path) {
+  const inside = path.replace(/^.*node_modules\//, '');
+  if (inside !== path)
+    return inside
+      .split('/')
+      .slice(0, inside.startsWith('@') ? 2 : 1)
+      .join('/');
+  const own = path.replace(/^\//, '');
+  return own.startsWith('src/') ? own.split('/').slice(0, 2).join('/') : own.split('/')[0];
+}
+
+/**
+ * Metro's id of every module of a plain JavaScript bundle → its package and size. Expo
+ * writes one source map section per module, starting on the module's own line.
+ */
+function moduleTable(jsFile) {
+  const lines = readFileSync(jsFile, 'utf8').split('\n');
+  const { sections } = JSON.parse(readFileSync(`${jsFile}.map`, 'utf8'));
+  const sourceAt = new Map(sections.map((section) => [section.offset.line, section.map.sources[0]]));
+  const modules = new Map();
+  let open = null;
+  lines.forEach((line, index) => {
+    if (sourceAt.has(index)) open = line.startsWith('__d(') ? { path: sourceAt.get(index), bytes: 0 } : null;
+    if (!open) return;
+    open.bytes += line.length + 1;
+    const end = /\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);?$/.exec(line);
+    if (end) {
+      modules.set(Number(end[1]), { package: packageOf(open.path), bytes: open.bytes });
+      open = null;
+    }
+  });
+  return modules;
+}
+
+/** Per package: bytes and modules in the bundle, factories run before the first screen. */
+function packageList(modules, idsBefore) {
+  const packages = new Map();
+  const entry = (name) => {
+    if (!packages.has(name)) packages.set(name, { name, bytes: 0, modules: 0, before: 0 });
+    return packages.get(name);
+  };
+  for (const module of modules.values()) {
+    const p = entry(module.package);
+    p.bytes += module.bytes;
+    p.modules += 1;
+  }
+  for (const id of idsBefore) entry(modules.get(id)?.package ?? '(unnamed)').before += 1;
+  return [...packages.values()];
+}
+
 /** One run of the bundle in a Node of its own (flags such as --jitless apply to it alone). */
 function runOnce(file, text, flags) {
   const result = spawnSync(process.execPath, [...flags, join(ROOT, 'tools/phoneBundle.mjs'), file, text], {
@@ -59,7 +112,7 @@ function measure(app, cwd, text, scratch) {
   const hbc = join(scratch, `${app}-hbc`);
   const js = join(scratch, `${app}-js`);
   expoExport(cwd, hbc, ['--platform', 'android', '--platform', 'ios']);
-  expoExport(cwd, js, ['--platform', 'android', '--no-bytecode']);
+  expoExport(cwd, js, ['--platform', 'android', '--no-bytecode', '--source-maps']);
   const jsFile = bundleFile(js, 'android', '.js');
   const engines = {};
   for (const [engine, flags] of [
@@ -71,6 +124,7 @@ function measure(app, cwd, text, scratch) {
   const first = engines.V8[0];
   return {
     app,
+    packages: packageList(moduleTable(jsFile), first.firstScreen.moduleIds),
     android: statSync(bundleFile(hbc, 'android', '.hbc')).size,
     ios: statSync(bundleFile(hbc, 'ios', '.hbc')).size,
     androidJs: statSync(jsFile).size,
@@ -134,6 +188,16 @@ export async function phoneStartup() {
           [a.app, `${engine}: longest single module factory after it`, ms(e.longestFactory)],
         );
       }
+    }
+    // Where the bytes and the early factories come from: the largest packages by each.
+    const largest = [...ours.packages].sort((a, b) => b.bytes - a.bytes).slice(0, LISTED_PACKAGES);
+    const earliest = [...ours.packages].sort((a, b) => b.before - a.before).slice(0, LISTED_PACKAGES);
+    for (const p of [...new Set([...largest, ...earliest])]) {
+      rows.push([
+        ours.app,
+        `package ${p.name}`,
+        `${kib(p.bytes)} of Android JavaScript in ${p.modules} modules, ${p.before} run before the first screen`,
+      ]);
     }
     rows.push(['', 'load average (1, 5, 15 min) at start / end', `${loadAtStart} / ${load()}`]);
     const engine = (a, name) => a?.engines[name];

@@ -1,7 +1,7 @@
 // Runs a release phone bundle (the JavaScript of `expo export --platform android
 // --no-bytecode`) in a Node vm with stand-ins for what the phone's native side gives it:
-// TurboModules, Expo's modules, the Fabric renderer's host calls, timers, microtasks and
-// idle callbacks. Every module factory is timed, every task of the event loop too, and
+// TurboModules, Expo's modules, the Fabric renderer's host calls, timers, microtasks,
+// idle callbacks and the runtime scheduler React's work runs on. Every module factory is timed, every task of the event loop too, and
 // what React hands the renderer is kept as a tree, so that the first screen is seen the
 // moment its text is committed. This is a proxy for a phone: V8 instead of Hermes, no
 // native work, views mounted at once, a window of 412x915 dp; counts of modules are
@@ -15,6 +15,8 @@ import vm from 'node:vm';
 const WIDTH = 412;
 const HEIGHT = 915;
 const SCALE = 2.625;
+/** How long a piece of React work that may yield runs before it lets other tasks in. */
+const YIELD_MS = 5;
 /** What a phone's safe-area provider reports on its first mount (status and navigation bars). */
 const INSETS = { top: 24, right: 0, bottom: 48, left: 0 };
 /** Native modules a release build does not have (development tools, over-the-air updates). */
@@ -210,6 +212,39 @@ export function runPhoneBundle(file, { firstText, settleMs = 5000, log = () => {
   );
   g.RN$Bridgeless = true;
   g.RN$registerCallableModule = () => {};
+  // React Native's runtime scheduler: React's work runs as tasks of the event loop. A
+  // render that may yield (a transition) yields once its task has run YIELD_MS, as on a
+  // phone when a touch is waiting, so it shows here as the slices a tap would wait for.
+  let workStart = 0;
+  let workPriority = 3;
+  g.nativeRuntimeScheduler = {
+    unstable_ImmediatePriority: 1,
+    unstable_UserBlockingPriority: 2,
+    unstable_NormalPriority: 3,
+    unstable_LowPriority: 4,
+    unstable_IdlePriority: 5,
+    unstable_scheduleCallback(priority, callback) {
+      const work = { callback, timer: 0 };
+      const run = () => {
+        if (!work.callback) return;
+        workStart = now();
+        workPriority = priority;
+        const rest = work.callback(false);
+        work.callback = typeof rest === 'function' ? rest : null;
+        if (work.callback) work.timer = addTimer('React work', run);
+      };
+      work.timer = addTimer('React work', run);
+      return work;
+    },
+    unstable_cancelCallback(work) {
+      work.callback = null;
+      clearTimer(work.timer);
+    },
+    unstable_shouldYield: () => now() - workStart >= YIELD_MS,
+    unstable_requestPaint: () => {},
+    unstable_now: () => clock(),
+    unstable_getCurrentPriorityLevel: () => workPriority,
+  };
   g.nativeLoggingHook = (message, level) => log(`console(${level}): ${String(message).slice(0, 300)}`);
   g.nativePerformanceNow = clock;
   g.setTimeout = (callback, delay, ...args) => addTimer('timeout', () => callback(...args), delay);
@@ -270,9 +305,23 @@ export function runPhoneBundle(file, { firstText, settleMs = 5000, log = () => {
   };
 
   // ------------------------------------------------------------ Fabric
-  const screen = { commits: 0, firstAt: null, firstTask: null, factoriesBefore: null, taskStart: 0 };
+  const screen = {
+    commits: 0,
+    firstAt: null,
+    firstTask: null,
+    factoriesBefore: null,
+    taskStart: 0,
+    lastTree: [],
+  };
   let dispatchEvent = null;
   const node = (tag, viewName, props, children, handle) => ({ tag, viewName, props, children, handle });
+  const viewNames = (nodes, out = new Set()) => {
+    for (const n of nodes) {
+      out.add(n.viewName);
+      viewNames(n.children, out);
+    }
+    return out;
+  };
   const texts = (nodes, out = []) => {
     for (const n of nodes) {
       if (typeof n.props?.text === 'string') out.push(n.props.text);
@@ -311,6 +360,7 @@ export function runPhoneBundle(file, { firstText, settleMs = 5000, log = () => {
     appendChildToSet: (set, child) => void set.push(child),
     completeRoot: (_rootTag, children) => {
       screen.commits += 1;
+      screen.lastTree = children;
       if (screen.firstAt === null && texts(children).some((text) => text.includes(firstText))) {
         screen.firstAt = now();
         screen.firstTask = task;
@@ -400,6 +450,11 @@ export function runPhoneBundle(file, { firstText, settleMs = 5000, log = () => {
           factoriesBefore: screen.factoriesBefore,
           msFromBundleStart: screen.firstAt - started,
           factoryMsBefore: factories.filter((f) => f.start < screen.firstAt).reduce((s, f) => s + f.self, 0),
+          /** Metro's ids of the modules whose factories ran before it, in the order they started. */
+          moduleIds: factories
+            .filter((f) => f.start < screen.firstAt)
+            .sort((a, b) => a.start - b.start)
+            .map((f) => f.id),
         }
       : null,
     afterFirstScreen: first
@@ -417,6 +472,8 @@ export function runPhoneBundle(file, { firstText, settleMs = 5000, log = () => {
           ),
         }
       : null,
+    /** What the renderer holds once the loop is idle: its native view names and texts. */
+    lastScreen: { views: [...viewNames(screen.lastTree)].sort(), texts: texts(screen.lastTree) },
     tasks: tasks.map(({ kind, ms, factories: count }) => ({ kind, ms, factories: count })),
     errors,
   };

@@ -4,7 +4,8 @@
 // canOpenURL needs); a bad native setting stops the build by name; `expo export`
 // builds the Android and iOS bundles, and the Android one, run in Node with stand-in
 // native modules (tools/phoneBundle.mjs), draws the introduction (the count of modules
-// run before it is printed); `expo install --check` finds every package
+// run before it is printed) and then hands over to the stack on the live introduction;
+// `expo install --check` finds every package
 // at the SDK's version, and autolinking finds every native module once, at the
 // version the SDK expects (autolinking.mjs); expo-doctor fails none of its checks
 // but the two that need the internet.
@@ -325,6 +326,18 @@ try {
       plain.code !== 0
         ? plain.output.split('\n').slice(-30).join('\n')
         : (phoneRun?.errors ?? []).join('\n') || 'the introduction never showed',
+  );
+
+  // The first frame is the introduction at rest in plain views; the stack, the gesture
+  // root and the SVG reveal layers must take over on the live one once the loop is idle.
+  const liveViews = ['RNSScreenStack', 'RNGestureHandlerRootView', 'RNSVGClipPath'];
+  const last = phoneRun?.lastScreen;
+  list.check(
+    Boolean(last) &&
+      liveViews.every((view) => last.views.includes(view)) &&
+      last.texts.includes(FIRST_PAGE_TITLE),
+    `after the first screen the stack takes over on the live introduction (${liveViews.join(', ')})`,
+    () => (last ? `last screen's views: ${last.views.join(', ')}` : 'the bundle did not run'),
   );
 
   // ------------------------------------------------------------ dependencies

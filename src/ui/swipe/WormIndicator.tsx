@@ -1,45 +1,29 @@
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnUI } from 'react-native-worklets';
+import { View } from 'react-native';
 
-import { wormEase, wormSpan } from './swipeCore';
+import { useStillFrame } from '@/ui/stillFrame';
+
+import { LiveWorm } from './liveWorm';
+import { wormSpan } from './swipeCore';
 import { wormSettings, wormStyles, WormTrack, type WormIndicatorProps } from './wormTrack';
 
 /** A row of flat pills; the active one moves like a worm: it stretches, then contracts. */
 export function WormIndicator(props: WormIndicatorProps) {
+  return useStillFrame() ? <StillWorm {...props} /> : <LiveWorm {...props} />;
+}
+
+/** The indicator at rest, drawn with plain views for a phone's first frame. */
+function StillWorm(props: WormIndicatorProps) {
   const settings = wormSettings(props);
-  const { activeIndex, dotWidth, dotHeight, spacing, activeColor, durationMs } = settings;
-  const from = useSharedValue(activeIndex);
-  const to = useSharedValue(activeIndex);
-  const t = useSharedValue(1);
-
-  useEffect(() => {
-    // One UI-thread step, so no frame ever pairs the new target with the old time.
-    scheduleOnUI((target: number) => {
-      'worklet';
-      if (to.get() === target) return;
-      from.set(to.get());
-      to.set(target);
-      t.set(0);
-      t.set(withTiming(1, { duration: durationMs, easing: wormEase }));
-    }, activeIndex);
-  }, [activeIndex, durationMs, from, to, t]);
-
-  const wormStyle = useAnimatedStyle(() => {
-    const span = wormSpan(from.get(), to.get(), t.get(), dotWidth, spacing);
-    return { left: span.left, width: span.right - span.left };
-  });
-
+  const { activeIndex, dotWidth, dotHeight, spacing, activeColor } = settings;
+  const rest = wormSpan(activeIndex, activeIndex, 1, dotWidth, spacing);
   return (
-    // Browsers expose a label only on an element with a role that takes one.
-    <WormTrack {...settings} accessibilityRole={Platform.OS === 'web' ? 'image' : 'text'}>
-      <Animated.View
+    <WormTrack {...settings} accessibilityRole="text">
+      <View
         testID="worm-indicator-active"
         style={[
           wormStyles.dot,
           { height: dotHeight, borderRadius: dotHeight / 2, backgroundColor: activeColor },
-          wormStyle,
+          { left: rest.left, width: rest.right - rest.left },
         ]}
       />
     </WormTrack>
