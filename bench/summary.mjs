@@ -31,7 +31,7 @@ export function judge(value, goal, fig = {}) {
   return { meets: value <= limit, limit };
 }
 
-const keystroke = (name) => /keystroke|typing|key ?press/i.test(name);
+const keystroke = (name) => /keystroke/i.test(name);
 
 /**
  * The goals, in the order of the list they come from (`label` names a goal whose
