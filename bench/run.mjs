@@ -563,12 +563,11 @@ async function main() {
         table = { title: name, columns: ['error'], rows: [[message]], error: message };
         await closeBrowser(); // a fresh browser for the next scenario
       }
-      table.title =
-        `${table.title}   [${name}, ${((Date.now() - begun) / 1000).toFixed(0)} s, ` +
-        `load average ${loadBefore} → ${loadavg()[0].toFixed(1)}]`;
+      const loadSpan = `${loadBefore} → ${loadavg()[0].toFixed(1)}`;
+      table.title = `${table.title}   [${name}, ${((Date.now() - begun) / 1000).toFixed(0)} s, load average ${loadSpan}]`;
       printTable(table);
       for (const extra of table.extraTables ?? []) printTable(extra);
-      results.push({ name, ...table });
+      results.push({ name, ...table, load: loadSpan });
     }
   } finally {
     await closeBrowser();

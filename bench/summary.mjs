@@ -161,7 +161,7 @@ export function pick(results, spec) {
       .filter(
         (f) => matches(spec.name, f.name) && matches(spec.cpu, f.cpu) && (!spec.unit || f.unit === spec.unit),
       );
-    if (figures.length) return { scenario, figures };
+    if (figures.length) return { scenario, figures, load: result.load };
     why.push(`${scenario} has no such figure`);
   }
   return { scenario: spec.scenarios[0], figures: [], why: why.join('; ') };
@@ -173,7 +173,7 @@ const MEETS = { true: 'yes', false: 'NO', null: 'n/a' };
 export function goalRows(results, goals = GOALS) {
   const records = [];
   for (const spec of goals) {
-    const { scenario, figures, why } = pick(results, spec);
+    const { scenario, figures, why, load } = pick(results, spec);
     if (!figures.length) {
       records.push({
         scenario,
@@ -203,6 +203,7 @@ export function goalRows(results, goals = GOALS) {
         limit,
         reference: spec.goal.of && !['blank', 'floor'].includes(spec.goal.of) ? f[spec.goal.of] : undefined,
         meets,
+        load,
       });
     }
   }
@@ -212,7 +213,18 @@ export function goalRows(results, goals = GOALS) {
 /** One record as the summary table's cells. */
 export function goalCells(r) {
   if (r.missing)
-    return [`${r.scenario}: ${r.figure}`, '', `not measured (${r.missing})`, '', '', '', '', r.target, 'n/a'];
+    return [
+      `${r.scenario}: ${r.figure}`,
+      '',
+      `not measured (${r.missing})`,
+      '',
+      '',
+      '',
+      '',
+      r.target,
+      'n/a',
+      '',
+    ];
   const show = (value) => (Number.isFinite(value) ? formatted(r.unit, value) : '');
   const ours = `${formatted(r.unit, r.value)}${r.of !== undefined ? ` of ${r.of}` : ''}`;
   const blank =
@@ -228,6 +240,7 @@ export function goalCells(r) {
     r.ratioToFloor,
     target,
     MEETS[r.meets],
+    r.load ?? '',
   ];
 }
 
@@ -241,4 +254,5 @@ export const GOAL_COLUMNS = [
   '× floor',
   'target',
   'meets',
+  'load average (1 min) while measured',
 ];

@@ -29,6 +29,7 @@ describe('goalRows', () => {
   const results = [
     {
       name: 'bytes',
+      load: '4.1 → 4.6',
       figures: [
         figure(
           'Walk to the cart at 3x, gzip-served on the wire',
@@ -159,6 +160,7 @@ describe('goalRows', () => {
   it('writes a count with its whole, the figure each one stands against and the driver share', () => {
     const cells = (name: string, profile?: string) => goalCells(row(name, profile)[0]).slice(2, 8);
     expect(cells('login: icons missing from its first frame')).toEqual(['0 of 2', '', '', '', '', 'none']);
+    expect(goalCells(row('login: icons missing from its first frame')[0]).at(-1)).toBe('4.1 → 4.6');
     expect(cells('"Skip" at once → slogan visible, from the tap', '4x CPU + slow 4G')).toEqual([
       '2300.0 ms',
       '1000.0 ms (first text)',
