@@ -37,7 +37,8 @@ const keystroke = (name) => /keystroke/i.test(name);
  * The goals, in the order of the list they come from (`label` names a goal whose
  * figures are missing). Each picks figures of the first
  * of its `scenarios` that has any: by `name` (a RegExp or a test of the name), `cpu`
- * (the same, of the profile) and `unit`. Every figure picked is a row.
+ * (the same, of the profile), `unit` and `has` (a field it must have a number in).
+ * Every figure picked is a row.
  */
 export const GOALS = [
   {
@@ -99,21 +100,24 @@ export const GOALS = [
   {
     label: 'LCP',
     scenarios: ['floor'],
-    name: /^Largest contentful paint,/,
+    name: /^(Largest contentful paint|LCP)\b/,
+    has: 'floor',
     cpu: /^4x CPU \+ slow 4G$/,
     goal: atMostTimes(1.1, 'floor', '≤ 1.1x floor'),
   },
   {
     label: 'First text painted',
     scenarios: ['floor'],
-    name: /^First text painted,/,
+    name: /^First text painted\b/,
+    has: 'floor',
     cpu: /^4x CPU$/,
     goal: atMostTimes(1.1, 'floor', '≤ 1.1x floor'),
   },
+  // Whatever the startup scenario sets against the driver share.
   {
-    label: 'First drag followed, after the first text',
+    label: 'First real drag followed, against the driver share',
     scenarios: ['startup'],
-    name: /^Introduction moved by a real drag, after the first text/,
+    has: 'driverShare',
     goal: atMostTimes(1, 'driverShare', '≤ 1 driver share'),
   },
   {
@@ -159,7 +163,11 @@ export function pick(results, spec) {
     const figures = (result.figures ?? [])
       .map(reading)
       .filter(
-        (f) => matches(spec.name, f.name) && matches(spec.cpu, f.cpu) && (!spec.unit || f.unit === spec.unit),
+        (f) =>
+          matches(spec.name, f.name) &&
+          matches(spec.cpu, f.cpu) &&
+          (!spec.unit || f.unit === spec.unit) &&
+          (!spec.has || Number.isFinite(f[spec.has])),
       );
     if (figures.length) return { scenario, figures, load: result.load };
     why.push(`${scenario} has no such figure`);

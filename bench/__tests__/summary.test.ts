@@ -87,8 +87,9 @@ describe('goalRows', () => {
     {
       name: 'startup',
       figures: [
+        figure('First text painted, median of 2', '4x CPU', 'ms', 174, 358),
         figure(
-          'Introduction moved by a real drag, after the first text, median of 2',
+          'First real drag: finger down → the page follows, median of 2',
           'plain',
           'ms',
           40,
@@ -96,7 +97,7 @@ describe('goalRows', () => {
           'driver share (a drag at rest)',
         ),
         figure(
-          'Introduction moved by a real drag, after the first text, median of 2',
+          'First real drag: finger down → the page follows, median of 2',
           '4x CPU',
           'ms',
           90,
@@ -120,18 +121,8 @@ describe('goalRows', () => {
     ['"Skip" at once → slogan visible, from the tap', '4x CPU + slow 4G', '≤ 1.2 s', false],
     ['Largest contentful paint, median of 2', '4x CPU + slow 4G', '≤ 1.1x floor', false],
     ['First text painted, median of 2', '4x CPU', '≤ 1.1x floor', true],
-    [
-      'Introduction moved by a real drag, after the first text, median of 2',
-      'plain',
-      '≤ 1 driver share',
-      true,
-    ],
-    [
-      'Introduction moved by a real drag, after the first text, median of 2',
-      '4x CPU',
-      '≤ 1 driver share',
-      false,
-    ],
+    ['First real drag: finger down → the page follows, median of 2', 'plain', '≤ 1 driver share', true],
+    ['First real drag: finger down → the page follows, median of 2', '4x CPU', '≤ 1 driver share', false],
     // Taken from the scenario that ran when the first one named did not.
     ['Android Hermes bundle, raw', undefined, '≤ 2.5x blank', false],
   ])('%s (%s) is held to %s', (name, profile, target, meets) => {
@@ -177,7 +168,7 @@ describe('goalRows', () => {
       '1.47x',
       '≤ 1.1x floor',
     ]);
-    expect(cells('Introduction moved by a real drag, after the first text, median of 2', 'plain')).toEqual([
+    expect(cells('First real drag: finger down → the page follows, median of 2', 'plain')).toEqual([
       '40.0 ms',
       '',
       '',
