@@ -5,7 +5,7 @@
 // first shows. Byte counts are the DevTools protocol's encodedDataLength of every
 // response the page received (headers included); the service worker's own downloads
 // are not the page's and are counted as the precache instead.
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -240,6 +240,23 @@ function filesOf(files) {
     .map((r) => [r.times > 1 ? `${r.name} (${r.times}x)` : r.name, r.kind, kib(r.bytes)]);
 }
 
+/** A whole export as a host would send it (each file once, gzip where it compresses): what the blank template's app costs. */
+export function exportOnTheWire(dist) {
+  let total = 0;
+  const walkDir = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = join(dir, entry.name);
+      if (entry.isDirectory()) walkDir(file);
+      else
+        total += COMPRESSIBLE.has(extname(file))
+          ? gzipSync(readFileSync(file), { level: 9 }).length
+          : statSync(file).size;
+    }
+  };
+  walkDir(dist);
+  return total;
+}
+
 const bytesRow = (what, totals, loadAverage) => [
   what,
   ...KINDS.map((kind) => kib(totals[kind])),
@@ -248,8 +265,11 @@ const bytesRow = (what, totals, loadAverage) => [
   loadAverage,
 ];
 
-export async function bytes({ dist, baseUrl, emulators }) {
+export async function bytes({ dist, baseUrl, emulators, blank }) {
   const loadBefore = load();
+  // The blank template has no walk and no precache: its whole app is the yardstick.
+  const blankApp = blank?.dist ? exportOnTheWire(blank.dist) : NaN;
+  const againstBlank = [blankApp, 'its whole app'];
   const precache = precacheOf(dist);
   const stored = byKind(precache, (f) => f.raw);
   const wire = byKind(precache, (f) => f.wire);
@@ -264,10 +284,16 @@ export async function bytes({ dist, baseUrl, emulators }) {
   ];
   const figures = [
     ...walks.map((w) =>
-      figure(`Walk to the cart at ${w.dpr}x, gzip-served on the wire`, w.profile, 'bytes', w.bytes.total),
+      figure(
+        `Walk to the cart at ${w.dpr}x, gzip-served on the wire`,
+        w.profile,
+        'bytes',
+        w.bytes.total,
+        ...againstBlank,
+      ),
     ),
-    figure('Precache, gzip-served on the wire', '', 'bytes', wire.total),
-    figure('Precache, stored', '', 'bytes', stored.total),
+    figure('Precache, gzip-served on the wire', '', 'bytes', wire.total, ...againstBlank),
+    figure('Precache, stored', '', 'bytes', stored.total, ...againstBlank),
   ];
   const screenRows = [];
   for (const w of walks) {
@@ -291,13 +317,18 @@ export async function bytes({ dist, baseUrl, emulators }) {
           .slice(0, 120),
         s.load,
       ]);
+      // An icon missing: in the viewport (then or 1 s on) but not drawn in the first frame.
+      const icons = Math.max(s.icons, later.icons ?? 0);
       if (w.profile !== 'plain')
         figures.push(
           figure(
-            `${name}: icons drawn in its first frame, of those drawn 1 s on`,
+            `${name}: icons missing from its first frame`,
             w.profile,
-            'count1',
-            later.iconsDrawn ? s.iconsDrawn / later.iconsDrawn : NaN,
+            'count',
+            icons - s.iconsDrawn,
+            NaN,
+            '',
+            { of: icons },
           ),
           figure(`${name}: requests still in flight 1 s after it shows`, w.profile, 'count', inFlight.length),
         );

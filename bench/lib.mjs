@@ -8,26 +8,7 @@ import { openProduct, tap, visibleText, waitForHome } from '../tools/flows.mjs';
 import { median } from './stats.mjs';
 
 export { finger } from '../tools/flows.mjs';
-export { median } from './stats.mjs';
-
-export const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'n/a');
-export const percent = (value) => (Number.isFinite(value) ? `${(value * 100).toFixed(1)} %` : 'n/a');
-export const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-export const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(2)} MiB` : 'n/a');
-
-/**
- * One row of the summary: `value` (ours) and `blank` in `unit`, a ratio when both
- * exist. `against` names the blank's figure when it is not the same measure (the
- * blank has no introduction to drag, no "Skip" to tap: its first text stands in).
- */
-export const figure = (name, cpu, unit, value, blank, against = '') => ({
-  name,
-  cpu,
-  unit,
-  value,
-  blank,
-  against,
-});
+export { figure, kib, median, mib, ms, percent } from './stats.mjs';
 
 /** The CPU slow-downs every timed scenario reports: as is, and 4x through the DevTools protocol. */
 export const THROTTLES = [

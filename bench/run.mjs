@@ -8,9 +8,14 @@
 // when it ends, and the figures that go into the one summary table printed last.
 // Timed scenarios run once per entry of THROTTLES. The start-up figures are set
 // against Expo's blank template, exported the same way in the same run (bench/blank.mjs;
-// installed once into ~/.cache/velmora-bench/blank, or VELMORA_BENCH_BLANK). The load
-// average is printed at the start and the end: other work on the machine slows both
-// apps alike, so the ratios say more than the times.
+// installed once into ~/.cache/velmora-bench/blank, or VELMORA_BENCH_BLANK); the floor
+// scenario sets the first page against the floor page (bench/floor.mjs: our index.html
+// without its scripts), served the same way. The load average is printed at the start and the end: other work
+// on the machine slows every page alike, so the ratios say more than the times.
+// Last comes the goals table (bench/summary.mjs): each figure the goals name, with the
+// blank's and the floor's, both ratios, the goal and whether it is met. --json FILE
+// writes the scenarios' tables, every figure and the goals table's rows, with the load
+// average at the start and the end.
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -30,6 +35,7 @@ import { phoneStartup } from './phone.mjs';
 import { phoneBundles } from './phoneBundles.mjs';
 import { skipToWelcome, startup } from './startup.mjs';
 import { loadText, ratioText } from './stats.mjs';
+import { FORMAT, GOAL_COLUMNS, goalCells, goalRows, reading } from './summary.mjs';
 import {
   browser,
   closeBrowser,
@@ -56,19 +62,10 @@ import {
 const COLD_LOADS = 5;
 const LIGHTHOUSE_RUNS = 5;
 /** How long a scenario may take, per cold load it makes (at 5 loads: 4 minutes, or as listed). */
-const MINUTES_PER_LOAD = { startup: 2, 'skip-welcome': 4, lighthouse: 3, 'phone-bundles': 4 };
+const MINUTES_PER_LOAD = { startup: 2, floor: 3, 'skip-welcome': 4, lighthouse: 3, 'phone-bundles': 4 };
 const scenarioTimeoutMs = (name, loads) => Math.max(4, (MINUTES_PER_LOAD[name] ?? 0.8) * loads) * 60_000;
 /** What the first introduction page shows once it is drawn. */
 const FIRST_PAGE_TEXTS = ['Rose Bag', '1/3'];
-
-const FORMAT = {
-  ms,
-  bytes: kib,
-  heap: mib,
-  share: percent,
-  count: (value) => (Number.isFinite(value) ? String(Math.round(value)) : 'n/a'),
-  count1: (value) => (Number.isFinite(value) ? value.toFixed(4) : 'n/a'),
-};
 
 function* walk(dir) {
   for (const name of readdirSync(dir)) {
@@ -423,9 +420,10 @@ const NEEDS_BLANK = new Set([
   'long-tasks',
   'lighthouse',
   'phone-bundles',
+  'bytes',
 ]);
 /** Scenarios that sign in, and so need the emulators (the others run without them: a JVM warming up beside a timed load would slow it). */
-const NEEDS_EMULATORS = new Set(['home-pulse', 'detail-carousel', 'detail-heap', 'bytes']);
+const NEEDS_EMULATORS = new Set(['home-pulse', 'detail-carousel', 'detail-heap', 'bytes', 'taps']);
 /** Scenarios that need neither the web export, the emulators nor the browser (they build their own). */
 const ON_THEIR_OWN = new Set(['phone-startup']);
 
@@ -441,16 +439,18 @@ function printTable({ title, columns, rows }) {
   for (const row of rows) console.log(line(row));
 }
 
-function summaryTable(results) {
+/** Every figure of every scenario, with the blank's and the floor's where there are. */
+function figuresTable(results) {
   const rows = [];
   for (const { name, figures, error } of results) {
     if (error) {
-      rows.push([`${name}: failed (${error})`, '', '', '', '']);
+      rows.push([`${name}: failed (${error})`, '', '', '', '', '', '']);
       continue;
     }
-    for (const f of figures ?? []) {
+    for (const f of (figures ?? []).map(reading)) {
       const format = FORMAT[f.unit];
       const hasBlank = Number.isFinite(f.blank);
+      const hasFloor = Number.isFinite(f.floor);
       rows.push([
         f.name,
         f.cpu,
@@ -458,12 +458,23 @@ function summaryTable(results) {
         hasBlank ? format(f.blank) : '',
         ratioText(f.value, f.blank),
         hasBlank ? f.against || 'the same' : '',
+        hasFloor ? format(f.floor) : '',
+        ratioText(f.value, f.floor),
       ]);
     }
   }
   return {
-    title: 'Summary',
-    columns: ['figure', 'profile', 'Velmora', 'blank template', 'ratio', "blank's figure"],
+    title: 'Every figure',
+    columns: [
+      'figure',
+      'profile',
+      'Velmora',
+      'blank template',
+      'ratio',
+      "blank's figure",
+      'floor page',
+      'ratio',
+    ],
     rows,
   };
 }
@@ -551,12 +562,11 @@ async function main() {
         table = { title: name, columns: ['error'], rows: [[message]], error: message };
         await closeBrowser(); // a fresh browser for the next scenario
       }
-      table.title =
-        `${table.title}   [${name}, ${((Date.now() - begun) / 1000).toFixed(0)} s, ` +
-        `load average ${loadBefore} → ${loadavg()[0].toFixed(1)}]`;
+      const loadSpan = `${loadBefore} → ${loadavg()[0].toFixed(1)}`;
+      table.title = `${table.title}   [${name}, ${((Date.now() - begun) / 1000).toFixed(0)} s, load average ${loadSpan}]`;
       printTable(table);
       for (const extra of table.extraTables ?? []) printTable(extra);
-      results.push({ name, ...table });
+      results.push({ name, ...table, load: loadSpan });
     }
   } finally {
     await closeBrowser();
@@ -565,17 +575,35 @@ async function main() {
     await emulators.stop();
   }
   const loadAtEnd = load();
-  const summary = summaryTable(results);
-  summary.title =
-    `Summary: Velmora against the blank Expo template${blank.templateVersion ? ` ${blank.templateVersion}` : ''}` +
-    `${blank.error ? ` (missing: ${blank.error})` : ''}, in the same run, ${loads} cold loads per figure, ` +
-    `${((Date.now() - started) / 1000).toFixed(0)} s in all`;
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  const against =
+    `the blank Expo template${blank.templateVersion ? ` ${blank.templateVersion}` : ''}` +
+    `${blank.error ? ` (missing: ${blank.error})` : ''}` +
+    `${results.some((r) => r.name === 'floor' && !r.error) ? ' and the floor page' : ''}`;
+  const summary = figuresTable(results);
+  summary.title = `Every figure: Velmora against ${against}, in the same run`;
   printTable(summary);
+  const goals = goalRows(results);
+  printTable({
+    title:
+      `Summary: the goals, Velmora against ${against}, in the same run; ${loads} cold loads per figure, ` +
+      `${seconds} s in all; load average ${loadAtStart} at the start, ${loadAtEnd} at the end`,
+    columns: GOAL_COLUMNS,
+    rows: goals.map(goalCells),
+  });
   console.log(`\nbench: load average at the start: ${loadAtStart}`);
   console.log(`bench: load average at the end:   ${loadAtEnd}`);
   if (options.json) {
-    const run = { loads, lighthouseRuns, chromium, loadAtStart, loadAtEnd, date: new Date().toISOString() };
-    writeFileSync(options.json, JSON.stringify({ run, results, summary }, null, 2));
+    const run = {
+      loads,
+      lighthouseRuns,
+      chromium,
+      loadAtStart,
+      loadAtEnd,
+      seconds: Number(seconds),
+      date: new Date().toISOString(),
+    };
+    writeFileSync(options.json, JSON.stringify({ run, results, summary, goals }, null, 2));
   }
 }
 

@@ -1,5 +1,29 @@
-// Plain arithmetic of the benchmark: medians, ratios against the blank template, and
-// how much of a picture changed. No browser, no files: bench/__tests__ covers them.
+// Plain arithmetic of the benchmark: medians, ratios against the blank template, how
+// much of a picture changed, and how figures are written. No browser, no files:
+// bench/__tests__ covers them.
+
+export const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'n/a');
+export const percent = (value) => (Number.isFinite(value) ? `${(value * 100).toFixed(1)} %` : 'n/a');
+export const kib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KiB` : 'n/a');
+export const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(2)} MiB` : 'n/a');
+
+/**
+ * One row of the summary: `value` (ours) and `blank` in `unit`, a ratio when both
+ * exist. `against` names the blank's figure when it is not the same measure (the
+ * blank has no introduction to drag, no "Skip" to tap: its first text stands in).
+ * `extra` adds what some figures have beside it: `floor` (the script-free page's
+ * figure), `of` (a count's whole: "0 of 4"), `driverShare` (the driver's own share
+ * of a drag figure).
+ */
+export const figure = (name, cpu, unit, value, blank, against = '', extra = {}) => ({
+  name,
+  cpu,
+  unit,
+  value,
+  blank,
+  against,
+  ...extra,
+});
 
 /** The median of the finite values (NaN when there is none). */
 export function median(values) {
