@@ -25,7 +25,7 @@ const loginAnimation = require('@assets/Lottie/Login.json');
 const googleLogo = require('@assets/images/Logo/google.png');
 
 /** The height of the fields and buttons at the normal text size: kept free until they come. */
-const REST_HEIGHT = 400;
+const REST_HEIGHT = 390;
 
 const NOT_SIGNED_IN = 'You were not signed in. Please check your internet connection and try again.';
 
