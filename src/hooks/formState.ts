@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 
 /** One text of a form, for a field that draws it by itself (src/ui's OutlinedField `source`). */
-export type FormField = {
+type FormField = {
   get: () => string;
   set: (text: string) => void;
   subscribe: (listener: () => void) => () => void;

@@ -24,7 +24,7 @@ const HINTS: Record<string, Hints> = {
 const NEW_PASSWORD: Hints = { autoComplete: 'new-password', textContentType: 'newPassword' };
 
 /** A text kept outside the field (a form's field): the field reads and writes it itself. */
-export type FieldSource = {
+type FieldSource = {
   get: () => string;
   set: (text: string) => void;
   subscribe: (listener: () => void) => () => void;
