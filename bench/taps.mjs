@@ -4,9 +4,10 @@
 // at 4x CPU. Event Timing in the page (PerformanceObserver 'event', durationThreshold
 // 16, buffered): an interaction's duration runs from the touch or key to the next
 // paint after its handlers, the longest of its events (what INP is built on). Each
-// step also says when the screen it opens first paints its own text, and the longest
-// animation frame from the step until the page is quiet again: a tap that paints
-// at once but leaves the screen to a long frame after it would show there.
+// step also says when the screen it opens first paints its own text and when it is
+// complete (its last text painted: a screen may draw a light part first), and the
+// longest animation frame from the step until the page is quiet again: a tap that
+// paints at once but leaves the screen to a long frame after it would show there.
 // Every step starts on a settled screen: its text shown, then no long animation
 // frame for QUIET_MS (a person takes longer to see it and reach for it).
 import { cpus, loadavg } from 'node:os';
@@ -32,6 +33,14 @@ const SCREEN_TEXT = {
   login: 'Welcome Back!',
   home: 'B r a m l o w e',
   detail: 'Cool Handmade Bag',
+  cart: 'Shopping Cart',
+};
+/** What each screen shows last, once it is complete (a screen may draw its light part first). */
+const COMPLETE_TEXT = {
+  welcome: "Let's get started",
+  login: 'Privacy policy',
+  home: 'Beige & Blue',
+  detail: 'BUY NOW',
   cart: 'Proceed to Checkout',
 };
 
@@ -39,8 +48,8 @@ const SCREEN_TEXT = {
  * Runs in the page before its scripts: Event Timing entries, long animation frames,
  * the driver's step marks, and the frame in which each screen's text first shows.
  */
-function recorder(screenText) {
-  const taps = (window.__taps = { events: [], frames: [], steps: [], shown: {} });
+function recorder({ screenText, completeText }) {
+  const taps = (window.__taps = { events: [], frames: [], steps: [], shown: {}, complete: {} });
   const observe = (type, options, take) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({
@@ -65,13 +74,18 @@ function recorder(screenText) {
     taps.frames.push({ start: entry.startTime, duration: entry.duration }),
   );
   window.__tapsStep = (name) => taps.steps.push({ name, at: performance.now() });
-  const pending = new Set(Object.keys(screenText));
+  const watches = [
+    [screenText, taps.shown],
+    [completeText, taps.complete],
+  ].map(([texts, into]) => ({ texts, into, pending: new Set(Object.keys(texts)) }));
   const check = () => {
     const text = document.body?.textContent ?? '';
-    for (const name of pending) {
-      if (!text.includes(screenText[name])) continue;
-      pending.delete(name);
-      requestAnimationFrame(() => (taps.shown[name] = performance.now()));
+    for (const { texts, into, pending } of watches) {
+      for (const name of pending) {
+        if (!text.includes(texts[name])) continue;
+        pending.delete(name);
+        requestAnimationFrame(() => (into[name] = performance.now()));
+      }
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
@@ -124,7 +138,7 @@ async function oneWalk({ baseUrl, emulators }) {
   const page = await profilePage(PROFILE);
   page.setDefaultTimeout(60_000);
   try {
-    await page.addInitScript(recorder, SCREEN_TEXT);
+    await page.addInitScript(recorder, { screenText: SCREEN_TEXT, completeText: COMPLETE_TEXT });
     await page.goto(baseUrl, { timeout: 60_000 });
     await visibleText(page, SCREEN_TEXT.introduction).waitFor();
     // The introduction drawn into the page has handed over to the live app.
@@ -143,7 +157,7 @@ async function oneWalk({ baseUrl, emulators }) {
       }
       await markStep(page, step.name);
       await step.act(page);
-      await visibleText(page, SCREEN_TEXT[step.opens]).waitFor();
+      await visibleText(page, COMPLETE_TEXT[step.opens]).waitFor();
       await quiet(page);
     }
     await sleep(300); // the last entries delivered to the observer
@@ -156,11 +170,12 @@ async function oneWalk({ baseUrl, emulators }) {
 
 /**
  * Per step (from its mark to the next one): the longest tap (a pointer interaction)
- * and the longest keystroke (a key interaction), the frame that first showed the
- * screen it opens (ms after the step's first event), and the longest animation frame.
+ * and the longest keystroke (a key interaction), the frames that first showed the
+ * screen it opens and showed it complete (ms after the step's first tap), and the
+ * longest animation frame.
  * A step with no entry over 16 ms gets 0: Event Timing leaves shorter ones out.
  */
-function stepsOf({ events, frames, steps, shown }) {
+function stepsOf({ events, frames, steps, shown, complete }) {
   const byStep = {};
   steps.forEach((step, i) => {
     const end = steps[i + 1]?.at ?? Infinity;
@@ -179,10 +194,12 @@ function stepsOf({ events, frames, steps, shown }) {
     const firstTap = Math.min(...all.filter((x) => x.kind === 'tap').map((x) => x.start));
     const spec = STEPS.find((s) => s.name === step.name) ?? {};
     const shownAt = spec.opens ? shown[spec.opens] : undefined;
+    const completeAt = spec.opens ? complete[spec.opens] : undefined;
     byStep[step.name] = {
       tap: longest('tap'),
       key: step.name.includes('typing') ? longest('key') : NaN,
       toScreen: Number.isFinite(firstTap) && shownAt !== undefined ? shownAt - firstTap : NaN,
+      toComplete: Number.isFinite(firstTap) && completeAt !== undefined ? completeAt - firstTap : NaN,
       frame: Math.max(0, ...frames.filter((f) => inside(f.start)).map((f) => f.duration)),
     };
   });
@@ -209,6 +226,7 @@ function rowsOf(walks) {
       key: typing ? pick('key', typingName) : NaN,
       keys: typing ? all('key', typingName) : '',
       toScreen: pick('toScreen'),
+      toComplete: pick('toComplete'),
       frame,
     };
   });
@@ -268,6 +286,7 @@ export async function taps(context) {
       `${ms(r.tap)} [${r.taps}]`,
       Number.isFinite(r.key) ? `${ms(r.key)} [${r.keys}]` : '',
       ms(r.toScreen),
+      ms(r.toComplete),
       ms(r.frame),
     ]),
     figures,
