@@ -278,6 +278,7 @@ export async function taps(context) {
       'longest tap',
       'longest keystroke',
       'tap → its screen painted',
+      'tap → complete',
       'longest frame',
     ],
     rows: rows.map((r) => [
