@@ -410,6 +410,7 @@ export const SCENARIOS = {
   'phone-bundles': phoneBundles,
   'phone-startup': phoneStartup,
   bytes,
+  taps: async (context) => (await import('./taps.mjs')).taps(context),
 };
 /** Scenarios that set our figures against the blank template. */
 const NEEDS_BLANK = new Set([

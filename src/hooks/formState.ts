@@ -1,5 +1,12 @@
 import { useState, useSyncExternalStore } from 'react';
 
+/** One text of a form, for a field that draws it by itself (src/ui's OutlinedField `source`). */
+type FormField = {
+  get: () => string;
+  set: (text: string) => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
 /**
  * A screen's typed fields in one store: the screen draws from it, and work that
  * outlives a press (a write made after an account exists, a late read) takes the
@@ -14,22 +21,35 @@ export type Form<T extends Record<string, string>> = {
   /** Stored values: fills only the fields nobody has edited yet. */
   fill: (values: Partial<T>) => void;
   subscribe: (listener: () => void) => () => void;
+  /**
+   * One field on its own (the same object every time): a field component that takes
+   * it re-renders by itself on each keystroke, and the screen around it not at all.
+   */
+  field: (name: keyof T & string) => FormField;
 };
 
 function createForm<T extends Record<string, string>>(initial: T): Form<T> {
   let values = initial;
   const edited = new Set<keyof T>();
   const listeners = new Set<() => void>();
+  const fields = new Map<keyof T, FormField>();
   const publish = (next: T) => {
     values = next;
     listeners.forEach((listener) => listener());
   };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  const edit = (field: keyof T, text: string) => {
+    edited.add(field);
+    publish({ ...values, [field]: text });
+  };
   return {
     get: () => values,
-    edit: (field, text) => {
-      edited.add(field);
-      publish({ ...values, [field]: text });
-    },
+    edit,
     edited: () => new Set(edited),
     fill: (stored) => {
       const next = { ...values };
@@ -39,9 +59,17 @@ function createForm<T extends Record<string, string>>(initial: T): Form<T> {
       }
       publish(next);
     },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    subscribe,
+    field: (name) => {
+      const known = fields.get(name);
+      if (known) return known;
+      const one: FormField = {
+        get: () => values[name] as string,
+        set: (text) => edit(name, text),
+        subscribe,
+      };
+      fields.set(name, one);
+      return one;
     },
   };
 }
@@ -51,4 +79,13 @@ export function useForm<T extends Record<string, string>>(initial: T): [T, Form<
   const [form] = useState(() => createForm(initial));
   const values = useSyncExternalStore(form.subscribe, form.get, form.get);
   return [values, form];
+}
+
+/**
+ * A form whose screen does not draw from it: its fields draw their own values
+ * (`form.field`), and the screen reads them when a press needs them.
+ */
+export function useFormStore<T extends Record<string, string>>(initial: T): Form<T> {
+  const [form] = useState(() => createForm(initial));
+  return form;
 }

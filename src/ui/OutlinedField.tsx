@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent, type TextInputProps } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
@@ -23,12 +23,17 @@ const HINTS: Record<string, Hints> = {
 };
 const NEW_PASSWORD: Hints = { autoComplete: 'new-password', textContentType: 'newPassword' };
 
-export type OutlinedFieldProps = {
+/** A text kept outside the field (a form's field): the field reads and writes it itself. */
+type FieldSource = {
+  get: () => string;
+  set: (text: string) => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+type FieldLook = {
   label: string;
   /** A Material Community Icons name, shown at the start of the field. */
   icon: string;
-  value: string;
-  onChangeText: (text: string) => void;
   /** Hides the text, one dot per character. */
   secure?: boolean;
   autoCapitalize?: 'none' | 'sentences' | 'words';
@@ -37,12 +42,39 @@ export type OutlinedFieldProps = {
   hints?: Hints;
 };
 
+type Controlled = { value: string; onChangeText: (text: string) => void };
+
+/**
+ * Either the screen holds the text (`value`, `onChangeText`), or a `source` does and
+ * the field draws it by itself: then a keystroke re-renders this field and nothing
+ * around it.
+ */
+export type OutlinedFieldProps = FieldLook & (Controlled | { source: FieldSource });
+
 /**
  * One line of light text on a transparent fill under a floating label, with an
  * outline that thickens while focused; plain text keyboard, no hint, no limit,
  * no check of its own. Used on the dark red sign-in and profile screens.
  */
-export function OutlinedField({
+export const OutlinedField = memo(function OutlinedField(props: OutlinedFieldProps) {
+  return 'source' in props ? <SourcedField {...props} /> : <FieldView {...props} />;
+});
+
+function SourcedField({ source, ...look }: FieldLook & { source: FieldSource }) {
+  const value = useSyncExternalStore(source.subscribe, source.get, source.get);
+  return <FieldView {...look} value={value} onChangeText={source.set} />;
+}
+
+// The same objects every render, so Paper's field gets nothing new but the text.
+const FIELD_THEME = {
+  colors: {
+    onSurfaceVariant: colors.onDarkDim,
+    primary: colors.onDark,
+    background: colors.transparent,
+  },
+};
+
+const FieldView = memo(function FieldView({
   label,
   icon,
   value,
@@ -51,8 +83,15 @@ export function OutlinedField({
   autoCapitalize,
   onFocus,
   hints = HINTS[label],
-}: OutlinedFieldProps) {
+}: FieldLook & Controlled) {
   const [focused, setFocused] = useState(false);
+  const left = useMemo(
+    () => (
+      // Decoration only: no tab stop and nothing for a screen reader (a tap still focuses the field).
+      <TextInput.Icon icon={icon} color={colors.onDarkDim} accessible={false} tabIndex={-1} aria-hidden />
+    ),
+    [icon],
+  );
   return (
     <View>
       {/* Under the field, so the label and the icon are what a touch or a reader finds there. */}
@@ -72,10 +111,7 @@ export function OutlinedField({
         {...hints}
         autoCapitalize={autoCapitalize}
         autoCorrect={secure ? false : undefined}
-        left={
-          // Decoration only: no tab stop and nothing for a screen reader (a tap still focuses the field).
-          <TextInput.Icon icon={icon} color={colors.onDarkDim} accessible={false} tabIndex={-1} aria-hidden />
-        }
+        left={left}
         textColor={colors.onDark}
         activeOutlineColor={colors.onDark}
         selectionColor={colors.fieldSelection}
@@ -84,18 +120,12 @@ export function OutlinedField({
         // Paper's outline would run through a floated label unless a patch hides it, and no
         // one colour matches the gradient behind: the field draws its own, with a notch.
         outlineStyle={styles.paperOutline}
-        theme={{
-          colors: {
-            onSurfaceVariant: colors.onDarkDim,
-            primary: colors.onDark,
-            background: colors.transparent,
-          },
-        }}
+        theme={FIELD_THEME}
         accessibilityLabel={label}
       />
     </View>
   );
-}
+});
 
 /** Paper's floated label: 12 px, its left edge this far in from the outline's. */
 const FLOATED_LABEL_SIZE = 12;
@@ -120,7 +150,15 @@ function outlinePath(width: number, height: number, inset: number, gap: [number,
  * the top edge left open behind a floated label so the label lies on the screen's own
  * background.
  */
-function NotchedOutline({ label, notched, focused }: { label: string; notched: boolean; focused: boolean }) {
+const NotchedOutline = memo(function NotchedOutline({
+  label,
+  notched,
+  focused,
+}: {
+  label: string;
+  notched: boolean;
+  focused: boolean;
+}) {
   const [box, setBox] = useState({ width: 0, height: 0 });
   const [labelWidth, setLabelWidth] = useState(0);
   const stroke = focused ? 2 : 1;
@@ -154,7 +192,7 @@ function NotchedOutline({ label, notched, focused }: { label: string; notched: b
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   input: { backgroundColor: colors.transparent },
@@ -172,40 +210,29 @@ const styles = StyleSheet.create({
 });
 
 type CredentialFieldsProps = {
-  email: string;
-  onEmailChange: (text: string) => void;
-  password: string;
-  onPasswordChange: (text: string) => void;
+  email: FieldSource;
+  password: FieldSource;
   /** Sign-up: the password is a new one, for a password manager to offer and save. */
   newPassword?: boolean;
 };
 
 /** The "Email" and "Password" pair that both sign-in and sign-up ask for. */
-export function CredentialFields({
+export const CredentialFields = memo(function CredentialFields({
   email,
-  onEmailChange,
   password,
-  onPasswordChange,
   newPassword = false,
 }: CredentialFieldsProps) {
   return (
     <CredentialForm>
-      <OutlinedField
-        label="Email"
-        icon="email"
-        value={email}
-        onChangeText={onEmailChange}
-        autoCapitalize="none"
-      />
+      <OutlinedField label="Email" icon="email" source={email} autoCapitalize="none" />
       <OutlinedField
         label="Password"
         icon="lock"
-        value={password}
-        onChangeText={onPasswordChange}
+        source={password}
         secure
         autoCapitalize="none"
         hints={newPassword ? NEW_PASSWORD : undefined}
       />
     </CredentialForm>
   );
-}
+});

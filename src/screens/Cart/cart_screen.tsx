@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
 import { argbToCss } from '@/theme';
+import { useAfterFirstPaint } from '@/ui/afterFirstPaint';
 import { OrderItemCard } from '@/ui/order/OrderItemCard';
 import { OrderHeading, OrderScreen } from '@/ui/order/OrderScreen';
 import { useShopMetrics } from '@/ui/order/metrics';
@@ -12,17 +13,23 @@ export function CartScreen({ navigation, route }: ScreenProps<'CartScreen'>) {
   const { product } = route.params;
   const m = useShopMetrics();
   const accent = argbToCss(product.color);
+  // The bar and the heading come in the frame the tap paints, the bag and the total after it.
+  const complete = useAfterFirstPaint();
   return (
     <OrderScreen title="My Cart" accent={accent}>
       <OrderHeading>Shopping Cart</OrderHeading>
-      <OrderItemCard product={product} showColor />
-      <View style={{ height: m.height * 0.47 }} />
-      <TotalPanel
-        price={product.price}
-        accent={accent}
-        buttonLabel="Proceed to Checkout"
-        onPress={() => navigation.push('CheckoutScreen', { product })}
-      />
+      {complete ? (
+        <>
+          <OrderItemCard product={product} showColor />
+          <View style={{ height: m.height * 0.47 }} />
+          <TotalPanel
+            price={product.price}
+            accent={accent}
+            buttonLabel="Proceed to Checkout"
+            onPress={() => navigation.push('CheckoutScreen', { product })}
+          />
+        </>
+      ) : null}
     </OrderScreen>
   );
 }

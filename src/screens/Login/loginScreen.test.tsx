@@ -36,7 +36,12 @@ afterEach(async () => {
   await signOutUser();
 });
 
-const openLogin = () => renderScreen('LoginScreen', { LoginScreen });
+async function openLogin() {
+  const view = await renderScreen('LoginScreen', { LoginScreen });
+  // The fields and buttons come in the frame after the screen's first.
+  await screen.findByLabelText('Email');
+  return view;
+}
 
 async function type(label: string, text: string) {
   await fireEvent.changeText(screen.getByLabelText(label), text);

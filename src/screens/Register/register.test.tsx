@@ -22,7 +22,7 @@ setUpEmulatorSuite();
 /** Opens the login screen and pushes the registration screen from its "Sign Up". */
 async function openRegistration() {
   await renderScreen('LoginScreen', { LoginScreen, RegisterScreen });
-  await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Sign Up' }));
   await screen.findByText('Welcome Dear');
 }
 

@@ -9,7 +9,7 @@ import { colors, spacing } from '@/theme';
 import { AccountHeader } from '@/ui/AccountHeader';
 import { AuthBackdrop } from '@/ui/AuthBackdrop';
 import { PrimaryButton } from '@/ui/Button';
-import { useForm } from '@/hooks/formState';
+import { useFormStore } from '@/hooks/formState';
 import { showMessageBar } from '@/ui/messageBar';
 import { CredentialFields, OutlinedField } from '@/ui/OutlinedField';
 import { SwitchRow } from '@/ui/SwitchRow';
@@ -30,7 +30,10 @@ const NOT_REGISTERED = 'You were not registered. Please check your internet conn
 export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
   // The city and the picture are read when the profile is written, after the
   // account exists, so edits made while the account is being created count.
-  const [inputs, form] = useForm({ name: '', email: '', password: '', city: '', profilePicture: '' });
+  // The fields draw their own text: a keystroke re-renders its field, not the screen.
+  const form = useFormStore({ name: '', email: '', password: '', city: '', profilePicture: '' });
+  const nameField = form.field('name');
+  const cityField = form.field('city');
   const { fontScale } = useWindowDimensions();
   const [selectedGender, setSelectedGender] = useState<Gender | null>(null);
 
@@ -83,25 +86,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
         maxHeight={220}
         title="Welcome Dear"
       />
-      <OutlinedField
-        label="Name"
-        icon="account"
-        value={inputs.name}
-        onChangeText={(text) => form.edit('name', text)}
-      />
-      <CredentialFields
-        email={inputs.email}
-        onEmailChange={(text) => form.edit('email', text)}
-        password={inputs.password}
-        onPasswordChange={(text) => form.edit('password', text)}
-        newPassword
-      />
-      <OutlinedField
-        label="City"
-        icon="city"
-        value={inputs.city}
-        onChangeText={(text) => form.edit('city', text)}
-      />
+      <OutlinedField label="Name" icon="account" source={nameField} />
+      <CredentialFields email={form.field('email')} password={form.field('password')} newPassword />
+      <OutlinedField label="City" icon="city" source={cityField} />
       <View style={styles.genderRow} accessibilityRole="radiogroup">
         <View style={styles.genderIcon} aria-hidden>
           <Icon source="account" size={24} color={colors.onDarkDim} />
@@ -138,7 +125,10 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
       </View>
       <PrimaryButton
         label="Register"
-        onPress={() => void registerUser(inputs.name, inputs.email, inputs.password)}
+        onPress={() => {
+          const { name, email, password } = form.get();
+          void registerUser(name, email, password);
+        }}
         style={styles.wide}
       />
       <SwitchRow prompt="Already a member?" action="Login" onPress={() => navigation.push('LoginScreen')} />

@@ -110,6 +110,7 @@ describe('every header on a bag takes one ink that reads on the bag', () => {
     await renderScreen('MyHomescreen', { DetailScreen, CartScreen, CheckoutScreen });
     await push('DetailScreen', product);
     await screen.findByText('Cool Handmade Bag');
+    await screen.findByText('BUY NOW');
     const price = `Rs :- ${product.price}/-`;
     const detail = {
       back: iconColour('Back'),

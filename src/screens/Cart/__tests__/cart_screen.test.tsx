@@ -12,6 +12,8 @@ async function openCart(title: string) {
   await renderScreen('DetailScreen', { CartScreen });
   await act(() => navigationRef.dispatch(StackActions.push('CartScreen', { product })));
   expect(await screen.findByText('Shopping Cart')).toBeTruthy();
+  // The bag and the total come in the frame after the screen's first.
+  await screen.findByText('Proceed to Checkout');
   return product;
 }
 

@@ -80,6 +80,8 @@ describe('the picture carousel on the detail screen', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 229 } },
     });
     await act(async () => {});
+    // The carousel takes over from the still pictures once the first frame is drawn.
+    await wait(50);
   }
   const shown = () => screen.getByTestId('page-indicator').props.accessibilityLabel;
 

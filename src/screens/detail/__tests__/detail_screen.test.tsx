@@ -13,6 +13,8 @@ const rose = products()[0]!;
 async function openDetail(product = rose) {
   await renderScreen('MyHomescreen', { DetailScreen });
   await act(() => navigationRef.dispatch(StackActions.push('DetailScreen', { product })));
+  // The sheet's content comes in the frame after the screen's first.
+  await screen.findByText('BUY NOW');
 }
 
 const quantity = () => screen.getByTestId('quantity');

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import type { Products } from '@/models/product';
 import { colors, spacing } from '@/theme';
+import { useAfterFirstPaint } from '@/ui/afterFirstPaint';
 
 import { AddToCart } from './add_to_cart';
 import { ColorSize } from './Color_size';
@@ -16,15 +17,21 @@ import { Discription } from './discription';
  */
 export function Body({ product }: { product: Products }) {
   const { height } = useWindowDimensions();
+  // The bag's header and the empty sheet come in the frame the tap paints, the sheet's content after it.
+  const complete = useAfterFirstPaint();
   return (
     <ScrollView>
       {/* A screen high at least: with large text the sheet grows with what it holds. */}
       <View style={{ minHeight: height }}>
         <View style={[styles.sheet, { marginTop: height * 0.3, paddingTop: height * 0.12 }]}>
-          <ColorSize product={product} />
-          <Discription product={product} />
-          <CounterWithFavIcon product={product} />
-          <AddToCart product={product} />
+          {complete ? (
+            <>
+              <ColorSize product={product} />
+              <Discription product={product} />
+              <CounterWithFavIcon product={product} />
+              <AddToCart product={product} />
+            </>
+          ) : null}
         </View>
         <View style={styles.overlay} pointerEvents="box-none">
           <DetailTitleImage product={product} />

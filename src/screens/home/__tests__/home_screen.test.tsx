@@ -38,6 +38,8 @@ const PHONE = { x: 0, y: 0, width: 412, height: 915 };
 async function buildWholeGrid() {
   const grid = screen.getByTestId('product-grid');
   await fireEvent(grid, 'layout', { nativeEvent: { layout: PHONE } });
+  // Rows past the first screen are built as the list learns how far its content reaches.
+  await fireEvent(grid, 'contentSizeChange', 412, 3000);
   const seen = new Map<string, number>();
   const collect = () =>
     screen.queryAllByRole('button', { name: /, \d+ rupees$/ }).forEach((tile) => {

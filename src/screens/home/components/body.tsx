@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { IconButton } from '@/ui/Icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,6 +35,7 @@ const NO_USER_MESSAGE = 'Please sign in to see your profile.';
 
 const GRID_PADDING = 20;
 const ROW_GAP = 20;
+const GRID_TOP = spacing.sm;
 /** Cell width over cell height. */
 const CELL_ASPECT = 0.75;
 
@@ -44,15 +45,6 @@ type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'MyHomescree
 export function Body() {
   const navigation = useNavigation<HomeNavigation>();
   const insets = useSafeAreaInsets();
-  const [colorIndex, setColorIndex] = useState<0 | 1>(0);
-
-  useEffect(() => {
-    // A new target every second while a change takes two: the background keeps pulsing.
-    const timer = setInterval(() => {
-      setColorIndex((index) => ((index + 1) % backgroundColors.length) as 0 | 1);
-    }, PULSE_PERIOD_MS);
-    return () => clearInterval(timer);
-  }, []);
 
   const openProfile = () => {
     const user = currentUser();
@@ -64,15 +56,15 @@ export function Body() {
     navigation.push('MyProfileScreen', { user });
   };
 
+  const openProduct = useCallback(
+    (product: Products) => navigation.push('DetailScreen', { product }),
+    [navigation],
+  );
+
   return (
     <View style={styles.fill}>
       <ScreenStatusBar topColor={TOP_COLOR} />
-      <AnimatedRadialBackground
-        colors={backgroundColors}
-        centerIndex={colorIndex}
-        radiusFactor={BACKGROUND_RADIUS}
-        durationMs={PULSE_CHANGE_MS}
-      />
+      <PulsingBackground />
       <View style={[styles.heading, { paddingTop: insets.top + 8 }]}>
         {/* Spelt out with spaces for the eye; read as the one word it is. */}
         <SpokenText
@@ -93,16 +85,47 @@ export function Body() {
         />
       </View>
       <Categories />
-      <ProductGrid onOpen={(product) => navigation.push('DetailScreen', { product })} />
+      <ProductGrid onOpen={openProduct} />
     </View>
   );
 }
 
-function ProductGrid({ onOpen }: { onOpen: (product: Products) => void }) {
+/** The background and its one-second beat: each beat re-renders the background alone. */
+function PulsingBackground() {
+  const [colorIndex, setColorIndex] = useState<0 | 1>(0);
+  useEffect(() => {
+    // A new target every second while a change takes two: the background keeps pulsing.
+    const timer = setInterval(() => {
+      setColorIndex((index) => ((index + 1) % backgroundColors.length) as 0 | 1);
+    }, PULSE_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <AnimatedRadialBackground
+      colors={backgroundColors}
+      centerIndex={colorIndex}
+      radiusFactor={BACKGROUND_RADIUS}
+      durationMs={PULSE_CHANGE_MS}
+    />
+  );
+}
+
+const ProductGrid = memo(function ProductGrid({ onOpen }: { onOpen: (product: Products) => void }) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const cellWidth = Math.max(0, (width - 2 * GRID_PADDING) / 2);
   const cellHeight = cellWidth / CELL_ASPECT;
+  // The rows a tall screen shows at once come in the first frame, the rest two rows at a time after it.
+  const rowsInView = Math.max(1, Math.ceil(window.height / (cellHeight + ROW_GAP)));
+  // Every row is one cell high plus the gap under it: the list places rows without measuring them.
+  const rowLayout = useCallback(
+    (_: unknown, row: number) => ({
+      length: cellHeight + ROW_GAP,
+      offset: GRID_TOP + row * (cellHeight + ROW_GAP),
+      index: row,
+    }),
+    [cellHeight],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
@@ -118,6 +141,9 @@ function ProductGrid({ onOpen }: { onOpen: (product: Products) => void }) {
       numColumns={2}
       contentContainerStyle={styles.grid}
       ItemSeparatorComponent={RowGap}
+      getItemLayout={rowLayout}
+      initialNumToRender={rowsInView}
+      maxToRenderPerBatch={2}
       renderItem={({ item, index }) => (
         <View style={{ width: cellWidth, height: cellHeight }} testID={`grid-cell-${index}`}>
           <ItemCard product={item} onPress={() => onOpen(item)} />
@@ -126,7 +152,7 @@ function ProductGrid({ onOpen }: { onOpen: (product: Products) => void }) {
       testID="product-grid"
     />
   );
-}
+});
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -144,6 +170,6 @@ const styles = StyleSheet.create({
   // Semi-transparent white: 85 % still reads at 3:1 over the red-orange end of the pulse.
   brand: { color: colors.onDarkHeading, fontWeight: 'bold', flexShrink: 1 },
   profile: { margin: 0, width: 48, height: 48 },
-  grid: { paddingHorizontal: GRID_PADDING, paddingTop: spacing.sm, paddingBottom: spacing.xl },
+  grid: { paddingHorizontal: GRID_PADDING, paddingTop: GRID_TOP, paddingBottom: spacing.xl },
   rowGap: { height: ROW_GAP },
 });
