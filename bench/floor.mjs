@@ -7,7 +7,8 @@ import { join, resolve } from 'node:path';
 
 /** Script elements, inline or not, and the links that fetch script ahead of them. */
 const SCRIPT_ELEMENT = /<script\b[^>]*>[\s\S]*?<\/script\s*>/gi;
-const SCRIPT_LINK = /<link\b(?=[^>]*\brel="(?:modulepreload|preload)")(?=[^>]*(?:\bas="script"|modulepreload))[^>]*>/gi;
+const SCRIPT_LINK =
+  /<link\b(?=[^>]*\brel="(?:modulepreload|preload)")(?=[^>]*(?:\bas="script"|modulepreload))[^>]*>/gi;
 
 /** `html` with no script in it and no link that fetches one. */
 export function withoutScripts(html) {
