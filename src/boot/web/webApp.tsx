@@ -14,7 +14,14 @@ import { NO_INSETS } from './firstPage/common';
 import { stageOf } from '@/main/screenTable';
 import { stages } from '@/main/stages';
 import { startApp, Main } from '../startup';
-import { handOverFirstPage, handOverPage, prepareHandOver } from './firstPage/handOver';
+import {
+  dropDrawnWelcome,
+  handOverFirstPage,
+  handOverPage,
+  handOverWelcome,
+  prepareHandOver,
+  showDrawnWelcome,
+} from './firstPage/handOver';
 
 /**
  * The browser's root: the introduction alone (no navigation, animation or gesture
@@ -54,10 +61,17 @@ function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
       show();
       return;
     }
+    // The welcome screen drawn into the HTML answers at once while its stage comes.
+    if (route.name === WELCOME.name) showDrawnWelcome();
     setShell({ stage: 'leaving', failed: false });
     const stage = stageOf(route.name);
-    Promise.all([stages.welcome.load(), stage === 'start-up' ? null : stages[stage].load()]).then(show, () =>
-      setShell({ stage: 'leaving', failed: true }),
+    Promise.all([stages.welcome.load(), stage === 'start-up' ? null : stages[stage].load()]).then(
+      show,
+      () => {
+        // The failure and its "Try again" must show: the drawn welcome cannot carry on.
+        dropDrawnWelcome();
+        setShell({ stage: 'leaving', failed: true });
+      },
     );
   }, []);
 
@@ -71,6 +85,10 @@ function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
     () => handOverFirstPage(firstPage, { follow: setFirstPage, done: (touches) => touches.skip && skip() }),
     [firstPage, skip],
   );
+
+  // The live welcome screen takes over from the one drawn into the HTML, if that shows.
+  const appRoute = shell.stage === 'app' ? shell.route : null;
+  useEffect(() => (appRoute ? handOverWelcome(appRoute.name === WELCOME.name) : undefined), [appRoute]);
 
   useEffect(() => {
     // Fetched right after the first frame, before anyone can ask for it.

@@ -15,7 +15,14 @@ import { SwipeMotion, type SwipeFrame } from '@/ui/swipe/swipeMotion';
 import { moveWorm, WORM_DEFAULTS } from '@/ui/swipe/wormMotion';
 import { INTRO_HANDLE_AT } from '@/screens/OnBoarding/onBoardingPages';
 
-import { EARLY_EVENT, FIRST_PAGE_ID, setEarlyFirstPage, type DrawnPart, type EarlyFirstPage } from './state';
+import {
+  drawnWelcome,
+  EARLY_EVENT,
+  FIRST_PAGE_ID,
+  setEarlyFirstPage,
+  type DrawnPart,
+  type EarlyFirstPage,
+} from './state';
 
 const partSelector = (name: DrawnPart) => `[data-static="${name}"]`;
 
@@ -137,9 +144,13 @@ export function startEarlyFirstPage(root: HTMLElement): EarlyFirstPage {
   const onClick = (event: MouseEvent) => {
     if (!(event.target instanceof Element) || !event.target.closest('[aria-label="Skip"]')) return;
     state.skip = true;
-    // The welcome screen needs the app: say that it is coming.
-    if (note) note.hidden = false;
-    root.setAttribute('aria-busy', 'true');
+    // The welcome screen drawn into the page shows at once; without it, say that it is coming.
+    const welcome = drawnWelcome();
+    if (welcome) welcome.show();
+    else {
+      if (note) note.hidden = false;
+      root.setAttribute('aria-busy', 'true');
+    }
     window.dispatchEvent(new Event(EARLY_EVENT));
   };
   window.addEventListener('pointerdown', onDown);

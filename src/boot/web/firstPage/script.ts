@@ -4,7 +4,8 @@
  * whose scripts it starts once the page has been painted.
  */
 import { startEarlyFirstPage } from './live';
-import { FIRST_PAGE_ID } from './state';
+import { FIRST_PAGE_ID, WELCOME_ID } from './state';
+import { startDrawnWelcome } from './welcome';
 
 const appScripts = JSON.parse(document.currentScript?.dataset.appScripts ?? '[]') as string[];
 
@@ -19,6 +20,8 @@ function startApp() {
 }
 
 try {
+  const welcome = document.getElementById(WELCOME_ID);
+  if (welcome) startDrawnWelcome(welcome);
   const root = document.getElementById(FIRST_PAGE_ID);
   if (root) startEarlyFirstPage(root);
 } finally {
