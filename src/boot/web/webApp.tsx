@@ -16,6 +16,7 @@ import { stages } from '@/main/stages';
 import { startApp, Main } from '../startup';
 import {
   dropDrawnWelcome,
+  dropUnusedWelcome,
   handOverFirstPage,
   handOverPage,
   handOverWelcome,
@@ -92,7 +93,8 @@ function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
 
   useEffect(() => {
     // Fetched right after the first frame, before anyone can ask for it.
-    const timer = setTimeout(() => stages.welcome.load().catch(() => undefined), 0);
+    // Once it is in, the live welcome answers "Skip" itself: the drawn one goes unless it shows.
+    const timer = setTimeout(() => stages.welcome.load().then(dropUnusedWelcome, () => undefined), 0);
     return () => clearTimeout(timer);
   }, []);
 

@@ -177,6 +177,11 @@ export function dropDrawnWelcome(): void {
   if (shown) reachApp();
 }
 
+/** Removes the drawn welcome unless it shows (then the live one takes over from it). */
+export function dropUnusedWelcome(): void {
+  if (!drawnWelcome()?.shown) dropDrawnWelcome();
+}
+
 const LIVE_GET_STARTED = '#root [aria-label="Let\'s get started"]';
 
 /**
