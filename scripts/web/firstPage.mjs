@@ -146,10 +146,10 @@ const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').
 const APP_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 
 /**
- * index.html with the first page and its script (`early`: code) in it. The app's own
- * scripts are fetched from the start (preloaded, after the picture) but run only once the drawn page has
- * been painted: the early script adds them then (its `data-app-scripts`), so the first
- * frame never waits for the app's code to compile and run.
+ * index.html with the first page, the welcome and their script (`early`: code) in it.
+ * The app's own scripts are not in the page: the early script adds them (its
+ * `data-app-scripts`) once the drawn page has been painted and its picture has come,
+ * so neither the first frame nor the picture waits for the app's code.
  */
 export function injectFirstPage(
   indexHtml,
@@ -163,9 +163,8 @@ export function injectFirstPage(
   if (scripts.length === 0) throw new Error('index.html loads no script of the app');
   const clean = indexHtml.replace(APP_SCRIPT, '');
   const head =
+    // The picture alone on the link: the app's scripts are asked for once it has come.
     `<!--${MARK}--><link rel="preload" as="image" href="${pictureUri}" fetchpriority="high" />` +
-    // Below the picture on the link: it is what the first frame draws.
-    scripts.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`).join('') +
     `${css}<style>${pageCss(id)}${welcomeId ? `\n${welcomeCss(welcomeId)}` : ''}</style><!--/${MARK}-->`;
   // Test IDs name the live app's elements only; the early script finds its parts by them.
   const drawn = (markup) => markup.replace(/ data-testid="/g, ' data-static="');
