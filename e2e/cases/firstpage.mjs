@@ -226,6 +226,29 @@ test('"Skip" tapped before the welcome stage has arrived shows the drawn welcome
   await scripts.unroute();
 });
 
+test('"Let\'s get started" pressed with the keyboard on the drawn welcome is carried out by the live one', async ({
+  page,
+}) => {
+  const scripts = await holdScripts(page, '**/_expo/static/js/web/welcomeStage-*.js');
+  try {
+    await page.reload();
+    await expect(page.locator(STATIC)).toHaveCount(0);
+    await control(page, 'Skip').tap();
+    const drawn = page.locator(WELCOME).getByRole('button', { name: "Let's get started", exact: true });
+    await drawn.focus();
+    await page.keyboard.press('Tab'); // not a press of the button
+    await drawn.focus();
+    await expect(page.locator(`${WELCOME} [role="status"]`)).toBeHidden();
+    await page.keyboard.press('Enter');
+    await expect(page.locator(`${WELCOME} [role="status"]`)).toHaveText('Getting ready…');
+  } finally {
+    scripts.release();
+  }
+  await expect(input(page, 'Email')).toBeVisible();
+  await expectStack(page, ['LoginScreen'], 'after the drawn welcome handed over');
+  await scripts.unroute();
+});
+
 test('a welcome stage that fails to come: the drawn welcome steps aside for the failure and its retry', async ({
   page,
   allowProblems,
