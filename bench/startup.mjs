@@ -117,6 +117,7 @@ export async function startup({ baseUrl, blank, gzipOfScripts, dist, loads }) {
     const dragAt = mine.map((load) => load.drag.at);
     // Live from the first frame on: the page follows the first drag as soon as a page at rest does.
     const afterText = mine.map((load) => load.drag.at - load.text);
+    const followed = mine.map((load) => load.drag.at - load.drag.downAt);
     const missed = dragAt.filter((at) => !Number.isFinite(at)).length;
     const stillAt = median(mine.map((load) => load.drag.stillAt));
     const downAt = median(mine.map((load) => load.drag.downAt));
@@ -129,6 +130,7 @@ export async function startup({ baseUrl, blank, gzipOfScripts, dist, loads }) {
       `${spread(dragAt)}${missed ? `, ${missed} never moved` : ''}`,
       spread(afterText),
       ms(downAt),
+      spread(followed),
       ms(median(col(mine, 'rest'))),
       ms(stillAt),
       ms(median(col(mine, 'live'))),
@@ -152,15 +154,16 @@ export async function startup({ baseUrl, blank, gzipOfScripts, dist, loads }) {
         '',
         '',
         '',
+        '',
         `${(theirJs / 1024).toFixed(1)} KiB`,
       ]);
     }
     figures.push(
       figure(
-        `Introduction moved by a real drag, after the first text, median of ${loads}`,
+        `First real drag: finger down → the page follows, median of ${loads}`,
         profile.label,
         'ms',
-        median(afterText),
+        median(followed),
         median(col(mine, 'rest')),
         'driver share (a drag at rest)',
       ),
@@ -214,6 +217,7 @@ export async function startup({ baseUrl, blank, gzipOfScripts, dist, loads }) {
       'moved by a drag',
       'moved, after the first text',
       'its finger down',
+      'its down to moved',
       'at rest: down to moved',
       'last drag that moved nothing, down',
       'React page in place',
