@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 
 import { control, finger, input } from '../../tools/flows.mjs';
+import { colors } from '../../src/theme/colors.ts';
 import { doubleTap, expectStack } from '../lib/observe.mjs';
 import { expect, test } from '../fixtures.mjs';
 
@@ -167,6 +168,11 @@ test('the page drawn into the HTML shows without JavaScript and is the live page
 const SLOGAN = 'More than 10,000 Bags placed';
 const WELCOME = '#velmora-welcome';
 
+/** The welcome's top colour, which the browser's bar takes over it (src/theme/colors.ts). */
+const WELCOME_TOP = colors.welcomeTop;
+const themeColor = (page) =>
+  page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'));
+
 /** The welcome screen drawn into the HTML shows, named as the live one is, in the one main landmark. */
 async function expectDrawnWelcome(page, when) {
   await expect(page.locator(WELCOME).getByText(SLOGAN, { exact: true }), when).toBeVisible();
@@ -176,6 +182,7 @@ async function expectDrawnWelcome(page, when) {
   for (const spoken of ['Level up your', 'Personality']) {
     await expect(page.locator(WELCOME).getByText(spoken, { exact: true })).toHaveCount(1);
   }
+  expect(await themeColor(page), `${when}: the browser's bar`).toBe(WELCOME_TOP);
   // What lies beneath is hidden from screen readers: one main landmark, the welcome's.
   await expect(page.getByRole('main'), `${when}: one main landmark`).toHaveCount(1);
   await expect(page.getByRole('main').getByRole('button', { name: "Let's get started" })).toHaveCount(1);

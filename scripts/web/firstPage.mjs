@@ -171,7 +171,7 @@ export function injectFirstPage(
   const markup = drawn(html);
   // The welcome, hidden until "Skip" (its script makes it the main landmark then).
   const welcome = welcomeId
-    ? `<div id="${welcomeId}" hidden>${drawn(welcomeHtml)}` +
+    ? `<div id="${welcomeId}" data-theme-color="${colors.welcomeTop}" hidden>${drawn(welcomeHtml)}` +
       `<div id="${welcomeId}-ready" role="status" hidden>Getting ready…</div></div>`
     : '';
   const body =

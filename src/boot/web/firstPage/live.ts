@@ -84,14 +84,18 @@ export function startEarlyFirstPage(root: HTMLElement): EarlyFirstPage {
     const uri = pictures[index];
     if (!uri || pictureIn(layers[index])?.style.backgroundImage) return;
     const image = new Image();
-    image.onload = () => {
-      if (stopped) return;
-      const copies = [layers[index], state.page === index ? live : null];
-      for (const picture of copies.map(pictureIn)) {
-        if (picture) picture.style.backgroundImage = `url("${uri}")`;
-      }
-    };
     image.src = uri;
+    // Decoded off the main thread first: a frame of the drag under way never waits for it.
+    image.decode().then(
+      () => {
+        if (stopped) return;
+        const copies = [layers[index], state.page === index ? live : null];
+        for (const picture of copies.map(pictureIn)) {
+          if (picture) picture.style.backgroundImage = `url("${uri}")`;
+        }
+      },
+      () => undefined, // not loaded: the page shows its colours without it, as the live one does
+    );
   };
 
   /** A landing covers the screen: the page beneath becomes `index`, the reveal rests a frame later. */

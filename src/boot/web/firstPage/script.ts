@@ -27,8 +27,11 @@ function startApp() {
   }
 }
 
-/** Calls `then` once the first page's picture has loaded or failed (at most PICTURE_WAIT_MS). */
-function afterPicture(then: () => void) {
+/**
+ * Calls `then` once the first page's picture has loaded or failed (at most
+ * PICTURE_WAIT_MS), or "Skip" was tapped: the welcome screen covers the picture.
+ */
+function afterPicture(early: EarlyFirstPage | undefined, then: () => void) {
   const picture = document.querySelector<HTMLImageElement>(`#${FIRST_PAGE_ID} img`);
   if (!picture || picture.complete) {
     then();
@@ -38,11 +41,15 @@ function afterPicture(then: () => void) {
   const once = () => {
     if (done) return;
     done = true;
+    window.removeEventListener(EARLY_EVENT, onSkip);
+    clearTimeout(timer);
     then();
   };
+  const onSkip = () => early?.skip && once();
   picture.addEventListener('load', once, { once: true });
   picture.addEventListener('error', once, { once: true });
-  setTimeout(once, PICTURE_WAIT_MS);
+  window.addEventListener(EARLY_EVENT, onSkip);
+  const timer = setTimeout(once, PICTURE_WAIT_MS);
 }
 
 /**
@@ -78,7 +85,7 @@ function start() {
     const root = document.getElementById(FIRST_PAGE_ID);
     if (root) early = startEarlyFirstPage(root);
   } finally {
-    afterPicture(() => whenQuiet(early, startApp));
+    afterPicture(early, () => whenQuiet(early, startApp));
   }
 }
 

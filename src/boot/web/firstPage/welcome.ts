@@ -29,6 +29,9 @@ export function startDrawnWelcome(root: HTMLElement): DrawnWelcome {
       }
       root.setAttribute('role', 'main');
       root.hidden = false;
+      // The browser's bar in the welcome's top colour, as the live screen has it.
+      const bar = document.querySelector('meta[name="theme-color"]');
+      if (bar && root.dataset.themeColor) bar.setAttribute('content', root.dataset.themeColor);
       changed();
     },
   };
