@@ -22,7 +22,6 @@ test('while the introduction shows, the page fetches the entry and the welcome s
   page,
   webExport,
 }) => {
-  const html = readFileSync(join(webExport, 'index.html'), 'utf8');
   const named = htmlScripts(webExport).map(withoutHash);
   expect(named, 'the scripts index.html loads').toEqual(['__expo-metro-runtime', 'index']);
 

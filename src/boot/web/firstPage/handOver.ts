@@ -187,9 +187,9 @@ const LIVE_GET_STARTED = '#root [aria-label="Let\'s get started"]';
 /**
  * Hands the drawn welcome over to the live welcome screen, which the app has just
  * rendered (`welcome`; false: the app shows another screen, and the drawn one goes).
- * Once the live screen's button is in the page, the drawn copy steps aside and goes
- * two frames later, when the live one is surely painted; a "Let's get started" tapped
- * on it is then carried out by the live button. Returns what cancels it.
+ * Once the live screen's button is in the page, the drawn copy goes two frames later,
+ * when the live one is surely painted; a "Let's get started" tapped on it until then
+ * is carried out by the live button. Returns what cancels it.
  */
 export function handOverWelcome(welcome: boolean): () => void {
   if (typeof document === 'undefined') return () => undefined;
@@ -200,15 +200,15 @@ export function handOverWelcome(welcome: boolean): () => void {
     return () => undefined;
   }
   let frame = 0;
+  // The copy keeps taking taps until it goes: one made while the live screen paints
+  // beneath it is noted there, not lost to a screen that has not shown yet.
   const stepAside = (button: HTMLElement) => {
-    copy.setAttribute('aria-hidden', 'true');
-    copy.setAttribute('inert', '');
-    reachApp();
     frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
         const tapped = state.getStarted;
         copy.remove();
         setDrawnWelcome(undefined);
+        reachApp();
         if (tapped) button.click();
       });
     });

@@ -3,8 +3,7 @@
  * scripts/web/earlyScript.mjs): that page is live from its first frame on, long before
  * the app. Nothing of it runs inside that frame, which shows as soon as the page alone
  * would. The app's scripts are fetched only once the first page's picture has come (the
- * link carries it first) and the page has been left alone for a moment, so that neither
- * the picture nor a first drag waits for them.
+ * link carries it first), or "Skip" was tapped, so that the picture never waits for them.
  */
 import { startEarlyFirstPage } from './live';
 import { EARLY_EVENT, FIRST_PAGE_ID, WELCOME_ID, type EarlyFirstPage } from './state';
@@ -12,8 +11,6 @@ import { startDrawnWelcome } from './welcome';
 
 /** The longest the app waits for the first page's picture. */
 const PICTURE_WAIT_MS = 3000;
-/** How long the drawn page must be left alone before the app starts beneath it. */
-const QUIET_MS = 500;
 
 const appScripts = JSON.parse(document.currentScript?.dataset.appScripts ?? '[]') as string[];
 
@@ -52,31 +49,6 @@ function afterPicture(early: EarlyFirstPage | undefined, then: () => void) {
   const timer = setTimeout(once, PICTURE_WAIT_MS);
 }
 
-/**
- * Calls `then` once the drawn page has been left alone for QUIET_MS: no finger on it
- * and no reveal running there all that time, so that the app's start-up (whole
- * libraries evaluated at a time) does not meet a drag begun as the page shows.
- * "Skip" ends the wait at once: the welcome screen needs the app.
- */
-function whenQuiet(early: EarlyFirstPage | undefined, then: () => void) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const resting = () => !early || (!early.fingerDown && !early.moving);
-  const go = () => {
-    clearTimeout(timer);
-    window.removeEventListener(EARLY_EVENT, check);
-    then();
-  };
-  function check() {
-    if (early?.skip) go();
-    else if (!resting()) {
-      clearTimeout(timer);
-      timer = undefined;
-    } else timer ??= setTimeout(go, QUIET_MS);
-  }
-  window.addEventListener(EARLY_EVENT, check);
-  check();
-}
-
 function start() {
   let early: EarlyFirstPage | undefined;
   try {
@@ -85,7 +57,7 @@ function start() {
     const root = document.getElementById(FIRST_PAGE_ID);
     if (root) early = startEarlyFirstPage(root);
   } finally {
-    afterPicture(early, () => whenQuiet(early, startApp));
+    afterPicture(early, startApp);
   }
 }
 
