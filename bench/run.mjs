@@ -33,7 +33,7 @@ import { lighthouseScores } from './lighthouse.mjs';
 import { longTasks } from './longTasks.mjs';
 import { phoneStartup } from './phone.mjs';
 import { phoneBundles } from './phoneBundles.mjs';
-import { skipToWelcome, startup } from './startup.mjs';
+import { againstFloor, skipToWelcome, startup } from './startup.mjs';
 import { loadText, ratioText } from './stats.mjs';
 import { FORMAT, GOAL_COLUMNS, goalCells, goalRows, reading } from './summary.mjs';
 import {
@@ -405,6 +405,7 @@ export const SCENARIOS = {
   'welcome-slide': welcomeSlide,
   startup: (context) => startup({ ...context, gzipOfScripts }),
   'skip-welcome': skipToWelcome,
+  floor: againstFloor,
   'long-tasks': longTasks,
   lighthouse: lighthouseScores,
   'phone-bundles': phoneBundles,

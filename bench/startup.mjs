@@ -4,9 +4,11 @@
 // first moment a real finger's drag moves the introduction (./drag.mjs), the layout
 // shift of the hand-over; and "Skip" → welcome slogan visible, tapped at once and
 // 3 s after the first text, then "Let's get started" → login screen visible.
+import { serveStatic } from '../tools/serve.mjs';
 import { BLANK_TEXT } from './blank.mjs';
 import { dragAtRest, firstMovingDrag, watchFrames } from './drag.mjs';
-import { figure, median, ms, sleep } from './lib.mjs';
+import { floorPage } from './floor.mjs';
+import { figure, median, ms, sleep, warmServer } from './lib.mjs';
 import { pageNow, PROFILES, recordedPage, tapMiddle } from './record.mjs';
 
 export const FIRST_TEXTS = ['Rose Bag', '1/3'];
@@ -113,6 +115,9 @@ export async function startup({ baseUrl, blank, gzipOfScripts, dist, loads }) {
     }
     const col = (loadsSeen, key) => loadsSeen.map((load) => load[key]);
     const dragAt = mine.map((load) => load.drag.at);
+    // Live from the first frame on: the page follows the first drag as soon as a page at rest does.
+    const afterText = mine.map((load) => load.drag.at - load.text);
+    const followed = mine.map((load) => load.drag.at - load.drag.downAt);
     const missed = dragAt.filter((at) => !Number.isFinite(at)).length;
     const stillAt = median(mine.map((load) => load.drag.stillAt));
     const downAt = median(mine.map((load) => load.drag.downAt));
@@ -123,7 +128,9 @@ export async function startup({ baseUrl, blank, gzipOfScripts, dist, loads }) {
       spread(col(mine, 'text')),
       ms(median(col(mine, 'fcp'))),
       `${spread(dragAt)}${missed ? `, ${missed} never moved` : ''}`,
+      spread(afterText),
       ms(downAt),
+      spread(followed),
       ms(median(col(mine, 'rest'))),
       ms(stillAt),
       ms(median(col(mine, 'live'))),
@@ -146,9 +153,21 @@ export async function startup({ baseUrl, blank, gzipOfScripts, dist, loads }) {
         '',
         '',
         '',
+        '',
+        '',
         `${(theirJs / 1024).toFixed(1)} KiB`,
       ]);
     }
+    figures.push(
+      figure(
+        `First real drag: finger down → the page follows, median of ${loads}`,
+        profile.label,
+        'ms',
+        median(followed),
+        median(col(mine, 'rest')),
+        'driver share (a drag at rest)',
+      ),
+    );
     figures.push(
       figure(
         `First text painted, median of ${loads}`,
@@ -196,7 +215,9 @@ export async function startup({ baseUrl, blank, gzipOfScripts, dist, loads }) {
       'first text',
       'FCP',
       'moved by a drag',
+      'moved, after the first text',
       'its finger down',
+      'its down to moved',
       'at rest: down to moved',
       'last drag that moved nothing, down',
       'React page in place',
@@ -316,6 +337,99 @@ export async function skipToWelcome({ baseUrl, blank, loads }) {
       'visible since navigation',
       'blank: first text',
     ],
+    rows,
+    figures,
+  };
+}
+
+/** How long after the load event the page must stay without a new LCP candidate. */
+const LCP_QUIET_MS = 1500;
+
+/**
+ * One cold load with no input (input ends LCP): the first text, FCP and the largest
+ * contentful paint, as the page's own paint timing tells, ms since navigation.
+ */
+async function paintsOf(url, profile) {
+  const { page, next } = await recordedPage(profile, { texts: FIRST_TEXTS });
+  try {
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    const first = await next('first-text', `the first page's ${FIRST_TEXTS.join(' + ')} (${profile.label})`);
+    const paints = await page.evaluate(
+      (quietMs) =>
+        new Promise((done) => {
+          let lcp = NaN;
+          let timer = 0;
+          const settle = () => {
+            clearTimeout(timer);
+            timer = setTimeout(() => {
+              observer.disconnect();
+              const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+              done({ lcp, fcp });
+            }, quietMs);
+          };
+          const observer = new PerformanceObserver((list) => {
+            lcp = list.getEntries().at(-1)?.startTime ?? lcp;
+            settle();
+          });
+          observer.observe({ type: 'largest-contentful-paint', buffered: true });
+          settle();
+        }),
+      LCP_QUIET_MS,
+    );
+    return { text: first.at, ...paints };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * Ours against the floor page (./floor.mjs: the same index.html with no script, served
+ * the same way), cold loads in turn on every profile: the first text, FCP and LCP.
+ */
+export async function againstFloor({ baseUrl, dist, loads }) {
+  const floorDist = floorPage(dist);
+  const floor = await serveStatic(floorDist, 0, { compressed: true });
+  const rows = [];
+  const figures = [];
+  try {
+    await warmServer(floor.url, floorDist);
+    for (const profile of PROFILES) {
+      const mine = [];
+      const theirs = [];
+      for (let i = 0; i < loads; i += 1) {
+        mine.push(await paintsOf(baseUrl, profile));
+        theirs.push(await paintsOf(floor.url, profile));
+      }
+      const col = (seen, key) => seen.map((load) => load[key]);
+      for (const [app, seen] of [
+        ['Velmora', mine],
+        ['floor page', theirs],
+      ]) {
+        rows.push([
+          app,
+          profile.label,
+          spread(col(seen, 'text')),
+          spread(col(seen, 'fcp')),
+          spread(col(seen, 'lcp')),
+        ]);
+      }
+      for (const [key, name] of [
+        ['text', 'First text painted'],
+        ['lcp', 'Largest contentful paint'],
+      ]) {
+        const against = 'the floor page';
+        const [value, floorValue] = [median(col(mine, key)), median(col(theirs, key))];
+        figures.push(figure(`${name}, median of ${loads}`, profile.label, 'ms', value, floorValue, against));
+      }
+    }
+  } finally {
+    await floor.close();
+  }
+  return {
+    title:
+      `The first page against the floor page (the same index.html with no script), cold loads in turn, ` +
+      `no input (median of ${loads}; paint timing, ms since navigation)`,
+    columns: ['page', 'profile', 'first text', 'FCP', 'LCP'],
     rows,
     figures,
   };

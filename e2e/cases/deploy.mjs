@@ -45,7 +45,7 @@ async function deployNextVersion(dir) {
   const retarget = (text) => files.reduce((out, name) => out.replaceAll(name, next(name)), text);
   for (const name of files) {
     const code = retarget(readFileSync(join(dir, JS, name), 'utf8'));
-    const entry = html.includes(`/${JS}/${name}"`) && name.startsWith('index-');
+    const entry = html.includes(`/${JS}/${name}`) && name.startsWith('index-');
     writeFileSync(join(dir, JS, next(name)), entry ? `window.__velmoraBuild = 2;\n${code}` : code);
     rmSync(join(dir, JS, name));
   }
@@ -159,7 +159,8 @@ for (const row of FIRST_VISITS) {
       const reloaded = page.waitForEvent('load');
       await tap(page, 'Try again');
       await reloaded;
-      expect(await build(page), 'the page after "Try again" runs').toBe(row.after);
+      // The entry runs once the drawn page's picture has come, after the load event.
+      await expect.poll(() => build(page), { message: 'the page after "Try again" runs' }).toBe(row.after);
       await tap(page, 'Skip');
       await tap(page, "Let's get started");
       await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();

@@ -6,7 +6,9 @@ import { writeFileSync } from 'node:fs';
 
 import { PNG } from 'pngjs';
 
-import { control, finger, visibleText } from '../../tools/flows.mjs';
+import { control, finger, input } from '../../tools/flows.mjs';
+import { colors } from '../../src/theme/colors.ts';
+import { doubleTap, expectStack } from '../lib/observe.mjs';
 import { expect, test } from '../fixtures.mjs';
 
 const SIZES = [
@@ -163,42 +165,114 @@ test('the page drawn into the HTML shows without JavaScript and is the live page
   }
 });
 
-test('"Skip" tapped before the app is live shows that it is getting ready, then the welcome screen', async ({
+const SLOGAN = 'More than 10,000 Bags placed';
+const WELCOME = '#velmora-welcome';
+
+/** The welcome's top colour, which the browser's bar takes over it (src/theme/colors.ts). */
+const WELCOME_TOP = colors.welcomeTop;
+const themeColor = (page) =>
+  page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'));
+
+/** The welcome screen drawn into the HTML shows, named as the live one is, in the one main landmark. */
+async function expectDrawnWelcome(page, when) {
+  await expect(page.locator(WELCOME).getByText(SLOGAN, { exact: true }), when).toBeVisible();
+  await expect(
+    page.locator(WELCOME).getByRole('button', { name: "Let's get started", exact: true }),
+  ).toBeVisible();
+  for (const spoken of ['Level up your', 'Personality']) {
+    await expect(page.locator(WELCOME).getByText(spoken, { exact: true })).toHaveCount(1);
+  }
+  expect(await themeColor(page), `${when}: the browser's bar`).toBe(WELCOME_TOP);
+  // What lies beneath is hidden from screen readers: one main landmark, the welcome's.
+  await expect(page.getByRole('main'), `${when}: one main landmark`).toHaveCount(1);
+  await expect(page.getByRole('main').getByRole('button', { name: "Let's get started" })).toHaveCount(1);
+  await expect(
+    page.locator(`${WELCOME}[role="main"]`),
+    `${when}: the welcome is the main landmark`,
+  ).toHaveCount(1);
+}
+
+test('"Skip" tapped before the app is live shows the welcome screen at once; "Let\'s get started" tapped twice there opens the login screen once', async ({
   page,
   baseURL,
 }) => {
   const scripts = await holdScripts(page, '**/_expo/static/js/web/index-*.js');
   try {
     await page.goto(baseURL, { waitUntil: 'commit' });
-    await page.locator('#velmora-first-page').getByText('Skip', { exact: true }).tap();
-    await expect(visibleText(page, 'Getting ready…')).toBeVisible();
-    expect(await insideOneMain(page, '#velmora-first-page-ready'), 'the note lies in the main landmark').toBe(
-      true,
-    );
+    await page.locator(STATIC).getByText('Skip', { exact: true }).tap();
+    await expectDrawnWelcome(page, 'the drawn welcome, the app not yet there');
+    // A real double tap: the second touch is not a second "Let's get started".
+    await doubleTap(page, "Let's get started");
+    await expect(page.locator(`${WELCOME} [role="status"]`)).toHaveText('Getting ready…');
   } finally {
     scripts.release();
   }
-  await expect(control(page, "Let's get started")).toBeVisible();
+  await expect(input(page, 'Email'), 'the tap on the drawn welcome carried out').toBeVisible();
+  await expect(page.locator(WELCOME)).toHaveCount(0);
+  await expectStack(page, ['LoginScreen'], 'after the drawn welcome handed over');
   await scripts.unroute();
 });
 
-test('"Skip" tapped before the welcome stage has arrived answers at once, then shows the welcome screen', async ({
+test('"Skip" tapped before the welcome stage has arrived shows the drawn welcome at once, then the live one takes over', async ({
   page,
 }) => {
   const scripts = await holdScripts(page, '**/_expo/static/js/web/welcomeStage-*.js');
   try {
     await page.reload();
-    await expect(page.locator('#velmora-first-page')).toHaveCount(0);
+    await expect(page.locator(STATIC)).toHaveCount(0);
     await control(page, 'Skip').tap();
-    await expect(page.getByRole('progressbar', { name: 'Getting ready' })).toBeVisible();
-    expect(await insideOneMain(page, '[role="progressbar"]'), 'the progress lies in the main landmark').toBe(
-      true,
-    );
+    await expectDrawnWelcome(page, 'the drawn welcome, its stage not yet there');
   } finally {
     scripts.release();
   }
+  await expect(page.locator(WELCOME), 'handed over').toHaveCount(0);
   await expect(control(page, "Let's get started")).toBeVisible();
+  expect(await insideOneMain(page, '[data-testid="welcome-animation"]'), 'the live one in the one main').toBe(
+    true,
+  );
   await scripts.unroute();
+});
+
+test('"Let\'s get started" pressed with the keyboard on the drawn welcome is carried out by the live one', async ({
+  page,
+}) => {
+  const scripts = await holdScripts(page, '**/_expo/static/js/web/welcomeStage-*.js');
+  try {
+    await page.reload();
+    await expect(page.locator(STATIC)).toHaveCount(0);
+    await control(page, 'Skip').tap();
+    const drawn = page.locator(WELCOME).getByRole('button', { name: "Let's get started", exact: true });
+    await drawn.focus();
+    await page.keyboard.press('Tab'); // not a press of the button
+    await drawn.focus();
+    await expect(page.locator(`${WELCOME} [role="status"]`)).toBeHidden();
+    await page.keyboard.press('Enter');
+    await expect(page.locator(`${WELCOME} [role="status"]`)).toHaveText('Getting ready…');
+  } finally {
+    scripts.release();
+  }
+  await expect(input(page, 'Email')).toBeVisible();
+  await expectStack(page, ['LoginScreen'], 'after the drawn welcome handed over');
+  await scripts.unroute();
+});
+
+test('a welcome stage that fails to come: the drawn welcome steps aside for the failure and its retry', async ({
+  page,
+  allowProblems,
+}) => {
+  allowProblems(/welcomeStage|Failed to load|ERR_FAILED|Loading chunk/i);
+  let refuse = true;
+  await page.route('**/_expo/static/js/web/welcomeStage-*.js', (route) =>
+    refuse ? route.abort() : route.continue(),
+  );
+  await page.reload();
+  await expect(page.locator(STATIC)).toHaveCount(0);
+  await control(page, 'Skip').tap();
+  await expect(control(page, 'Try again')).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator(WELCOME)).toHaveCount(0);
+  refuse = false;
+  await control(page, 'Try again').tap();
+  await expect(control(page, "Let's get started")).toBeVisible();
 });
 
 const STATIC = '#velmora-first-page';
@@ -304,11 +378,12 @@ test('"Skip" tapped on the drawn page while a swipe\'s wave settles is noted, th
     await touch.down(skip.x + skip.width / 2, skip.y + skip.height / 2);
     await touch.up();
     await touch.detach();
-    await expect(visibleText(page, 'Getting ready…')).toBeVisible();
+    await expectDrawnWelcome(page, '"Skip" after the wave');
   } finally {
     scripts.release();
   }
   await expect(control(page, "Let's get started")).toBeVisible();
+  await expect(page.locator(WELCOME)).toHaveCount(0);
   await scripts.unroute();
 });
 

@@ -39,7 +39,7 @@ test.afterAll(async () => {
 /** The hashed entry script that index.html loads. */
 function entryScript() {
   const html = readFileSync(join(exported, 'index.html'), 'utf8');
-  const src = html.match(/<link rel="preload" as="script" href="(\/_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
+  const src = html.match(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/)?.[0];
   if (!src) throw new Error('no hashed script in index.html');
   return src;
 }

@@ -218,7 +218,8 @@ test.describe('with the service worker', () => {
       await tab.close();
 
       const next = await openTab(context, site.url);
-      expect(await build(next), 'the next visit').toBe(2);
+      // The entry runs once the drawn page's picture has come, after the load event.
+      await expect.poll(() => build(next), { message: 'the next visit' }).toBe(2);
       expect(await waiting(next), 'a worker still waiting').toBe(false);
       expect(await controller(next)).toBe(`${site.url}/sw.js`);
       await tap(next, 'Skip');
@@ -269,7 +270,7 @@ const foundUpdate = (page) =>
 async function deployNewBuild(dir) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const old = html.match(/(?:src|href)="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/)?.[1];
+  const old = html.match(/\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)/)?.[1];
   if (!old) throw new Error('no entry chunk in index.html');
   const renamed = old.replace(/-[0-9a-f]+\.js$/, '-00000000000000000000000000000002.js');
   writeFileSync(join(dir, renamed), `window.__velmoraBuild = 2;\n${readFileSync(join(dir, old), 'utf8')}`);

@@ -22,7 +22,6 @@ test('while the introduction shows, the page fetches the entry and the welcome s
   page,
   webExport,
 }) => {
-  const html = readFileSync(join(webExport, 'index.html'), 'utf8');
   const named = htmlScripts(webExport).map(withoutHash);
   expect(named, 'the scripts index.html loads').toEqual(['__expo-metro-runtime', 'index']);
 
@@ -37,12 +36,14 @@ test('while the introduction shows, the page fetches the entry and the welcome s
     if (reloaded && request.resourceType() === 'script') fetched.push(fileName(request.url()));
   });
   await page.reload();
+  // The drawn page starts the app once it has been left alone for a moment; the live
+  // introduction then fetches the welcome stage.
+  await expect(page.locator('#velmora-first-page')).toHaveCount(0);
+  await expect
+    .poll(() => fetched.filter((name) => /^welcomeStage-/.test(name)), { message: 'the welcome stage' })
+    .toHaveLength(1);
   await page.waitForLoadState('networkidle');
   expect(fetched.filter((name) => /^(login|shop|profile)Stage-|^splashPlayer-/.test(name))).toEqual([]);
-  expect(
-    fetched.filter((name) => /^welcomeStage-/.test(name)),
-    'the welcome stage',
-  ).toHaveLength(1);
 
   const opening = (name) => readFileSync(join(webExport, JS, name), 'utf8').slice(0, COMPILE_HINT.length);
   for (const name of htmlScripts(webExport)) expect(opening(name), name).toBe(COMPILE_HINT);

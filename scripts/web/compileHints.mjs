@@ -10,15 +10,27 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 const JS_DIR = '_expo/static/js/web';
 
+const SCRIPTS_DIR = '/_expo/static/js/web/';
+
 /**
- * The scripts index.html loads, in order (as script elements, or preloaded for the
- * drawn page's script to add). File names, relative to the scripts' folder.
+ * The scripts index.html loads, in order (as script elements, or named in the drawn
+ * page's `data-app-scripts` for its script to add). File names, relative to the scripts' folder.
  */
 export function htmlScripts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const pattern =
-    /<(?:script src|link rel="preload" as="script" href)="\/_expo\/static\/js\/web\/([^"]+\.js)"/g;
-  return [...new Set([...html.matchAll(pattern)].map((m) => m[1]))];
+  const elements = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const added = [...html.matchAll(/data-app-scripts="([^"]*)"/g)].flatMap((m) =>
+    JSON.parse(
+      m[1]
+        .replace(/&quot;/g, '"')
+        .replace(/&lt;/g, '<')
+        .replace(/&amp;/g, '&'),
+    ),
+  );
+  const names = [...elements, ...added]
+    .filter((src) => src.startsWith(SCRIPTS_DIR))
+    .map((src) => src.slice(SCRIPTS_DIR.length));
+  return [...new Set(names)];
 }
 
 /** Puts the hint first in each script index.html loads (once each); returns their names. */

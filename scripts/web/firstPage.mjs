@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import vm from 'node:vm';
 
 import { createPages } from '../../src/screens/OnBoarding/onBoardingPages.ts';
-import { argbToCss } from '../../src/theme/colors.ts';
+import { argbToCss, colors } from '../../src/theme/colors.ts';
 import { ROOT } from '../../tools/root.mjs';
 import { bundleEarlyScript } from './earlyScript.mjs';
 
@@ -35,6 +35,24 @@ export function checkDrawnPage({ html, pictureUri, parts }) {
   if (lacks.length > 0) {
     throw new Error(
       `the page drawn at build time lacks ${lacks.join(', ')} (src/boot/web/firstPage/live.ts drives these)`,
+    );
+  }
+}
+
+/**
+ * Refuses a drawn welcome that could not stand in for the live one: its slogan and
+ * button, and the slogan sized by the window's width (CSS), not by the width at build time.
+ */
+export function checkDrawnWelcome({ welcomeHtml }) {
+  const lacks = [
+    ['the slogan', /More than 10,000 Bags placed/],
+    ['"Let\'s get started"', /aria-label="Let(&#x27;|')s get started"/],
+    ["the slogan's size from the window's width", /font-size:min\(\d+px, ?round\(down/],
+  ].filter(([, pattern]) => !pattern.test(welcomeHtml ?? ''));
+  if (lacks.length > 0) {
+    throw new Error(
+      `the welcome drawn at build time lacks ${lacks.map(([name]) => name).join(', ')} ` +
+        '(src/screens/Welcome/welcomeScreen.tsx draws it)',
     );
   }
 }
@@ -91,6 +109,7 @@ export function renderFirstPage() {
     const page = context.__velmoraFirstPage;
     if (!page?.html?.includes('Rose Bag')) throw new Error(`${ENTRY} rendered no first page`);
     checkDrawnPage(page);
+    checkDrawnWelcome(page);
     return page;
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -104,6 +123,20 @@ const pageCss = (
 #${id}-ready{position:absolute;left:50%;bottom:112px;transform:translateX(-50%);z-index:4;padding:8px 16px;border-radius:16px;background:rgba(0,0,0,.6);color:#fff;font:700 16px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;white-space:nowrap}
 #${id}-ready[hidden]{display:none}`;
 
+const NOTE_CSS =
+  'padding:8px 16px;border-radius:16px;background:rgba(0,0,0,.6);color:#fff;white-space:nowrap;' +
+  'font:700 16px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+/** Above the first page, hidden until "Skip"; its button's pressed colour is the live one's. */
+const welcomeCss = (
+  id,
+) => `#${id}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2;display:flex;flex-direction:column}
+#${id}[hidden]{display:none}
+#${id}>div{flex:1}
+#${id} [role="button"]:active{background-color:${colors.welcomeActionPressed}}
+#${id}-ready{position:absolute;left:50%;top:24px;transform:translateX(-50%);z-index:4;${NOTE_CSS}}
+#${id}-ready[hidden]{display:none}`;
+
 /** The first page's top colour: the browser's bar is drawn in it until the app says otherwise. */
 const FIRST_TOP_COLOR = argbToCss(createPages()[0].gradientColors[0]);
 
@@ -113,12 +146,16 @@ const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').
 const APP_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 
 /**
- * index.html with the first page and its script (`early`: code) in it. The app's own
- * scripts are fetched from the start (preloaded, after the picture) but run only once the drawn page has
- * been painted: the early script adds them then (its `data-app-scripts`), so the first
- * frame never waits for the app's code to compile and run.
+ * index.html with the first page, the welcome and their script (`early`: code) in it.
+ * The app's own scripts are not in the page: the early script adds them (its
+ * `data-app-scripts`) once the drawn page has been painted and its picture has come,
+ * so neither the first frame nor the picture waits for the app's code.
  */
-export function injectFirstPage(indexHtml, { html, css, pictureUri, pictureUris, id }, early) {
+export function injectFirstPage(
+  indexHtml,
+  { html, welcomeHtml, welcomeId, css, pictureUri, pictureUris, id },
+  early,
+) {
   if (/<\/script|<!--/i.test(early)) throw new Error('the early script holds "</script" or "<!--"');
   if (new RegExp(`<!--${MARK}-->`).test(indexHtml))
     throw new Error('index.html carries a first page already');
@@ -126,16 +163,21 @@ export function injectFirstPage(indexHtml, { html, css, pictureUri, pictureUris,
   if (scripts.length === 0) throw new Error('index.html loads no script of the app');
   const clean = indexHtml.replace(APP_SCRIPT, '');
   const head =
+    // The picture alone on the link: the app's scripts are asked for once it has come.
     `<!--${MARK}--><link rel="preload" as="image" href="${pictureUri}" fetchpriority="high" />` +
-    // Below the picture on the link: it is what the first frame draws.
-    scripts.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`).join('') +
-    `${css}<style>${pageCss(id)}</style><!--/${MARK}-->`;
+    `${css}<style>${pageCss(id)}${welcomeId ? `\n${welcomeCss(welcomeId)}` : ''}</style><!--/${MARK}-->`;
   // Test IDs name the live app's elements only; the early script finds its parts by them.
-  const markup = html.replace(/ data-testid="/g, ' data-static="');
+  const drawn = (markup) => markup.replace(/ data-testid="/g, ' data-static="');
+  const markup = drawn(html);
+  // The welcome, hidden until "Skip" (its script makes it the main landmark then).
+  const welcome = welcomeId
+    ? `<div id="${welcomeId}" data-theme-color="${colors.welcomeTop}" hidden>${drawn(welcomeHtml)}` +
+      `<div id="${welcomeId}-ready" role="status" hidden>Getting ready…</div></div>`
+    : '';
   const body =
     // The page's main landmark until the live one (in the same place) takes over.
     `<!--${MARK}--><div id="${id}" role="main" data-pictures="${attribute(JSON.stringify(pictureUris))}">` +
-    `${markup}<div id="${id}-ready" role="status" hidden>Getting ready…</div></div>` +
+    `${markup}<div id="${id}-ready" role="status" hidden>Getting ready…</div></div>${welcome}` +
     `<script data-app-scripts="${attribute(JSON.stringify(scripts))}">${early}</script><!--/${MARK}-->`;
   if (!clean.includes('</head>') || !/<div id="root"/.test(clean)) {
     throw new Error('index.html has no </head> or no <div id="root">');

@@ -95,38 +95,57 @@ describe('the early script bundler', () => {
     expect('error' in out && out.error).toMatch(message);
   });
 
-  it("bundles the app's early script from its own modules only; on a page without the drawn introduction it only starts the app's scripts, after a frame", () => {
-    const out = bundle();
-    if ('error' in out) throw new Error(out.error);
-    expect(out.modules).toEqual(
-      expect.arrayContaining([
-        'src/ui/swipe/swipeMotion.ts',
-        'src/ui/swipe/swipeDom.ts',
-        'src/ui/swipe/waveGeometry.ts',
-        'src/boot/web/firstPage/script.ts',
-      ]),
-    );
-    const added: { src: string; async: boolean }[] = [];
-    const frames: (() => void)[] = [];
-    const context = {
-      window: {},
-      document: {
-        getElementById: () => null,
-        currentScript: { dataset: { appScripts: '["/runtime.js","/entry.js"]' } },
-        visibilityState: 'visible',
-        createElement: () => ({ src: '', async: true }),
-        body: { appendChild: (script: { src: string; async: boolean }) => added.push(script) },
-      },
-      requestAnimationFrame: (frame: () => void) => frames.push(frame),
-      setTimeout: (task: () => void) => task(),
-    };
-    vm.runInNewContext(out.code, context);
-    expect(context.window).toEqual({});
-    expect(added).toEqual([]);
-    frames.forEach((frame) => frame());
-    expect(added).toEqual([
-      { src: '/runtime.js', async: false },
-      { src: '/entry.js', async: false },
-    ]);
-  });
+  // The app's scripts come after the first frame, and after the first page's picture
+  // when one is on its way (the link carries it first).
+  it.each([
+    ['no picture', null, false],
+    ['a picture already there', { complete: true }, false],
+    ['a picture still coming', { complete: false }, true],
+  ])(
+    "bundles the app's early script from its own modules only; on a page without the drawn introduction and %s it starts the app's scripts after a frame",
+    (_case, picture, waits) => {
+      const out = bundle();
+      if ('error' in out) throw new Error(out.error);
+      expect(out.modules).toEqual(
+        expect.arrayContaining([
+          'src/ui/swipe/swipeMotion.ts',
+          'src/ui/swipe/swipeDom.ts',
+          'src/ui/swipe/waveGeometry.ts',
+          'src/boot/web/firstPage/script.ts',
+        ]),
+      );
+      const added: { src: string; async: boolean }[] = [];
+      const frames: (() => void)[] = [];
+      const loaded: (() => void)[] = [];
+      const image = picture && {
+        ...picture,
+        addEventListener: (type: string, listener: () => void) => type === 'load' && loaded.push(listener),
+      };
+      const context = {
+        window: { addEventListener: () => undefined, removeEventListener: () => undefined },
+        document: {
+          getElementById: () => null,
+          querySelector: () => image,
+          currentScript: { dataset: { appScripts: '["/runtime.js","/entry.js"]' } },
+          visibilityState: 'visible',
+          createElement: () => ({ src: '', async: true }),
+          body: { appendChild: (script: { src: string; async: boolean }) => added.push(script) },
+        },
+        requestAnimationFrame: (frame: () => void) => frames.push(frame),
+        setTimeout: (task: () => void, ms?: number) => (ms ? 0 : task()),
+        clearTimeout: () => undefined,
+      };
+      vm.runInNewContext(out.code, context);
+      expect(added).toEqual([]);
+      frames.forEach((frame) => frame());
+      if (waits) {
+        expect(added).toEqual([]);
+        loaded.forEach((listener) => listener());
+      }
+      expect(added).toEqual([
+        { src: '/runtime.js', async: false },
+        { src: '/entry.js', async: false },
+      ]);
+    },
+  );
 });

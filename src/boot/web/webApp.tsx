@@ -14,7 +14,15 @@ import { NO_INSETS } from './firstPage/common';
 import { stageOf } from '@/main/screenTable';
 import { stages } from '@/main/stages';
 import { startApp, Main } from '../startup';
-import { handOverFirstPage, handOverPage, prepareHandOver } from './firstPage/handOver';
+import {
+  dropDrawnWelcome,
+  dropUnusedWelcome,
+  handOverFirstPage,
+  handOverPage,
+  handOverWelcome,
+  prepareHandOver,
+  showDrawnWelcome,
+} from './firstPage/handOver';
 
 /**
  * The browser's root: the introduction alone (no navigation, animation or gesture
@@ -54,10 +62,17 @@ function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
       show();
       return;
     }
+    // The welcome screen drawn into the HTML answers at once while its stage comes.
+    if (route.name === WELCOME.name) showDrawnWelcome();
     setShell({ stage: 'leaving', failed: false });
     const stage = stageOf(route.name);
-    Promise.all([stages.welcome.load(), stage === 'start-up' ? null : stages[stage].load()]).then(show, () =>
-      setShell({ stage: 'leaving', failed: true }),
+    Promise.all([stages.welcome.load(), stage === 'start-up' ? null : stages[stage].load()]).then(
+      show,
+      () => {
+        // The failure and its "Try again" must show: the drawn welcome cannot carry on.
+        dropDrawnWelcome();
+        setShell({ stage: 'leaving', failed: true });
+      },
     );
   }, []);
 
@@ -77,9 +92,14 @@ function Shell({ initialRoute }: { initialRoute?: InitialRoute }) {
     [firstPage, skip],
   );
 
+  // The live welcome screen takes over from the one drawn into the HTML, if that shows.
+  const appRoute = shell.stage === 'app' ? shell.route : null;
+  useEffect(() => (appRoute ? handOverWelcome(appRoute.name === WELCOME.name) : undefined), [appRoute]);
+
   useEffect(() => {
     // Fetched right after the first frame, before anyone can ask for it.
-    const timer = setTimeout(() => stages.welcome.load().catch(() => undefined), 0);
+    // Once it is in, the live welcome answers "Skip" itself: the drawn one goes unless it shows.
+    const timer = setTimeout(() => stages.welcome.load().then(dropUnusedWelcome, () => undefined), 0);
     return () => clearTimeout(timer);
   }, []);
 

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Fragment, useCallback, useState } from 'react';
-import { Dimensions, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Fragment, useCallback, useState, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/types';
@@ -19,12 +19,39 @@ import { SlidingAnimation } from './components/SlidingAnimation';
  * Drawn without Paper, so the browser can show it moments after the introduction.
  */
 export function MyWelcomeScreen({ navigation }: ScreenProps<'MyWelcomeScreen'>) {
-  const { width, height, fontScale } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // The slide's range is fixed by the display width at opening; sizes follow later changes.
   const [w0] = useState(() => Dimensions.get('window').width);
   const getStarted = useCallback(() => navigation.replace('LoginScreen'), [navigation]);
 
+  return (
+    <WelcomeFace onGetStarted={getStarted}>
+      <ScreenStatusBar topColor={colors.welcomeTop} />
+      <SlidingAnimation
+        slideWidth={w0}
+        label={ANIMATION_LABEL}
+        style={[
+          styles.animation,
+          { top: insets.top + height * 0.02, width: width * 1.2, height: height * 0.9 },
+        ]}
+      />
+    </WelcomeFace>
+  );
+}
+
+/** What screen readers call the animation, also before it has come. */
+export const ANIMATION_LABEL = 'Crochet bags and yarn';
+
+/**
+ * The welcome screen without its animation: the backdrop, the slogan and the button.
+ * Its sizes are shares of the window's, so that in a browser the same markup fits
+ * any window: the export draws it into index.html (src/boot/web/firstPage/build.tsx)
+ * to show the moment "Skip" is tapped there, before the app has come.
+ */
+export function WelcomeFace({ onGetStarted, children }: { onGetStarted: () => void; children?: ReactNode }) {
+  const { width, fontScale } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   return (
     <LinearGradient
       colors={[colors.welcomeTop, colors.backdropBottom]}
@@ -32,35 +59,22 @@ export function MyWelcomeScreen({ navigation }: ScreenProps<'MyWelcomeScreen'>) 
       end={{ x: 0.5, y: 1 }}
       style={styles.fill}
     >
-      <ScreenStatusBar topColor={colors.welcomeTop} />
-      <SlidingAnimation
-        slideWidth={w0}
-        label="Crochet bags and yarn"
-        style={[
-          styles.animation,
-          { top: insets.top + height * 0.02, width: width * 1.2, height: height * 0.9 },
-        ]}
-      />
+      {children}
       {/* The slogan stands on the button: a button grown with large text lifts it. */}
       <View style={[styles.bottom, { bottom: insets.bottom + spacing.xl }]}>
-        <View style={{ marginLeft: width * 0.06, marginRight: width * 0.04 }}>
+        <View style={styles.slogan}>
           {SLOGAN.map(({ line, spoken }) => (
-            <SpacedLine
-              key={line}
-              line={line}
-              spoken={spoken}
-              fontSize={sloganSize(width * 0.9, fontScale)}
-            />
+            <SpacedLine key={line} line={line} spoken={spoken} size={sloganSize(width * 0.9, fontScale)} />
           ))}
           <Text style={[styles.line, styles.firstLine]}>More than 10,000 Bags placed</Text>
           <Text style={styles.line}>All over India successfully !</Text>
         </View>
         <SolidButton
           label="Let's get started"
-          onPress={getStarted}
+          onPress={onGetStarted}
           fill={colors.welcomeAction}
           pressedFill={colors.welcomeActionPressed}
-          style={{ width: width * 0.9, marginLeft: width * 0.05 }}
+          style={styles.button}
         />
       </View>
     </LinearGradient>
@@ -80,17 +94,29 @@ const BREAKS = /(?<=\S {3})|(?<=[^.\s] )(?=\.)/;
 /** Widths of bold sans-serif glyphs in em, a little generous: narrow ones and the rest. */
 const glyphWidth = (char: string) => (/[ .,!iltfj]/.test(char) ? 0.3 : /[A-Zmw]/.test(char) ? 0.8 : 0.62);
 
+/** The widest spaced word, in em. */
+const WIDEST = Math.max(
+  ...SLOGAN.flatMap(({ line }) => line.split(BREAKS)).map((word) =>
+    [...word.trimEnd()].reduce((ems, char) => ems + glyphWidth(char), 0),
+  ),
+);
+
+type LineSize = Pick<TextStyle, 'fontSize' | 'lineHeight'>;
+
 /**
  * The slogan's size: 28 px, or less where its widest word would not fit the room at
  * the text scale the phone asks for (large text), so that it never breaks inside a word.
+ * A browser's text scale is its zoom, which narrows the window instead: there the same
+ * rule is CSS of the window's width (`room` is 90 % of it), true for any window.
  */
-function sloganSize(room: number, fontScale: number): number {
-  const widest = Math.max(
-    ...SLOGAN.flatMap(({ line }) => line.split(BREAKS)).map((word) =>
-      [...word.trimEnd()].reduce((ems, char) => ems + glyphWidth(char), 0),
-    ),
-  );
-  return Math.min(HEADLINE_SIZE, Math.floor(room / (widest * fontScale)));
+function sloganSize(room: number, fontScale: number): LineSize {
+  if (onWeb) {
+    const size = `min(${HEADLINE_SIZE}px, round(down, calc(90vw / ${WIDEST.toFixed(4)}), 1px))`;
+    // react-native-web hands a string size to CSS as it is.
+    return { fontSize: size, lineHeight: `calc(${size} * ${HEADLINE_LINE} / ${HEADLINE_SIZE})` } as object;
+  }
+  const fontSize = Math.min(HEADLINE_SIZE, Math.floor(room / (WIDEST * fontScale)));
+  return { fontSize, lineHeight: (fontSize * HEADLINE_LINE) / HEADLINE_SIZE };
 }
 
 /**
@@ -99,8 +125,7 @@ function sloganSize(room: number, fontScale: number): number {
  * whose words do not wrap inside; a phone's text has no such words, so there each word
  * (with the spaces after it) is a text of its own in a wrapping row.
  */
-function SpacedLine({ line, spoken, fontSize }: { line: string; spoken: string; fontSize: number }) {
-  const size = { fontSize, lineHeight: (fontSize * HEADLINE_LINE) / HEADLINE_SIZE };
+function SpacedLine({ line, spoken, size }: { line: string; spoken: string; size: LineSize }) {
   const words = line.split(BREAKS);
   if (onWeb) {
     return (
@@ -134,6 +159,8 @@ function SpacedLine({ line, spoken, fontSize }: { line: string; spoken: string; 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   animation: { position: 'absolute', left: 0 },
+  slogan: { marginLeft: '6%', marginRight: '4%' },
+  button: { width: '90%', marginLeft: '5%' },
   bottom: { position: 'absolute', left: 0, right: 0, gap: spacing.xxl },
   spacedLine: { flexDirection: 'row', flexWrap: 'wrap' },
   unbroken: { whiteSpace: 'nowrap' } as object,

@@ -1,6 +1,15 @@
 import { Image } from 'react-native';
 
-import { EARLY_EVENT, earlyFirstPage, FIRST_PAGE_ID, setEarlyFirstPage, type EarlyFirstPage } from './state';
+import {
+  drawnWelcome,
+  EARLY_EVENT,
+  earlyFirstPage,
+  FIRST_PAGE_ID,
+  setDrawnWelcome,
+  setEarlyFirstPage,
+  WELCOME_ID,
+  type EarlyFirstPage,
+} from './state';
 import { pagePictureUri } from './common';
 
 /** What the visitor did on the page drawn into the HTML before the app was live. */
@@ -51,6 +60,12 @@ let startPage = 0;
 /** The app's root, kept from screen readers and touches while the drawn page is live above it. */
 function appRoot(): HTMLElement | null {
   return document.getElementById('root');
+}
+
+/** Touches and screen readers reach the app's root again. */
+function reachApp() {
+  appRoot()?.removeAttribute('aria-hidden');
+  appRoot()?.removeAttribute('inert');
 }
 
 /**
@@ -106,8 +121,8 @@ export function handOverFirstPage(
     early?.stop();
     copy.setAttribute('aria-hidden', 'true');
     copy.setAttribute('inert', '');
-    appRoot()?.removeAttribute('aria-hidden');
-    appRoot()?.removeAttribute('inert');
+    // The drawn welcome, when it shows, stays on top until the live one takes over.
+    if (!drawnWelcome()?.shown) reachApp();
     frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
         copy.remove();
@@ -139,6 +154,76 @@ export function handOverFirstPage(
   return () => {
     cancelled = true;
     stopWaiting();
+    cancelAnimationFrame(frame);
+  };
+}
+
+/**
+ * Shows the welcome screen drawn into the HTML, when there is one: "Skip" on the live
+ * introduction before the welcome stage has come. Whether it shows.
+ */
+export function showDrawnWelcome(): boolean {
+  const welcome = drawnWelcome();
+  welcome?.show();
+  return welcome?.shown === true;
+}
+
+/** Removes the drawn welcome for good (nothing asked for it, or the app shows something else). */
+export function dropDrawnWelcome(): void {
+  if (typeof document === 'undefined') return;
+  const shown = drawnWelcome()?.shown === true;
+  document.getElementById(WELCOME_ID)?.remove();
+  setDrawnWelcome(undefined);
+  if (shown) reachApp();
+}
+
+/** Removes the drawn welcome unless it shows (then the live one takes over from it). */
+export function dropUnusedWelcome(): void {
+  if (!drawnWelcome()?.shown) dropDrawnWelcome();
+}
+
+const LIVE_GET_STARTED = '#root [aria-label="Let\'s get started"]';
+
+/**
+ * Hands the drawn welcome over to the live welcome screen, which the app has just
+ * rendered (`welcome`; false: the app shows another screen, and the drawn one goes).
+ * Once the live screen's button is in the page, the drawn copy goes two frames later,
+ * when the live one is surely painted; a "Let's get started" tapped on it until then
+ * is carried out by the live button. Returns what cancels it.
+ */
+export function handOverWelcome(welcome: boolean): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const copy = document.getElementById(WELCOME_ID);
+  const state = drawnWelcome();
+  if (!copy || !state?.shown || !welcome) {
+    dropDrawnWelcome();
+    return () => undefined;
+  }
+  let frame = 0;
+  // The copy keeps taking taps until it goes: one made while the live screen paints
+  // beneath it is noted there, not lost to a screen that has not shown yet.
+  const stepAside = (button: HTMLElement) => {
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        const tapped = state.getStarted;
+        copy.remove();
+        setDrawnWelcome(undefined);
+        reachApp();
+        if (tapped) button.click();
+      });
+    });
+  };
+  const look = () => {
+    const button = document.querySelector<HTMLElement>(LIVE_GET_STARTED);
+    if (!button) return false;
+    watch.disconnect();
+    stepAside(button);
+    return true;
+  };
+  const watch = new MutationObserver(look);
+  if (!look()) watch.observe(appRoot() ?? document.body, { childList: true, subtree: true });
+  return () => {
+    watch.disconnect();
     cancelAnimationFrame(frame);
   };
 }

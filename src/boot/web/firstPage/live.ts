@@ -15,7 +15,14 @@ import { SwipeMotion, type SwipeFrame } from '@/ui/swipe/swipeMotion';
 import { moveWorm, WORM_DEFAULTS } from '@/ui/swipe/wormMotion';
 import { INTRO_HANDLE_AT } from '@/screens/OnBoarding/onBoardingPages';
 
-import { EARLY_EVENT, FIRST_PAGE_ID, setEarlyFirstPage, type DrawnPart, type EarlyFirstPage } from './state';
+import {
+  drawnWelcome,
+  EARLY_EVENT,
+  FIRST_PAGE_ID,
+  setEarlyFirstPage,
+  type DrawnPart,
+  type EarlyFirstPage,
+} from './state';
 
 const partSelector = (name: DrawnPart) => `[data-static="${name}"]`;
 
@@ -77,14 +84,18 @@ export function startEarlyFirstPage(root: HTMLElement): EarlyFirstPage {
     const uri = pictures[index];
     if (!uri || pictureIn(layers[index])?.style.backgroundImage) return;
     const image = new Image();
-    image.onload = () => {
-      if (stopped) return;
-      const copies = [layers[index], state.page === index ? live : null];
-      for (const picture of copies.map(pictureIn)) {
-        if (picture) picture.style.backgroundImage = `url("${uri}")`;
-      }
-    };
     image.src = uri;
+    // Decoded off the main thread first: a frame of the drag under way never waits for it.
+    image.decode().then(
+      () => {
+        if (stopped) return;
+        const copies = [layers[index], state.page === index ? live : null];
+        for (const picture of copies.map(pictureIn)) {
+          if (picture) picture.style.backgroundImage = `url("${uri}")`;
+        }
+      },
+      () => undefined, // not loaded: the page shows its colours without it, as the live one does
+    );
   };
 
   /** A landing covers the screen: the page beneath becomes `index`, the reveal rests a frame later. */
@@ -137,9 +148,13 @@ export function startEarlyFirstPage(root: HTMLElement): EarlyFirstPage {
   const onClick = (event: MouseEvent) => {
     if (!(event.target instanceof Element) || !event.target.closest('[aria-label="Skip"]')) return;
     state.skip = true;
-    // The welcome screen needs the app: say that it is coming.
-    if (note) note.hidden = false;
-    root.setAttribute('aria-busy', 'true');
+    // The welcome screen drawn into the page shows at once; without it, say that it is coming.
+    const welcome = drawnWelcome();
+    if (welcome) welcome.show();
+    else {
+      if (note) note.hidden = false;
+      root.setAttribute('aria-busy', 'true');
+    }
     window.dispatchEvent(new Event(EARLY_EVENT));
   };
   window.addEventListener('pointerdown', onDown);

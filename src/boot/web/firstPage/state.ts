@@ -48,3 +48,30 @@ export function earlyFirstPage(): EarlyFirstPage | undefined {
 export function setEarlyFirstPage(state: EarlyFirstPage | undefined): void {
   (window as EarlyWindow).__velmoraEarly = state;
 }
+
+/** The element of the exported index.html that holds the welcome screen drawn at build time. */
+export const WELCOME_ID = 'velmora-welcome';
+
+/** Fired on the window when the drawn welcome's state (below) has changed. */
+export const WELCOME_EVENT = 'velmora-welcome-change';
+
+export type DrawnWelcome = {
+  /** Whether it shows (it does from "Skip" on, until the live welcome screen takes over). */
+  shown: boolean;
+  /** Whether "Let's get started" was tapped on it. */
+  getStarted: boolean;
+  /** Shows it above everything, the rest kept from touches and screen readers. */
+  show(): void;
+};
+
+type WelcomeWindow = { __velmoraWelcome?: DrawnWelcome };
+
+/** The drawn welcome's state, while it is in the page (absent once the live one has taken over). */
+export function drawnWelcome(): DrawnWelcome | undefined {
+  return typeof window === 'undefined' ? undefined : (window as WelcomeWindow).__velmoraWelcome;
+}
+
+/** Puts the drawn welcome's state on the window (the early script), or takes it off (the hand-over). */
+export function setDrawnWelcome(state: DrawnWelcome | undefined): void {
+  (window as WelcomeWindow).__velmoraWelcome = state;
+}
