@@ -213,14 +213,23 @@ test('"Skip" tapped before the app is live shows the welcome screen at once; "Le
   await scripts.unroute();
 });
 
+/**
+ * Loads the page again with the welcome stage held back and taps "Skip" on the live
+ * introduction: the drawn welcome shows. Resolves to the hold, for `release()`.
+ */
+async function skipBeforeWelcomeStage(page) {
+  const scripts = await holdScripts(page, '**/_expo/static/js/web/welcomeStage-*.js');
+  await page.reload();
+  await expect(page.locator(STATIC)).toHaveCount(0);
+  await control(page, 'Skip').tap();
+  return scripts;
+}
+
 test('"Skip" tapped before the welcome stage has arrived shows the drawn welcome at once, then the live one takes over', async ({
   page,
 }) => {
-  const scripts = await holdScripts(page, '**/_expo/static/js/web/welcomeStage-*.js');
+  const scripts = await skipBeforeWelcomeStage(page);
   try {
-    await page.reload();
-    await expect(page.locator(STATIC)).toHaveCount(0);
-    await control(page, 'Skip').tap();
     await expectDrawnWelcome(page, 'the drawn welcome, its stage not yet there');
   } finally {
     scripts.release();
@@ -236,11 +245,8 @@ test('"Skip" tapped before the welcome stage has arrived shows the drawn welcome
 test('"Let\'s get started" pressed with the keyboard on the drawn welcome is carried out by the live one', async ({
   page,
 }) => {
-  const scripts = await holdScripts(page, '**/_expo/static/js/web/welcomeStage-*.js');
+  const scripts = await skipBeforeWelcomeStage(page);
   try {
-    await page.reload();
-    await expect(page.locator(STATIC)).toHaveCount(0);
-    await control(page, 'Skip').tap();
     const drawn = page.locator(WELCOME).getByRole('button', { name: "Let's get started", exact: true });
     await drawn.focus();
     await page.keyboard.press('Tab'); // not a press of the button
