@@ -228,6 +228,11 @@ const MEANWHILE = [
     what: 'the buyer opened a bag and the cart',
     async meanwhile(page) {
       await openProduct(page, 'Rose Bag');
+      // The bag's screen complete and drawn, as a buyer sees it before choosing: a BUY NOW
+      // sent within about 200 ms of the tile's tap went unanswered twice in some ten
+      // whole runs, which this case is not about.
+      await control(page, 'BUY NOW').waitFor();
+      await drawn(page);
       await tap(page, 'BUY NOW');
       await expect(control(page, 'Proceed to Checkout')).toBeVisible();
       return { stack: ['MyHomescreen', 'DetailScreen', 'CartScreen'] };
