@@ -147,10 +147,10 @@ export function reading(f) {
 const matches = (test, text) =>
   test === undefined || (typeof test === 'function' ? test(text ?? '') : test.test(text ?? ''));
 
-/** The figures of `results` (as run.mjs collects them: [{ name, figures, error }]) that `spec` picks, or why there are none. */
-export function pick(results, spec) {
+/** The figures of `results` (as run.mjs collects them: [{ name, figures, error }]) that `goalRow` picks, or why there are none. */
+export function pick(results, goalRow) {
   const why = [];
-  for (const scenario of spec.scenarios) {
+  for (const scenario of goalRow.scenarios) {
     const result = results.find((r) => r.name === scenario);
     if (!result) {
       why.push(`${scenario} not run`);
@@ -164,15 +164,15 @@ export function pick(results, spec) {
       .map(reading)
       .filter(
         (f) =>
-          matches(spec.name, f.name) &&
-          matches(spec.cpu, f.cpu) &&
-          (!spec.unit || f.unit === spec.unit) &&
-          (!spec.has || Number.isFinite(f[spec.has])),
+          matches(goalRow.name, f.name) &&
+          matches(goalRow.cpu, f.cpu) &&
+          (!goalRow.unit || f.unit === goalRow.unit) &&
+          (!goalRow.has || Number.isFinite(f[goalRow.has])),
       );
     if (figures.length) return { scenario, figures, load: result.load };
     why.push(`${scenario} has no such figure`);
   }
-  return { scenario: spec.scenarios[0], figures: [], why: why.join('; ') };
+  return { scenario: goalRow.scenarios[0], figures: [], why: why.join('; ') };
 }
 
 const MEETS = { true: 'yes', false: 'NO', null: 'n/a' };
@@ -180,21 +180,21 @@ const MEETS = { true: 'yes', false: 'NO', null: 'n/a' };
 /** The summary's rows as records (for --json) and as table cells. */
 export function goalRows(results, goals = GOALS) {
   const records = [];
-  for (const spec of goals) {
-    const { scenario, figures, why, load } = pick(results, spec);
+  for (const goalRow of goals) {
+    const { scenario, figures, why, load } = pick(results, goalRow);
     if (!figures.length) {
       records.push({
         scenario,
-        figure: spec.label,
+        figure: goalRow.label,
         profile: '',
-        target: spec.goal.text,
+        target: goalRow.goal.text,
         meets: null,
         missing: why,
       });
       continue;
     }
     for (const f of figures) {
-      const { meets, limit } = judge(f.value, spec.goal, f);
+      const { meets, limit } = judge(f.value, goalRow.goal, f);
       records.push({
         scenario,
         figure: f.name,
@@ -207,9 +207,10 @@ export function goalRows(results, goals = GOALS) {
         floor: f.floor,
         ratioToBlank: ratioText(f.value, f.blank),
         ratioToFloor: ratioText(f.value, f.floor),
-        target: spec.goal.text,
+        target: goalRow.goal.text,
         limit,
-        reference: spec.goal.of && !['blank', 'floor'].includes(spec.goal.of) ? f[spec.goal.of] : undefined,
+        reference:
+          goalRow.goal.of && !['blank', 'floor'].includes(goalRow.goal.of) ? f[goalRow.goal.of] : undefined,
         meets,
         load,
       });

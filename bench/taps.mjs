@@ -192,9 +192,9 @@ function stepsOf({ events, frames, steps, shown, complete }) {
     const all = [...interactions.values()];
     const longest = (kind) => Math.max(0, ...all.filter((x) => x.kind === kind).map((x) => x.duration));
     const firstTap = Math.min(...all.filter((x) => x.kind === 'tap').map((x) => x.start));
-    const spec = STEPS.find((s) => s.name === step.name) ?? {};
-    const shownAt = spec.opens ? shown[spec.opens] : undefined;
-    const completeAt = spec.opens ? complete[spec.opens] : undefined;
+    const stepInfo = STEPS.find((s) => s.name === step.name) ?? {};
+    const shownAt = stepInfo.opens ? shown[stepInfo.opens] : undefined;
+    const completeAt = stepInfo.opens ? complete[stepInfo.opens] : undefined;
     byStep[step.name] = {
       tap: longest('tap'),
       key: step.name.includes('typing') ? longest('key') : NaN,

@@ -176,7 +176,7 @@ describe('the payment glass: white or black, and the Instagram label on its deep
     ];
     for (const [text, name, band, needs] of texts) {
       const colour = colourOf(text);
-      // Text colours are the spec's, white or black: never a deepened shade of a hue.
+      // Text colours are the shop's own, white or black: never a deepened shade of a hue.
       expect([WHITE, BLACK, 'rgba(255,255,255,0.7)', 'rgba(139,0,0,0.8)', '#535353']).toContain(colour);
       expectReads(
         `payment for ${title}`,

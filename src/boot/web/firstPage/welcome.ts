@@ -3,7 +3,7 @@
  * "Skip" is tapped, on the drawn introduction or on the live one before the welcome
  * stage has come, it answers "Let's get started" by noting it (once: the rest of a
  * double tap is not a second one) for the live welcome screen to carry out when it
- * takes over (./handOver.ts). Part of the early script: plain DOM only.
+ * takes over (./handOver.ts). One piece of the early script: plain DOM only.
  */
 import { FIRST_PAGE_ID, setDrawnWelcome, WELCOME_EVENT, type DrawnWelcome } from './state';
 
